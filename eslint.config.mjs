@@ -1,0 +1,48 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      '.expo/',
+      'server/data/',
+      'e2e/.output/',
+      'e2e/screenshots/',
+      'test-results/',
+      'playwright-report/',
+      '*.config.js',
+      'jest.setup.ts',
+      'bench/.out/',
+    ],
+  },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // The service layer never imports React, the UI kit or the app layer.
+    files: ['src/service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', '**/ui/**', '**/app/**', '**/screens/**', '**/widgets/**'], message: 'The service layer stays free of React and of the layers above it.' },
+          ],
+        },
+      ],
+    },
+  },
+);

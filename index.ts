@@ -1,0 +1,2 @@
+// Entry point; the app root registers itself in src/app/registerRoot.
+import './src/app/registerRoot';

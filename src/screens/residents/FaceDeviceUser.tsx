@@ -1,0 +1,5 @@
+import { Placeholder } from '../../app/navigation/Placeholder';
+
+export function FaceDeviceUser() {
+  return <Placeholder name="FaceDeviceUser" />;
+}

@@ -1,0 +1,39 @@
+/**
+ * What a service call completes with. `post` never rejects: it completes with a
+ * reply (HTTP status and the parsed JSON object) or with a transport failure,
+ * and the type makes the caller look at which one it got.
+ */
+
+/** The JSON body of a reply. Fields stay `unknown` until a reader looks at them. */
+export type ServiceResponse = { readonly [field: string]: unknown };
+
+export interface ServiceReply {
+  kind: 'reply';
+  status: number;
+  body: ServiceResponse;
+}
+
+export interface TransportFailure {
+  kind: 'failure';
+  /** For the developer only; the user has already seen "内部异常". */
+  reason: string;
+}
+
+export type PostResult = ServiceReply | TransportFailure;
+
+export const isReply = (r: PostResult): r is ServiceReply => r.kind === 'reply';
+
+/** The common success test: a reply whose `err` is the number 0. */
+export const isOk = (r: PostResult): r is ServiceReply => isReply(r) && r.body.err === 0;
+
+/** The reply's `msg` as text for a toast ("" when absent or not text). */
+export function replyMsg(r: PostResult): string {
+  if (!isReply(r)) return '';
+  const msg = r.body.msg;
+  return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
+}
+
+/** A field of the reply body, or undefined for a transport failure. */
+export function replyField(r: PostResult, name: string): unknown {
+  return isReply(r) ? r.body[name] : undefined;
+}
