@@ -24,7 +24,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -39,7 +42,17 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', '**/ui/**', '**/app/**', '**/screens/**', '**/widgets/**'], message: 'The service layer stays free of React and of the layers above it.' },
+            {
+              group: [
+                'react',
+                'react-native',
+                '**/ui/**',
+                '**/app/**',
+                '**/screens/**',
+                '**/widgets/**',
+              ],
+              message: 'The service layer stays free of React and of the layers above it.',
+            },
           ],
         },
       ],
