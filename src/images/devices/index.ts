@@ -1,0 +1,3 @@
+export { doorAccessPicture } from './doorAccess';
+export { lockPicture } from './lock';
+export { faceTerminalPicture } from './faceTerminal';

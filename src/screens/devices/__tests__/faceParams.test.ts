@@ -1,0 +1,53 @@
+import {
+  choiceIndex,
+  initialFaceParams,
+  LIVENESS_CHOICES,
+  parseRestartTime,
+  readFaceParams,
+  saveArguments,
+  THRESHOLD_CHOICES,
+} from '../faceParams';
+
+describe('face terminal parameters', () => {
+  it('parses text numbers and sends the untouched fields back exactly as read', () => {
+    const params = readFaceParams({
+      threshold: '80',
+      nirLivenessScore: '0.5',
+      isVerifyLive: true,
+      isRestart: false,
+      restartTime: '03:30',
+      companyName: '东门',
+      keepScreenOn: true,
+      recognitionMode: 2,
+      minimumFace: 80,
+      livenessScore: 0.9,
+    });
+    expect(saveArguments(params)).toEqual([80, true, 0.5, false, '03:30', '东门', true, 2, 80]);
+    expect(THRESHOLD_CHOICES[choiceIndex(THRESHOLD_CHOICES, params.threshold)]).toBe(80);
+    expect(choiceIndex(LIVENESS_CHOICES, params.livenessScore)).toBe(4);
+  });
+
+  it.each<[string, unknown]>([
+    ['no data', undefined],
+    ['data not an object', 'oops'],
+    ['unreadable numbers', { threshold: 'high', nirLivenessScore: null }],
+  ])('keeps the initial values with %s', (_name, data) => {
+    expect(readFaceParams(data)).toEqual(initialFaceParams);
+  });
+
+  it('matches a loaded 0.3 to the third liveness choice; the initial threshold 0 matches none', () => {
+    expect(LIVENESS_CHOICES).toHaveLength(10);
+    expect(choiceIndex(LIVENESS_CHOICES, 0.3)).toBe(2);
+    expect(LIVENESS_CHOICES[9]).toBe(1);
+    expect(choiceIndex(THRESHOLD_CHOICES, 0)).toBe(-1);
+  });
+
+  it.each([
+    ['23:05', { hour: 23, minute: 5 }],
+    ['7:30', { hour: 7, minute: 30 }],
+    ['', { hour: 0, minute: 0 }],
+    ['25:00', { hour: 0, minute: 0 }],
+  ])('reads the restart time %j for the picker', (text, time) => {
+    expect(parseRestartTime(text)).toEqual(time);
+  });
+});

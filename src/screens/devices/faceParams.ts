@@ -1,0 +1,96 @@
+/** The recognition settings of a face terminal as the parameter screen holds them. */
+export interface FaceParams {
+  threshold: number;
+  isVerifyLive: boolean;
+  livenessScore: number;
+  isRestart: boolean;
+  restartTime: string;
+  companyName: string;
+  /** The next three have no control: they go back exactly as they came. */
+  keepScreenOn: boolean;
+  recognitionMode: unknown;
+  minimumFace: unknown;
+}
+
+export const initialFaceParams: FaceParams = {
+  threshold: 0,
+  isVerifyLive: false,
+  livenessScore: 0,
+  isRestart: false,
+  restartTime: '',
+  companyName: '',
+  keepScreenOn: false,
+  recognitionMode: 0,
+  minimumFace: 60,
+};
+
+/** The service may send numbers as text ("80", "0.5"); anything unreadable keeps the fallback. */
+function readNumber(value: unknown, parse: (text: string) => number, fallback: number): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value !== 'string') return fallback;
+  const n = parse(value);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+const readFlag = (value: unknown): boolean => value === true || value === 'true';
+const readText = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** The nine parameters from a `getFaceDevice` reply's `data`; the liveness value is `nirLivenessScore`. */
+export function readFaceParams(data: unknown): FaceParams {
+  if (typeof data !== 'object' || data === null) return { ...initialFaceParams };
+  const d = data as Record<string, unknown>;
+  const base = initialFaceParams;
+  return {
+    threshold: Math.trunc(readNumber(d.threshold, (t) => parseInt(t, 10), base.threshold)),
+    isVerifyLive: readFlag(d.isVerifyLive),
+    livenessScore: readNumber(d.nirLivenessScore, parseFloat, base.livenessScore),
+    isRestart: readFlag(d.isRestart),
+    restartTime: readText(d.restartTime, base.restartTime),
+    companyName: readText(d.companyName, base.companyName),
+    keepScreenOn: readFlag(d.keepScreenOn),
+    recognitionMode: present(d.recognitionMode) ? d.recognitionMode : base.recognitionMode,
+    minimumFace: present(d.minimumFace) ? d.minimumFace : base.minimumFace,
+  };
+}
+
+/** The arguments of `setFaceDeviceParams` after the device id, in its order (`keepScreenOn` eighth). */
+export function saveArguments(
+  p: FaceParams,
+): [number, boolean, number, boolean, string, string, boolean, unknown, unknown] {
+  return [
+    p.threshold,
+    p.isVerifyLive,
+    p.livenessScore,
+    p.isRestart,
+    p.restartTime,
+    p.companyName,
+    p.keepScreenOn,
+    p.recognitionMode,
+    p.minimumFace,
+  ];
+}
+
+/** Threshold choices 1…100. */
+export const THRESHOLD_CHOICES = Array.from({ length: 100 }, (_, i) => i + 1);
+
+/** Liveness choices computed as i/10 for i 1…10, so 0.3 is 3/10 and not 0.1 + 0.2. */
+export const LIVENESS_CHOICES = Array.from({ length: 10 }, (_, i) => (i + 1) / 10);
+
+/** The index of the choice equal to the held value, or -1 (the initial 0 matches none). */
+export const choiceIndex = (choices: number[], value: number): number =>
+  choices.findIndex((c) => Math.abs(c - value) < 1e-9);
+
+/** "HH:mm" as hour and minute; an invalid text starts the picker at 00:00. */
+export function parseRestartTime(text: string): { hour: number; minute: number } {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!match) return { hour: 0, minute: 0 };
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : { hour: 0, minute: 0 };
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+export const formatRestartTime = (hour: number, minute: number): string =>
+  `${pad(hour)}:${pad(minute)}`;
