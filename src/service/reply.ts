@@ -37,3 +37,25 @@ export function replyMsg(r: PostResult): string {
 export function replyField(r: PostResult, name: string): unknown {
   return isReply(r) ? r.body[name] : undefined;
 }
+
+/** A reply handed over as it came: the photo upload's, whose caller reads it. */
+export interface RawReply {
+  kind: 'reply';
+  status: number;
+  text: string;
+}
+
+export type UploadResult = RawReply | TransportFailure;
+
+/** The raw reply's body as a JSON object, or undefined when it is not one. */
+export function rawBody(r: UploadResult): ServiceResponse | undefined {
+  if (r.kind !== 'reply') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(r.text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+      ? (parsed as ServiceResponse)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,51 @@
+/**
+ * The app-wide objects, created once when the app loads: the service client
+ * class `Api`, the one data store `Dal` (which owns the lasting `Api`), the
+ * sign-in flag `loginState` and the local store `storage`.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { credentialVault } from '../platform/credentials';
+import { readDeviceFacts } from '../platform/device';
+import { pushClient } from '../platform/push';
+import { Api, type ApiOptions } from '../service/api';
+import { DataStore } from '../service/dal';
+import { configureRecords } from '../service/records';
+import { settings } from './settings';
+import { LOGIN_STATE_KEY, loginState } from './signInState';
+import { LocalStore } from './storage';
+
+export { Api, loginState };
+
+configureRecords({
+  facePhotoHost: settings.facePhotoHost,
+  defaultWuyeUuid: settings.defaultWuyeUuid,
+});
+
+/**
+ * Ends the sign-in state beyond the client's own credentials: the flag, the
+ * stored `loginState` record (never `wuyeInfo`) and the push account. Neither
+ * the removal nor the unbinding is awaited or reported.
+ */
+function endSignIn(): void {
+  loginState.value = false;
+  void storage.remove(LOGIN_STATE_KEY);
+  pushClient.unbindAccount().catch(() => undefined);
+}
+
+/** What every `Api` of this app is built with; the "My" page builds one to read `appVersion`. */
+export const apiOptions: ApiOptions = {
+  apiRootPath: settings.apiRootPath,
+  defaultUserId: settings.defaultUserId,
+  defaultWuyeUuid: settings.defaultWuyeUuid,
+  device: readDeviceFacts(),
+  onSignOut: endSignIn,
+};
+
+export const Dal = new DataStore(new Api(apiOptions), { appSecret: settings.appSecret });
+
+export const storage = new LocalStore({
+  backing: AsyncStorage,
+  vault: credentialVault,
+  secretFields: { [LOGIN_STATE_KEY]: ['token'] },
+});

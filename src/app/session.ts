@@ -1,0 +1,52 @@
+/**
+ * The steps that begin the sign-in state and keep it across runs, on top of
+ * the app-wide objects.
+ */
+import { Dal, storage } from './globals';
+import {
+  LOGIN_STATE_KEY,
+  WUYE_INFO_KEY,
+  loginState,
+  readLoginRecord,
+  readWuyeInfo,
+  type LoginRecord,
+  type WuyeInfoRecord,
+} from './signInState';
+
+/**
+ * Start-up: with both stored records, restores the credentials, the
+ * administrator and the community into `Dal`, sets the flag and resolves true.
+ * A missing, partial or unreadable record resolves false with the flag false.
+ * Nothing is asked of the service.
+ */
+export async function restoreSignIn(): Promise<boolean> {
+  try {
+    const [login, wuye] = await storage.getBatchData([LOGIN_STATE_KEY, WUYE_INFO_KEY]);
+    const record = readLoginRecord(login);
+    const community = readWuyeInfo(wuye);
+    if (!record || !community) throw new Error('incomplete sign-in records');
+    loginState.value = true;
+    Dal.setData(record.userId, record.token);
+    Dal.setAdminInfo(record.adminName, record.adminPhone);
+    Dal.setWuyeUuid(community.wuyeUuid, community.wuyeName);
+    return true;
+  } catch {
+    loginState.value = false;
+    return false;
+  }
+}
+
+/**
+ * After a sign-in that found a community: saves `loginState`, then `wuyeInfo`,
+ * and sets the flag. The saves are not awaited.
+ */
+export function saveSignIn(record: LoginRecord, community: WuyeInfoRecord): void {
+  void storage.save(LOGIN_STATE_KEY, record);
+  void storage.save(WUYE_INFO_KEY, community);
+  loginState.value = true;
+}
+
+/** Keeps the chosen community across runs (the save is not awaited). */
+export function saveWuyeInfo(community: WuyeInfoRecord): void {
+  void storage.save(WUYE_INFO_KEY, community);
+}

@@ -1,0 +1,33 @@
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+import appConfig from '../../../app.json';
+import { newDeviceId } from './newId';
+import type { DeviceFacts } from './types';
+
+const DEVICE_ID_KEY = 'velmora.deviceId';
+
+/** A browser has no device id: one is made on the first run and kept in localStorage. */
+function deviceId(): string {
+  try {
+    const kept = globalThis.localStorage?.getItem(DEVICE_ID_KEY);
+    if (kept) return kept;
+    const made = newDeviceId();
+    globalThis.localStorage?.setItem(DEVICE_ID_KEY, made);
+    return made;
+  } catch {
+    return newDeviceId();
+  }
+}
+
+export function readDeviceFacts(): DeviceFacts {
+  return {
+    // A web build has no installed version name; the app's own version stands in.
+    appVersionName: appConfig.expo.version,
+    brand: Device.brand ?? Device.manufacturer ?? '',
+    model: Device.modelName ?? '',
+    platform: Platform.OS,
+    systemVersion: Device.osVersion ?? '',
+    deviceId: deviceId(),
+  };
+}

@@ -1,0 +1,357 @@
+/**
+ * The service client. Every business request is a POST of one JSON object to a
+ * path under the service root; `post` adds the request envelope, applies the
+ * two reply rules that end the sign-in state and turns a failed exchange into
+ * a toast and a transport failure. The photo upload bypasses all of that.
+ */
+import type { DeviceFacts } from '../platform/device/types';
+import { endpoints, type EndpointBodies, type EndpointName } from './endpoints';
+import { notices } from './notices';
+import { asObject } from './read';
+import type { PostResult, TransportFailure, UploadResult } from './reply';
+
+export type { EndpointBodies } from './endpoints';
+
+/** The version of the app's updatable code, shown beside the installed version. */
+export const CODE_VERSION = '0.2.0';
+
+/** The display name sent as the envelope's `appType`. */
+export const APP_DISPLAY_NAME = 'Kestrune';
+
+/** A request that never answers would leave a screen's overlay up for good. */
+export const POST_TIME_LIMIT_MS = 30_000;
+export const UPLOAD_TIME_LIMIT_MS = 60_000;
+
+const HTTP_FAILED = '内部异常';
+const SIGN_IN_EXPIRED = '登录过期';
+
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  apiRootPath: string;
+  defaultUserId: string;
+  defaultWuyeUuid: string;
+  device: DeviceFacts;
+  /**
+   * Ends the app-wide sign-in state: the flag, the stored `loginState` record
+   * and the push account. Called by `clearData` after the credentials are gone.
+   */
+  onSignOut: () => void;
+  /** The HTTP client; the platform's `fetch` unless a test gives another. */
+  fetch?: FetchLike;
+  postTimeLimitMs?: number;
+  uploadTimeLimitMs?: number;
+}
+
+/** Writes the body as JSON text with its fields in exactly the given order. */
+function jsonInOrder(fields: [string, unknown][]): string {
+  const parts: string[] = [];
+  for (const [name, value] of fields) {
+    const text = JSON.stringify(value);
+    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+const failure = (reason: string): TransportFailure => ({ kind: 'failure', reason });
+
+export class Api {
+  userId: string;
+  token = '';
+  appType = 'velmora';
+  wuyeUuid: string;
+  appVersion: string;
+  phoneBrand: string;
+  phoneModel: string;
+  phonePlatform: string;
+  phoneSystem: string;
+  phoneId: string;
+
+  private readonly options: ApiOptions;
+  private readonly send: FetchLike;
+
+  constructor(options: ApiOptions) {
+    this.options = options;
+    this.send = options.fetch ?? ((input, init) => fetch(input, init));
+    this.userId = options.defaultUserId;
+    this.wuyeUuid = options.defaultWuyeUuid;
+    const d = options.device;
+    this.appVersion = `${d.appVersionName}(${CODE_VERSION})`;
+    this.phoneBrand = d.brand;
+    this.phoneModel = d.model;
+    this.phonePlatform = d.platform;
+    this.phoneSystem = d.systemVersion;
+    this.phoneId = d.deviceId;
+  }
+
+  buildUri(path: string): string {
+    return this.options.apiRootPath + path;
+  }
+
+  /** The envelope fields, in the order they are sent behind the caller's fields. */
+  private envelope(): [string, unknown][] {
+    return [
+      ['access_token', this.token],
+      ['appVersion', this.appVersion],
+      ['phoneBrand', this.phoneBrand],
+      ['phoneModel', this.phoneModel],
+      ['phonePlatform', this.phonePlatform],
+      ['phoneSystem', this.phoneSystem],
+      ['appType', APP_DISPLAY_NAME],
+      ['app', this.appType],
+      ['phoneId', this.phoneId],
+    ];
+  }
+
+  /**
+   * Posts the caller's fields followed by the envelope. A caller field named
+   * like an envelope field is sent once, with the envelope's value, at the
+   * envelope's position. Completes with the reply or a transport failure;
+   * never rejects.
+   */
+  async post(url: string, body: Readonly<Record<string, unknown>>): Promise<PostResult> {
+    const envelope = this.envelope();
+    const enveloped = new Set(envelope.map(([name]) => name));
+    const fields: [string, unknown][] = Object.keys(body)
+      .filter((name) => !enveloped.has(name))
+      .map((name) => [name, body[name]]);
+    let text: string;
+    try {
+      text = jsonInOrder([...fields, ...envelope]);
+    } catch {
+      return this.transportFailure('body cannot be written as JSON');
+    }
+
+    const exchanged = await this.exchange(
+      url,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text },
+      this.options.postTimeLimitMs ?? POST_TIME_LIMIT_MS,
+    );
+    if (exchanged.kind === 'failure') return this.transportFailure(exchanged.reason);
+    const { status, text: replyText } = exchanged;
+    if (status < 200 || status > 299) return this.transportFailure(`HTTP status ${status}`);
+
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(replyText);
+    } catch {
+      return this.transportFailure('reply is not JSON');
+    }
+    const reply = asObject(parsed);
+    if (reply === undefined) return this.transportFailure('reply is not a JSON object');
+
+    this.applyReplyRules(reply.err, reply.msg);
+    return { kind: 'reply', status, body: reply };
+  }
+
+  private applyReplyRules(err: unknown, msg: unknown): void {
+    try {
+      if (err === 1) {
+        notices.fail(SIGN_IN_EXPIRED);
+        this.clearData();
+      } else if (err === 403) {
+        const message = typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
+        notices.alert('提示', message, [{ text: '知道了' }], false);
+        this.clearData();
+      }
+    } catch {
+      // A broken notice port must not turn a reply into an error.
+    }
+  }
+
+  private transportFailure(reason: string): TransportFailure {
+    try {
+      notices.fail(HTTP_FAILED);
+    } catch {
+      // as above
+    }
+    return failure(reason);
+  }
+
+  /** One HTTP exchange with a time limit; the reply's text is read within it. */
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+  ): Promise<{ kind: 'reply'; status: number; text: string } | TransportFailure> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    try {
+      const res = await this.send(url, { ...init, signal: controller.signal });
+      const text = await res.text();
+      return { kind: 'reply', status: res.status, text };
+    } catch (e) {
+      return failure(timedOut ? `no reply within ${limitMs} ms` : String(e));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * Uploads a picture as a multipart form: `file` (named "a.jpg") and then
+   * `wuye_uuid`. No envelope, no reply rules, no toast: the caller reads the
+   * raw reply.
+   */
+  async uploadImage(uri: string, wuyeUuid: string): Promise<UploadResult> {
+    const form = new FormData();
+    const headers: Record<string, string> = {};
+    try {
+      if (/^(blob|data|https?):/i.test(uri)) {
+        // A browser hands the picture over as an address: read it into a Blob.
+        const picture = await (await this.send(uri, { method: 'GET' })).blob();
+        form.append('file', new Blob([picture], { type: 'multipart/form-data' }), 'a.jpg');
+      } else {
+        // React Native reads a local file given as { uri, name, type } itself.
+        const file = { uri, name: 'a.jpg', type: 'multipart/form-data' };
+        form.append('file', file as unknown as Blob);
+        // React Native adds the boundary to this header; a browser must set it alone.
+        headers['Content-Type'] = 'multipart/form-data';
+      }
+      form.append('wuye_uuid', wuyeUuid);
+    } catch (e) {
+      return failure(`picture cannot be read: ${String(e)}`);
+    }
+    return this.exchange(
+      this.buildUri('/api/picture/upload_qiniu_two'),
+      { method: 'POST', headers, body: form },
+      this.options.uploadTimeLimitMs ?? UPLOAD_TIME_LIMIT_MS,
+    );
+  }
+
+  logout(): void {
+    this.clearData();
+  }
+
+  /** Ends the sign-in state. `wuyeUuid` and the data store's state stay as they are. */
+  clearData(): void {
+    this.userId = '';
+    this.token = '';
+    try {
+      this.options.onSignOut();
+    } catch {
+      // The flag and the stored record are best effort; the credentials are gone.
+    }
+  }
+
+  /** Sends one endpoint's body: the table's fields in order, then the client's own. */
+  private call<K extends EndpointName>(name: K, body: EndpointBodies[K]): Promise<PostResult> {
+    const endpoint = endpoints[name];
+    const given = body as Readonly<Record<string, unknown>>;
+    const out: Record<string, unknown> = {};
+    for (const field of endpoint.fields) out[field as string] = given[field as string];
+    if (endpoint.client) {
+      for (const [field, source] of Object.entries(endpoint.client)) out[field] = this[source];
+    }
+    return this.post(this.buildUri(endpoint.path), out);
+  }
+
+  getModelList(parentId: EndpointBodies['getModelList']['parentId']) {
+    return this.call('getModelList', { parentId });
+  }
+  getUserList(body: EndpointBodies['getUserList']) {
+    return this.call('getUserList', body);
+  }
+  getMappingList(body: EndpointBodies['getMappingList']) {
+    return this.call('getMappingList', body);
+  }
+  getDeviceList(body: EndpointBodies['getDeviceList']) {
+    return this.call('getDeviceList', body);
+  }
+  getCommunity() {
+    return this.call('getCommunity', {});
+  }
+  setDeviceWuyeUuid(deviceId: string, wuyeUuid: string) {
+    return this.call('setDeviceWuyeUuid', { deviceId, wuyeUuid });
+  }
+  updateMappingType(body: EndpointBodies['updateMappingType']) {
+    return this.call('updateMappingType', body);
+  }
+  freezeMapping(body: EndpointBodies['freezeMapping']) {
+    return this.call('freezeMapping', body);
+  }
+  unFreezeMapping(body: EndpointBodies['unFreezeMapping']) {
+    return this.call('unFreezeMapping', body);
+  }
+  deleteMapping(body: EndpointBodies['deleteMapping']) {
+    return this.call('deleteMapping', body);
+  }
+  sendKeys(body: EndpointBodies['sendKeys']) {
+    return this.call('sendKeys', body);
+  }
+  keyDelay(body: EndpointBodies['keyDelay']) {
+    return this.call('keyDelay', body);
+  }
+  updataDeviceAutomaticSending(body: EndpointBodies['updataDeviceAutomaticSending']) {
+    return this.call('updataDeviceAutomaticSending', body);
+  }
+  getVerificationCode(body: EndpointBodies['getVerificationCode']) {
+    return this.call('getVerificationCode', body);
+  }
+  passwordLogin(body: EndpointBodies['passwordLogin']) {
+    return this.call('passwordLogin', body);
+  }
+  codeLogin(body: EndpointBodies['codeLogin']) {
+    return this.call('codeLogin', body);
+  }
+  register(body: EndpointBodies['register']) {
+    return this.call('register', body);
+  }
+  resetPassword(body: EndpointBodies['resetPassword']) {
+    return this.call('resetPassword', body);
+  }
+  feedBack(body: EndpointBodies['feedBack']) {
+    return this.call('feedBack', body);
+  }
+  syncFaceImage(body: EndpointBodies['syncFaceImage']) {
+    return this.call('syncFaceImage', body);
+  }
+  getMappingSendCountAndSendCount(body: EndpointBodies['getMappingSendCountAndSendCount']) {
+    return this.call('getMappingSendCountAndSendCount', body);
+  }
+  getLiuChengStatisticsData(body: EndpointBodies['getLiuChengStatisticsData']) {
+    return this.call('getLiuChengStatisticsData', body);
+  }
+  changeProject(body: EndpointBodies['changeProject']) {
+    return this.call('changeProject', body);
+  }
+  getDeviceOffLineRecord(body: EndpointBodies['getDeviceOffLineRecord']) {
+    return this.call('getDeviceOffLineRecord', body);
+  }
+  getInfoList(body: EndpointBodies['getInfoList']) {
+    return this.call('getInfoList', body);
+  }
+  cancellation(body: EndpointBodies['cancellation'] = {}) {
+    return this.call('cancellation', body);
+  }
+  getUserKeyRequestList(body: EndpointBodies['getUserKeyRequestList']) {
+    return this.call('getUserKeyRequestList', body);
+  }
+  operateUserKeyRequest(body: EndpointBodies['operateUserKeyRequest']) {
+    return this.call('operateUserKeyRequest', body);
+  }
+  getPersonAcl(body: EndpointBodies['getPersonAcl'] = {}) {
+    return this.call('getPersonAcl', body);
+  }
+  getFaceDevice(body: EndpointBodies['getFaceDevice']) {
+    return this.call('getFaceDevice', body);
+  }
+  setFaceDeviceParams(body: EndpointBodies['setFaceDeviceParams']) {
+    return this.call('setFaceDeviceParams', body);
+  }
+  getBuildStructure(body: EndpointBodies['getBuildStructure']) {
+    return this.call('getBuildStructure', body);
+  }
+  addHousehold(body: EndpointBodies['addHousehold']) {
+    return this.call('addHousehold', body);
+  }
+  getServiceList(body: EndpointBodies['getServiceList']) {
+    return this.call('getServiceList', body);
+  }
+  getProgressServiceList(body: EndpointBodies['getProgressServiceList']) {
+    return this.call('getProgressServiceList', body);
+  }
+}
