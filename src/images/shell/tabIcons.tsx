@@ -1,0 +1,96 @@
+import type { ReactElement } from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import type { Picture } from '../types';
+
+const FOCUSED = '#108ee9';
+const IDLE = '#999999';
+const SIZE = 48;
+
+type Shape = (color: string, focused: boolean) => ReactElement;
+
+/** The four tab shapes, drawn on a 24-unit grid: filled when focused, outlined otherwise. */
+const shapes: Record<'home' | 'manage' | 'info' | 'my', Shape> = {
+  home: (color, focused) => (
+    <Path
+      d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
+      fill={focused ? color : 'none'}
+      stroke={color}
+      strokeWidth={1.8}
+      strokeLinejoin="round"
+    />
+  ),
+  manage: (color, focused) => (
+    <>
+      {[
+        [3, 3],
+        [13, 3],
+        [3, 13],
+        [13, 13],
+      ].map(([x, y]) => (
+        <Rect
+          key={`${x}-${y}`}
+          x={x}
+          y={y}
+          width={8}
+          height={8}
+          rx={2}
+          fill={focused ? color : 'none'}
+          stroke={color}
+          strokeWidth={1.8}
+        />
+      ))}
+    </>
+  ),
+  info: (color, focused) => (
+    <>
+      <Path
+        d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6z"
+        fill={focused ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke={color} strokeWidth={1.8} />
+    </>
+  ),
+  my: (color, focused) => (
+    <>
+      <Circle
+        cx={12}
+        cy={8}
+        r={4.5}
+        fill={focused ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+      />
+      <Path
+        d="M3.5 21c0-4.4 3.8-7.5 8.5-7.5s8.5 3.1 8.5 7.5z"
+        fill={focused ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </>
+  ),
+};
+
+function tabPicture(shape: Shape, focused: boolean): Picture {
+  const color = focused ? FOCUSED : IDLE;
+  function TabIcon({ width, height }: { width: number; height: number }) {
+    return (
+      <Svg width={width} height={height} viewBox="0 0 24 24">
+        {shape(color, focused)}
+      </Svg>
+    );
+  }
+  return { width: SIZE, height: SIZE, Draw: TabIcon };
+}
+
+export const homeTabPicture = tabPicture(shapes.home, false);
+export const homeTabFocusedPicture = tabPicture(shapes.home, true);
+export const manageTabPicture = tabPicture(shapes.manage, false);
+export const manageTabFocusedPicture = tabPicture(shapes.manage, true);
+export const infoTabPicture = tabPicture(shapes.info, false);
+export const infoTabFocusedPicture = tabPicture(shapes.info, true);
+export const myTabPicture = tabPicture(shapes.my, false);
+export const myTabFocusedPicture = tabPicture(shapes.my, true);

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ActionSheetState } from './store';
+import { colors, layer } from './theme';
+
+interface Props {
+  sheet: ActionSheetState;
+  /** Closes the sheet, then reports the index (undefined: closed without a choice). */
+  onClose(index?: number): void;
+}
+
+/** Options from the bottom; the cancel entry sits apart at the foot. */
+export function ActionSheetView({ sheet, onClose }: Props) {
+  const { title, options, cancelButtonIndex, destructiveButtonIndex } = sheet.opts;
+  const entry = (i: number) => (
+    <Pressable
+      key={i}
+      testID={`actionsheet-option-${i}`}
+      accessibilityRole="button"
+      onPress={() => onClose(i)}
+      style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+    >
+      <Text style={[styles.optionText, i === destructiveButtonIndex && styles.destructive]}>
+        {options[i]}
+      </Text>
+    </Pressable>
+  );
+  const indexes = options.map((_, i) => i).filter((i) => i !== cancelButtonIndex);
+  return (
+    <View style={layer.bottom}>
+      <Pressable
+        style={layer.backdrop}
+        testID="actionsheet-backdrop"
+        accessibilityLabel="关闭"
+        onPress={() => onClose(cancelButtonIndex)}
+      />
+      <View style={layer.sheet} testID="actionsheet">
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {indexes.map(entry)}
+        {cancelButtonIndex !== undefined && options[cancelButtonIndex] !== undefined ? (
+          <View style={styles.cancelGap}>{entry(cancelButtonIndex)}</View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    paddingVertical: 14,
+    textAlign: 'center',
+    fontSize: 14,
+    color: colors.subtle,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  option: {
+    height: 54,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  pressed: { backgroundColor: '#f2f2f2' },
+  optionText: { fontSize: 17, color: colors.text },
+  destructive: { color: colors.danger },
+  cancelGap: { borderTopWidth: 8, borderTopColor: '#f2f2f2' },
+});

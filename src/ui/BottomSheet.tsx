@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { layer } from './theme';
+import type { BottomSheetProps } from './types';
+
+const SLIDE_DISTANCE = 400;
+
+/** A modal sheet that slides up from the bottom; a tap outside or back closes it. */
+export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!visible) {
+      progress.setValue(0);
+      return;
+    }
+    Animated.timing(progress, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  }, [visible, progress]);
+
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [SLIDE_DISTANCE, 0],
+  });
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <View style={layer.bottom}>
+        <Animated.View style={[layer.backdrop, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+            accessibilityLabel="关闭"
+            onPress={onClose}
+          />
+        </Animated.View>
+        <Animated.View style={[layer.sheet, styles.sheet, { transform: [{ translateY }] }]}>
+          <View testID={testID}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ sheet: { paddingBottom: 16 } });

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DialogButton } from './types';
+import type { DialogState } from './store';
+import { colors, layer } from './theme';
+
+interface Props {
+  dialog: DialogState;
+  /** Closes the dialog; the host runs the button's action afterwards. */
+  onClose(button?: DialogButton): void;
+}
+
+/** The modal alert: title, message, and the buttons in the order given. */
+export function DialogView({ dialog, onClose }: Props) {
+  const row = dialog.buttons.length <= 2;
+  return (
+    <View style={layer.centre}>
+      <Pressable
+        style={layer.backdrop}
+        testID="alert-backdrop"
+        accessibilityLabel="关闭"
+        onPress={() => dialog.cancelable && onClose()}
+      />
+      <View style={styles.box} testID="alert" accessibilityRole="alert">
+        <View style={styles.body}>
+          <Text style={styles.title} testID="alert-title">
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {dialog.message}
+            </Text>
+          ) : null}
+        </View>
+        <View style={row ? styles.buttonsRow : undefined}>
+          {dialog.buttons.map((button, i) => (
+            <Pressable
+              key={`${i}-${button.text}`}
+              testID={`alert-button-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => onClose(button)}
+              style={({ pressed }) => [
+                styles.button,
+                row && i > 0 && styles.buttonDivider,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  message: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.subtle,
+    textAlign: 'center',
+  },
+  buttonsRow: { flexDirection: 'row' },
+  button: {
+    flex: 1,
+    height: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
+  pressed: { backgroundColor: '#f2f2f2' },
+  buttonText: { fontSize: 17, color: colors.primary },
+  cancelText: { color: colors.text },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,28 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { layer } from './theme';
+
+/** Blocks the screen with a spinner and a short text. */
+export function LoadingView({ text }: { text: string }) {
+  return (
+    <View style={layer.centre} testID="loading-overlay">
+      <View style={styles.box}>
+        <ActivityIndicator color="#fff" size="large" />
+        <Text style={styles.text} testID="loading-text">
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 120,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    alignItems: 'center',
+  },
+  text: { color: '#fff', fontSize: 15, marginTop: 10 },
+});

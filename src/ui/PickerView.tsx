@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { reselect } from './pickerModel';
+import type { PickerColumn, PickerState } from './store';
+import { colors, layer } from './theme';
+
+const ROW_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+
+interface Props {
+  picker: PickerState;
+  onClose(confirmed: boolean, indexes: number[]): void;
+}
+
+/** Columns of scrollable options with "取消" and "确定" above them. */
+export function PickerView({ picker, onClose }: Props) {
+  const [indexes, setIndexes] = useState<number[]>(() =>
+    picker.columnsFor(picker.initial).map((c) => c.selectedIndex),
+  );
+  const columns = picker.columnsFor(indexes);
+  const choose = (column: number, index: number) =>
+    setIndexes((current) => reselect(picker.columnsFor, current, column, index));
+
+  return (
+    <View style={layer.bottom}>
+      <Pressable
+        style={layer.backdrop}
+        testID="picker-backdrop"
+        accessibilityLabel="关闭"
+        onPress={() => onClose(false, indexes)}
+      />
+      <View style={layer.sheet} testID="picker">
+        <View style={styles.header}>
+          <Pressable testID="picker-cancel" hitSlop={8} onPress={() => onClose(false, indexes)}>
+            <Text style={styles.cancel}>取消</Text>
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {picker.title ?? ''}
+          </Text>
+          <Pressable testID="picker-confirm" hitSlop={8} onPress={() => onClose(true, indexes)}>
+            <Text style={styles.confirm}>确定</Text>
+          </Pressable>
+        </View>
+        <View style={styles.columns}>
+          {columns.map((column, c) => (
+            <ColumnView key={c} column={column} index={c} onChoose={(i) => choose(c, i)} />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ColumnView(props: { column: PickerColumn; index: number; onChoose(i: number): void }) {
+  const { column, index, onChoose } = props;
+  const offset = Math.max(0, (column.selectedIndex - Math.floor(VISIBLE_ROWS / 2)) * ROW_HEIGHT);
+  return (
+    <ScrollView
+      style={styles.column}
+      testID={`picker-column-${index}`}
+      contentOffset={{ x: 0, y: offset }}
+      showsVerticalScrollIndicator={false}
+    >
+      {column.options.map((option, i) => {
+        const selected = i === column.selectedIndex;
+        return (
+          <Pressable
+            key={`${i}-${option.value}`}
+            testID={`picker-column-${index}-item-${option.value}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(i)}
+            style={[styles.row, selected && styles.rowSelected]}
+          >
+            <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={1}>
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  cancel: { fontSize: 16, color: colors.subtle },
+  confirm: { fontSize: 16, color: colors.primary, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, marginHorizontal: 8 },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, paddingBottom: 4 },
+  column: { flex: 1 },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  rowSelected: { backgroundColor: '#eef6fd' },
+  rowText: { fontSize: 16, color: colors.subtle },
+  rowTextSelected: { color: colors.primary, fontWeight: '600' },
+});

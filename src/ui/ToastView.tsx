@@ -1,0 +1,50 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ToastState } from './store';
+
+const marks = { success: '✓', fail: '✕' } as const;
+
+/** The toast in the middle of the screen; it never takes touches. */
+export function ToastView({ toast }: { toast: ToastState }) {
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View
+        style={styles.box}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLabel={toast.text}
+      >
+        {toast.kind === 'loading' ? (
+          <ActivityIndicator color="#fff" style={styles.icon} />
+        ) : (
+          <Text style={styles.mark} testID={`toast-${toast.kind}`}>
+            {marks[toast.kind]}
+          </Text>
+        )}
+        <Text style={styles.text} testID="toast-text">
+          {toast.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  box: {
+    minWidth: 120,
+    maxWidth: 260,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+  },
+  icon: { marginBottom: 8 },
+  mark: { color: '#fff', fontSize: 30, lineHeight: 36, marginBottom: 4 },
+  text: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 21 },
+});

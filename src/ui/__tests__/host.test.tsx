@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { notices } from '../../service/notices';
+import {
+  Loading,
+  TOAST_DURATION,
+  Toast,
+  UiHost,
+  connectServiceNotices,
+  showActionSheet,
+  showAlert,
+  uiStore,
+} from '..';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  act(() => uiStore.reset());
+});
+afterEach(() => jest.useRealTimers());
+
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+
+describe('toasts', () => {
+  it.each([
+    ['success', () => Toast.success('发送成功'), '发送成功'],
+    ['fail', () => Toast.fail('发送失败'), '发送失败'],
+  ])('a %s toast shows its text and goes after a while', (kind, show, text) => {
+    render(<UiHost />);
+    act(show);
+    expect(screen.getByTestId('toast')).toHaveTextContent(text, { exact: false });
+    expect(screen.getByTestId(`toast-${kind}`)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a loading toast stays until hidden, and a new toast is not cut short by an old timer', () => {
+    render(<UiHost />);
+    act(() => Toast.loading('正在加载'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION * 3));
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('正在加载');
+    act(() => Toast.hide());
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    act(() => Toast.fail('一'));
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 100));
+    act(() => Toast.fail('二'));
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('二');
+  });
+
+  it('shows a toast above an open dialog', () => {
+    render(<UiHost />);
+    act(() => showAlert('提示', '确定删除？'));
+    act(() => Toast.fail('内部异常'));
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常');
+  });
+});
+
+describe('alert dialog', () => {
+  it('draws buttons in order and closes before running the pressed one', () => {
+    const order: string[] = [];
+    render(<UiHost />);
+    act(() =>
+      showAlert('提示', '确定删除？', [
+        { text: '取消', onPress: () => order.push('取消') },
+        { text: '确定', onPress: () => order.push(`确定 open=${uiStore.get().dialogs.length}`) },
+      ]),
+    );
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('提示');
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('确定删除？');
+    expect(screen.getAllByTestId(/^alert-button-/).map((b) => b.props.testID)).toEqual([
+      'alert-button-取消',
+      'alert-button-确定',
+    ]);
+    press('alert-button-确定');
+    expect(order).toEqual(['确定 open=0']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('cancelable %s: a tap outside leaves it open = %s', (cancelable, stays) => {
+    render(<UiHost />);
+    act(() => showAlert('登录过期', undefined, undefined, { cancelable }));
+    expect(screen.getByTestId('alert-button-确定')).toBeTruthy();
+    press('alert-backdrop');
+    expect(screen.queryByTestId('alert') !== null).toBe(stays);
+  });
+
+  it('shows dialogs one after another', () => {
+    render(<UiHost />);
+    act(() => {
+      showAlert('一');
+      showAlert('二');
+    });
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('一');
+    press('alert-button-确定');
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('二');
+  });
+});
+
+describe('action sheet and loading overlay', () => {
+  const opts = { options: ['拍照', '从相册选择', '删除', '取消'], cancelButtonIndex: 3 };
+
+  it.each([
+    ['an option', 'actionsheet-option-1', 1],
+    ['the cancel entry', 'actionsheet-option-3', 3],
+    ['outside', 'actionsheet-backdrop', 3],
+  ])('pressing %s reports its index and closes', (_, id, index) => {
+    const onSelect = jest.fn();
+    render(<UiHost />);
+    act(() => showActionSheet({ ...opts, destructiveButtonIndex: 2 }, onSelect));
+    press(id);
+    expect(onSelect).toHaveBeenCalledWith(index);
+    expect(screen.queryByTestId('actionsheet')).toBeNull();
+  });
+
+  it('the loading overlay shows its text until hidden', () => {
+    render(<UiHost />);
+    act(() => Loading.show('同步中'));
+    expect(screen.getByTestId('loading-text')).toHaveTextContent('同步中');
+    act(() => Loading.hide());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+it('routes the service layer’s notices to the kit', () => {
+  const onPress = jest.fn();
+  render(<UiHost />);
+  connectServiceNotices();
+  act(() => notices.fail('内部异常'));
+  expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常');
+  act(() => notices.alert('提示', '账号已停用', [{ text: '确定', onPress }], false));
+  press('alert-backdrop');
+  press('alert-button-确定');
+  expect(onPress).toHaveBeenCalledTimes(1);
+});

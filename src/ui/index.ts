@@ -1,0 +1,38 @@
+/**
+ * The control kit. Everything shows through the one `<UiHost />` at the app
+ * root (component tests render `<UiHost />` beside the screen under test).
+ *
+ * testIDs, for component and browser tests:
+ * - toast: `toast` (the box; its accessible label is the text), `toast-text`,
+ *   `toast-success` / `toast-fail` (the mark; loading toasts show a spinner)
+ * - alert: `alert`, `alert-title`, `alert-message`, `alert-button-<text>`
+ *   (e.g. `alert-button-确定`), `alert-backdrop` (closes it when cancelable)
+ * - action sheet: `actionsheet`, `actionsheet-option-<i>` (i indexes
+ *   `options`, the cancel entry included), `actionsheet-backdrop` (= cancel)
+ * - loading overlay: `loading-overlay`, `loading-text`
+ * - pickers: `picker`, `picker-cancel`, `picker-confirm`, `picker-backdrop`,
+ *   `picker-column-<c>`, `picker-column-<c>-item-<value>` with c from 0.
+ *   Values: `showPicker` — the item's text; `showCascadePicker` — the nodes'
+ *   `value`; `showDatePicker` — year, month, day as plain numbers
+ *   (`picker-column-1-item-2` is February, `picker-column-2-item-9` the 9th);
+ *   `showTimePicker` — two digits (`picker-column-0-item-08`,
+ *   `picker-column-1-item-05`). The picker leaves the columns to the right
+ *   of a changed one on the same value where it still exists.
+ * - bottom sheet: the `testID` given, and `<testID>-backdrop`.
+ */
+export {
+  Loading,
+  Toast,
+  TOAST_DURATION,
+  connectServiceNotices,
+  showActionSheet,
+  showAlert,
+  showCascadePicker,
+  showDatePicker,
+  showPicker,
+  showTimePicker,
+} from './api';
+export { BottomSheet } from './BottomSheet';
+export { UiHost } from './UiHost';
+export { uiStore } from './store';
+export type * from './types';

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface TabStripTab {
+  title: string;
+}
+
+export interface TabStripProps<T extends TabStripTab = TabStripTab> {
+  tabs: readonly T[];
+  activeIndex: number;
+  /** Makes the tab with this index active. */
+  onChangeTab?: (index: number) => void;
+  /** Told of every press, before the change. */
+  onTabClick?: (tab: T, index: number) => void;
+  testID?: string;
+}
+
+/** The row of text tabs drawn as the bar of a tabbed page. Tabs: `tabstrip-tab-<i>`. */
+export function TabStrip<T extends TabStripTab>(props: TabStripProps<T>) {
+  const { tabs, activeIndex, onChangeTab, onTabClick, testID } = props;
+  return (
+    <View style={styles.row} testID={testID ?? 'tabstrip'} accessibilityRole="tablist">
+      {tabs.map((tab, i) => {
+        const active = i === activeIndex;
+        return (
+          <Pressable
+            key={`${i}-${tab.title}`}
+            testID={`tabstrip-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.tab}
+            onPress={() => {
+              onTabClick?.(tab, i);
+              onChangeTab?.(i);
+            }}
+          >
+            <Text style={[styles.title, active ? styles.activeTitle : styles.idleTitle]}>
+              {tab.title}
+            </Text>
+            <View
+              testID={`tabstrip-underline-${i}`}
+              style={[styles.underline, { height: active ? 3 : 0 }]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 52, flexDirection: 'row', backgroundColor: '#ffffff' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18 },
+  activeTitle: { color: '#108ee9', fontWeight: '600' },
+  idleTitle: { color: '#333333', fontWeight: '400' },
+  underline: { width: 35, borderRadius: 3, backgroundColor: '#108ee9', marginTop: 6 },
+});

@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AppButton, PagedList, TabStrip } from '..';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i) }));
+
+function renderList(data: { id: string }[], isNoData: boolean) {
+  return render(
+    <PagedList
+      testID="list"
+      data={data}
+      isNoData={isNoData}
+      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <Text>row {item.id}</Text>}
+    />,
+  );
+}
+
+function scroll(contentHeight: number, viewHeight: number) {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 10 },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: viewHeight },
+    },
+  });
+}
+
+describe('PagedList', () => {
+  it.each([true, false])('shows the empty view and no footer when empty (isNoData %s)', (flag) => {
+    renderList([], flag);
+    expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    expect(screen.queryByTestId('paged-list-end')).toBeNull();
+  });
+
+  it('shows the loading footer while more pages may come', () => {
+    renderList(rows(3), false);
+    expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-empty')).toBeNull();
+  });
+
+  it.each([
+    ['content taller than the view', 2000, 600, true],
+    ['content shorter than the view', 300, 600, false],
+  ])(
+    'on the last page shows the end mark after a scroll only with %s',
+    (_, content, view, shown) => {
+      renderList(rows(20), true);
+      expect(screen.queryByTestId('paged-list-end')).toBeNull();
+      scroll(content, view);
+      expect(screen.queryByText('到底了哦') !== null).toBe(shown);
+    },
+  );
+
+  it('lets the caller replace a default and still hears its scroll events', () => {
+    const onScroll = jest.fn();
+    render(
+      <PagedList
+        testID="list"
+        data={rows(2)}
+        isNoData
+        onScroll={onScroll}
+        ListEmptyComponent={<Text>custom</Text>}
+        ListFooterComponent={<Text>own footer</Text>}
+        renderItem={({ item }) => <Text>row {item.id}</Text>}
+      />,
+    );
+    scroll(2000, 600);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('own footer')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-end')).toBeNull();
+  });
+});
+
+describe('AppButton', () => {
+  it('calls onPress when enabled and ignores presses when disabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<AppButton testID="b" text="发送" onPress={onPress} />);
+    const enabledStyle = screen.getByTestId('b').props.style;
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<AppButton testID="b" text="发送" onPress={onPress} disabled />);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('b').props.style).toEqual(enabledStyle);
+  });
+});
+
+describe('TabStrip', () => {
+  const tabs = [{ title: '待处理' }, { title: '处理中' }, { title: '已完成' }];
+
+  it('marks the active tab and reports a press to both callbacks in order', () => {
+    const calls: string[] = [];
+    render(
+      <TabStrip
+        tabs={tabs}
+        activeIndex={1}
+        onTabClick={(tab, i) => calls.push(`click ${tab.title} ${i}`)}
+        onChangeTab={(i) => calls.push(`change ${i}`)}
+      />,
+    );
+    expect(screen.getByTestId('tabstrip-underline-1')).toHaveStyle({ height: 3 });
+    expect(screen.getByTestId('tabstrip-underline-0')).toHaveStyle({ height: 0 });
+    expect(screen.getByText('处理中')).toHaveStyle({ color: '#108ee9', fontWeight: '600' });
+    expect(screen.getByText('待处理')).toHaveStyle({ color: '#333333', fontWeight: '400' });
+
+    fireEvent.press(screen.getByTestId('tabstrip-tab-1'));
+    fireEvent.press(screen.getByTestId('tabstrip-tab-2'));
+    expect(calls).toEqual(['click 处理中 1', 'change 1', 'click 已完成 2', 'change 2']);
+  });
+
+  it('works without callbacks', () => {
+    render(<TabStrip tabs={tabs} activeIndex={0} />);
+    expect(() => fireEvent.press(screen.getByTestId('tabstrip-tab-2'))).not.toThrow();
+  });
+});

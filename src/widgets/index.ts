@@ -1,0 +1,8 @@
+export { AppButton } from './AppButton';
+export type { AppButtonProps } from './AppButton';
+export { PagedList } from './PagedList';
+export type { PagedListProps } from './PagedList';
+export { TabStrip } from './TabStrip';
+export type { TabStripProps, TabStripTab } from './TabStrip';
+export { usePaging } from './usePaging';
+export type { Paging, PagingOptions } from './usePaging';
