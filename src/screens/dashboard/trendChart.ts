@@ -1,0 +1,112 @@
+/**
+ * The ECharts options of the two dashboard line charts. Both are plain
+ * functions of their input, built once per chart.
+ */
+import type { StatisticsPoint } from '../../service/records';
+
+export type CategoryCounts = Readonly<Record<string, number>>;
+
+const FIRST_COLOUR = '#5aa0f6';
+const SECOND_COLOUR = '#ff6c00';
+
+/** The width and height each chart is drawn at; the width follows the screen. */
+export const CHART_HEIGHT = 300;
+export const chartWidth = (screenWidth: number): number => screenWidth - 40;
+
+interface AxisText {
+  fontFamily: string;
+  fontSize: number;
+  color: string;
+}
+
+interface Hidden {
+  show: false;
+}
+
+export interface TrendSeries {
+  data: number[];
+  type: 'line';
+  smooth: true;
+  lineStyle: { color: string };
+  itemStyle: { color: string };
+}
+
+export interface TrendOption {
+  xAxis: {
+    type: 'category';
+    data?: string[];
+    axisLine: Hidden;
+    axisTick: Hidden;
+    axisLabel: AxisText;
+  };
+  tooltip: { trigger: 'axis'; axisPointer: { type: 'line' } };
+  yAxis: {
+    type: 'value';
+    splitLine: false;
+    position: 'right';
+    axisLine: Hidden;
+    axisTick: Hidden;
+    axisLabel: AxisText;
+  };
+  series: TrendSeries[];
+}
+
+const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
+
+/**
+ * The categories of one line in display order: keys that are whole numbers
+ * first, in rising numeric order, then the others in the order received.
+ */
+export function orderedKeys(counts: CategoryCounts): string[] {
+  const keys = Object.keys(counts);
+  const whole = keys.filter((k) => WHOLE_NUMBER.test(k)).sort((a, b) => Number(a) - Number(b));
+  return [...whole, ...keys.filter((k) => !WHOLE_NUMBER.test(k))];
+}
+
+const colourAt = (position: number): string => (position === 1 ? SECOND_COLOUR : FIRST_COLOUR);
+
+const axisText = (): AxisText => ({ fontFamily: 'DINCond-Regular', fontSize: 10, color: '#999' });
+
+/** One line per element; the category axis takes the last element's keys. */
+function trendOption(lines: readonly CategoryCounts[]): TrendOption {
+  const series = lines.map((counts, position): TrendSeries => {
+    const colour = colourAt(position);
+    return {
+      data: orderedKeys(counts).map((k) => counts[k]),
+      type: 'line',
+      smooth: true,
+      lineStyle: { color: colour },
+      itemStyle: { color: colour },
+    };
+  });
+  const last = lines[lines.length - 1];
+  return {
+    xAxis: {
+      type: 'category',
+      ...(last === undefined ? {} : { data: orderedKeys(last) }),
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: axisText(),
+    },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'line' } },
+    yAxis: {
+      type: 'value',
+      splitLine: false,
+      position: 'right',
+      axisLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: axisText(),
+    },
+    series,
+  };
+}
+
+/** The key statistics chart: one line per point of the selected series. */
+export function KeyTrendChart(data: readonly StatisticsPoint[]): TrendOption {
+  return trendOption(data.map((point) => point.dayData));
+}
+
+/** The process chart: the processed counts, then the completed counts. */
+export function ProcessTrendChart(data: readonly CategoryCounts[]): TrendOption {
+  return trendOption(data);
+}
