@@ -1,5 +1,76 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function MappingManager() {
-  return <Placeholder name="MappingManager" />;
+import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../app/navigation/types';
+import type { UserMapping } from '../../service/records';
+import { usePaging } from '../../widgets';
+import { ExtensionSheet } from './ExtensionSheet';
+import { KeyList } from './KeyList';
+import { useKeyActions } from './useKeyActions';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'MappingManager'>;
+
+export const KEY_PAGE_SIZE = 20;
+
+/** The keys of one device, with the actions the administrator may take on each. */
+export function MappingManager({ route }: Props) {
+  const { deviceInfo } = route.params;
+  const { deviceId, keyType: ownKeyType } = deviceInfo;
+  // The store holds the keys last loaded for whichever device was opened last:
+  // only this device's are shown until the first page arrives.
+  const [rows, setRows] = useState<readonly UserMapping[]>(() =>
+    Dal.state.userMappingList.filter((key) => key.deviceId === deviceId),
+  );
+
+  const load = useCallback(
+    async (page: number) => {
+      const ok = await Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', '');
+      setRows(Dal.state.userMappingList);
+      return ok;
+    },
+    [deviceId],
+  );
+  const paging = usePaging({
+    pageSize: KEY_PAGE_SIZE,
+    load,
+    count: () => Dal.state.userMappingCount,
+  });
+  const { refresh } = paging;
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const { openActions, extension } = useKeyActions({
+    deviceId,
+    ownKeyType,
+    reload: () => void refresh(),
+  });
+
+  return (
+    <View style={styles.page} testID="mapping-manager">
+      <KeyList
+        data={rows}
+        isNoData={paging.isNoData}
+        refreshing={paging.refreshing}
+        onRefresh={() => void refresh()}
+        onEndReached={() => void paging.onEndReached()}
+        onMore={openActions}
+      />
+      <ExtensionSheet
+        visible={extension.visible}
+        months={extension.months}
+        newExpiry={extension.newExpiry}
+        onChoose={extension.choose}
+        onCancel={extension.cancel}
+        onConfirm={extension.confirm}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5', paddingTop: 8 },
+});

@@ -1,0 +1,2 @@
+export { ellipsisPicture } from './ellipsis';
+export { searchPicture } from './search';

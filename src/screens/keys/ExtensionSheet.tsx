@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BottomSheet } from '../../ui';
+import { AppButton } from '../../widgets';
+import { EXTENSION_CHOICES } from './keyExtension';
+
+interface Props {
+  visible: boolean;
+  /** The chosen length in months. */
+  months: number;
+  /** The expiry the chosen length gives, "YYYY-MM-DD HH:mm:ss". */
+  newExpiry: string;
+  onChoose(months: number): void;
+  onCancel(): void;
+  onConfirm(): void;
+}
+
+/** The sheet that extends a key by one of four lengths. */
+export function ExtensionSheet({
+  visible,
+  months,
+  newExpiry,
+  onChoose,
+  onCancel,
+  onConfirm,
+}: Props) {
+  return (
+    <BottomSheet visible={visible} onClose={onCancel} testID="extension-sheet">
+      <View style={styles.header}>
+        <Text style={styles.title}>钥匙延期</Text>
+        <Pressable
+          onPress={onCancel}
+          hitSlop={10}
+          testID="extension-cancel"
+          accessibilityRole="button"
+        >
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>钥匙延期</Text>
+        <View style={styles.choices} accessibilityRole="radiogroup">
+          {EXTENSION_CHOICES.map((choice) => {
+            const checked = choice.months === months;
+            return (
+              <Pressable
+                key={choice.months}
+                onPress={() => onChoose(choice.months)}
+                style={styles.choice}
+                testID={`extension-choice-${choice.months}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked }}
+                accessibilityLabel={choice.label}
+              >
+                <View style={[styles.radio, checked && styles.radioOn]}>
+                  {checked ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={styles.choiceText}>{choice.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <Text style={styles.preview} testID="extension-new-expiry">
+        {newExpiry ? `延期至 ${newExpiry}` : ''}
+      </Text>
+      <View style={styles.footer}>
+        <AppButton
+          text="确定延期"
+          onPress={onConfirm}
+          style={styles.confirm}
+          textStyle={styles.confirmText}
+          testID="extension-confirm"
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  title: { fontWeight: 'bold', fontSize: 17, color: '#333' },
+  cancel: { color: '#999', fontSize: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
+  label: { color: '#999', fontSize: 14, marginRight: 12 },
+  choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
+  radio: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#c3c3c6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 5,
+  },
+  radioOn: { borderColor: '#108ee9' },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#108ee9' },
+  choiceText: { fontSize: 14, color: '#333' },
+  preview: { color: '#999', fontSize: 12, paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
+  footer: { alignItems: 'center', paddingVertical: 24 },
+  confirm: { width: 200, height: 40, borderRadius: 20 },
+  confirmText: { fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import type { UserMapping } from '../../service/records';
+import { PagedList } from '../../widgets';
+import { KeyRow } from './KeyRow';
+
+interface Props {
+  data: readonly UserMapping[];
+  isNoData: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  onEndReached(): void;
+  onMore(key: UserMapping): void;
+}
+
+const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
+
+/** The keys of one device, paged by the service twenty at a time. */
+export function KeyList({ data, isNoData, refreshing, onRefresh, onEndReached, onMore }: Props) {
+  const renderItem = useCallback<ListRenderItem<UserMapping>>(
+    ({ item }) => <KeyRow item={item} onMore={onMore} />,
+    [onMore],
+  );
+  return (
+    <PagedList
+      testID="key-list"
+      data={data}
+      isNoData={isNoData}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ellipsisPicture } from '../../images/keys';
+import type { UserMapping } from '../../service/records';
+import { ADMIN_KEY_TYPE } from './keyActions';
+
+interface Props {
+  item: UserMapping;
+  /** Opens the key's action sheet; only the ellipsis icon calls it. */
+  onMore(key: UserMapping): void;
+}
+
+const ELLIPSIS = { width: ellipsisPicture.width * 0.5, height: ellipsisPicture.height * 0.5 };
+
+/**
+ * One key: an administrator tab when it is an administrator key, the holder,
+ * the validity, and the icon that opens its actions. A frozen key looks the
+ * same as an active one.
+ */
+export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
+  const { Draw } = ellipsisPicture;
+  return (
+    <View style={styles.row} testID={`key-row-${item.loginId}`}>
+      {item.keyType === ADMIN_KEY_TYPE ? (
+        <View style={styles.adminTab} testID={`key-admin-${item.loginId}`}>
+          <Text style={styles.adminText}>管理员</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.realName}
+          </Text>
+          <Text style={styles.loginId} numberOfLines={2}>
+            {item.loginId}
+          </Text>
+        </View>
+        <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
+          {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => onMore(item)}
+        hitSlop={12}
+        style={styles.more}
+        testID={`key-more-${item.loginId}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.loginId} 钥匙操作`}
+      >
+        <Draw width={ELLIPSIS.width} height={ELLIPSIS.height} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: '#fff',
+    minHeight: 64,
+  },
+  adminTab: {
+    width: 22,
+    backgroundColor: '#108ee9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
+  adminText: { color: '#fff', fontSize: 11, lineHeight: 13, width: 12, textAlign: 'center' },
+  body: { flex: 1, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
+  names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#333', marginRight: 8, flexShrink: 1 },
+  loginId: { fontSize: 14, color: '#999', flexShrink: 1 },
+  validity: { fontSize: 12, color: '#999', marginTop: 6 },
+  more: { justifyContent: 'center', paddingHorizontal: 15 },
+});
