@@ -1,5 +1,256 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function AddHousehold() {
-  return <Placeholder name="AddHousehold" />;
+import { appStyle, width } from '../../app/appStyle';
+import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { photoPicker, type PhotoSource } from '../../platform/photo';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import {
+  Loading,
+  Toast,
+  showActionSheet,
+  showCascadePicker,
+  showDatePicker,
+  showPicker,
+  type CascadeNode,
+} from '../../ui';
+import { AppButton } from '../../widgets';
+import {
+  HOUSEHOLD_TYPES,
+  SEXES,
+  TENANT,
+  formatDate,
+  householdArgs,
+  isComplete,
+  newHouseholdForm,
+  phoneInput,
+  readBuildStructure,
+  uploadedAddress,
+  type HouseholdForm,
+} from './householdForm';
+import { PhotoBox } from './PhotoBox';
+import { PickerRow, formRowStyles } from './PickerRow';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
+
+const TEXT = {
+  photoNote:
+    '上传照片（照片将用户人脸识别门禁，请上传清晰正面人脸照片 照片拍摄不当将影响人脸识别通行）',
+  submit: '确认添加',
+  incomplete: '请填写完整',
+  added: '添加成功',
+  uploading: '正在上传',
+  adding: '添加中',
+  photoSources: ['相册', '相机', '取消'],
+};
+const PHOTO_SOURCES: (PhotoSource | null)[] = ['album', 'camera', null];
+
+function FieldRow(props: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+  numeric?: boolean;
+}) {
+  return (
+    <View style={formRowStyles.row}>
+      <Text style={formRowStyles.label}>{props.label}</Text>
+      <TextInput
+        testID={props.testID}
+        style={styles.input}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        keyboardType={props.numeric ? 'number-pad' : 'default'}
+        inputMode={props.numeric ? 'numeric' : 'text'}
+        maxLength={props.numeric ? 11 : undefined}
+        autoCorrect={false}
+      />
+    </View>
+  );
 }
+
+/** Registers a resident in a room of the current community, with a face photo. */
+export function AddHousehold({ navigation }: Props) {
+  const [form, setForm] = useState<HouseholdForm>(() => newHouseholdForm(new Date()));
+  const [roomLabels, setRoomLabels] = useState<string[]>([]);
+  const [structure, setStructure] = useState<CascadeNode[]>([]);
+  const [photo, setPhoto] = useState<string | null>(null);
+  const busy = useRef(false);
+  const [adding, setAdding] = useState(false);
+
+  const update = (change: Partial<HouseholdForm>) => setForm((f) => ({ ...f, ...change }));
+
+  useEffect(() => {
+    void Dal.getBuildStructure().then((reply) => {
+      if (isReply(reply)) setStructure(readBuildStructure(reply.body.data));
+    });
+  }, []);
+
+  const upload = async (source: PhotoSource) => {
+    const path = await photoPicker.pick(source);
+    if (!path || busy.current) return;
+    busy.current = true;
+    Loading.show(TEXT.uploading);
+    const result = await Dal.uploadImage(path);
+    busy.current = false;
+    Loading.hide();
+    const address = uploadedAddress(result);
+    // A failed upload also forgets an earlier photo: what is sent is what is shown.
+    setPhoto(address ? path : null);
+    update({ faceImage: address ?? '' });
+  };
+
+  const choosePhoto = () =>
+    showActionSheet({ options: TEXT.photoSources, cancelButtonIndex: 2 }, (index) => {
+      const source = PHOTO_SOURCES[index];
+      if (source) void upload(source);
+    });
+
+  const confirm = async () => {
+    if (busy.current) return;
+    if (!isComplete(form)) {
+      Toast.fail(TEXT.incomplete);
+      return;
+    }
+    busy.current = true;
+    setAdding(true);
+    Loading.show(TEXT.adding);
+    const reply = await Dal.addHousehold(...householdArgs(form));
+    busy.current = false;
+    setAdding(false);
+    Loading.hide();
+    if (!isReply(reply)) return;
+    if (isOk(reply)) {
+      Toast.success(TEXT.added);
+      navigation.goBack();
+    } else {
+      Toast.fail(replyMsg(reply));
+    }
+  };
+
+  const pickOne = (
+    items: readonly string[],
+    current: string | undefined,
+    done: (i: number) => void,
+  ) =>
+    showPicker({
+      items: [...items],
+      selectedIndex: current === undefined ? 0 : Math.max(0, items.indexOf(current)),
+      onConfirm: (index) => done(index),
+    });
+
+  const sexText = form.sex === null ? undefined : SEXES[form.sex];
+
+  return (
+    <View style={[appStyle.page, styles.page]} testID="add-household">
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <FieldRow
+          label="姓名"
+          value={form.name}
+          onChangeText={(name) => update({ name })}
+          testID="household-name"
+        />
+        <FieldRow
+          label="手机号"
+          value={form.phone}
+          onChangeText={(text) => update({ phone: phoneInput(text) })}
+          testID="household-phone"
+          numeric
+        />
+        <FieldRow
+          label="身份证号"
+          value={form.idCard}
+          onChangeText={(idCard) => update({ idCard })}
+          testID="household-idcard"
+        />
+        <PickerRow
+          label="性别"
+          value={sexText}
+          testID="household-sex"
+          onPress={() => pickOne(SEXES, sexText, (i) => update({ sex: i === 0 ? 0 : 1 }))}
+        />
+        <PickerRow
+          label="房间"
+          value={roomLabels.join(' ')}
+          testID="household-room"
+          onPress={() =>
+            showCascadePicker({
+              data: structure,
+              columns: 3,
+              selected: form.room,
+              onConfirm: (values, labels) => {
+                setRoomLabels(labels);
+                update({ room: values });
+              },
+            })
+          }
+        />
+        <PickerRow
+          label="类型"
+          value={form.type ?? undefined}
+          testID="household-type"
+          onPress={() =>
+            pickOne(HOUSEHOLD_TYPES, form.type ?? undefined, (i) =>
+              update({ type: HOUSEHOLD_TYPES[i] }),
+            )
+          }
+        />
+        <PickerRow
+          label="入住时间"
+          value={formatDate(form.moveIn)}
+          testID="household-move-in"
+          onPress={() =>
+            showDatePicker({ value: form.moveIn, onConfirm: (moveIn) => update({ moveIn }) })
+          }
+        />
+        {form.type === TENANT ? (
+          <PickerRow
+            label="租住到期时间"
+            value={formatDate(form.leaseEnd)}
+            testID="household-lease-end"
+            onPress={() =>
+              showDatePicker({
+                value: form.leaseEnd,
+                onConfirm: (leaseEnd) => update({ leaseEnd }),
+              })
+            }
+          />
+        ) : null}
+        <Text style={styles.note}>{TEXT.photoNote}</Text>
+        <View style={styles.photoRow}>
+          <PhotoBox photo={photo} onPress={choosePhoto} />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AppButton
+          text={TEXT.submit}
+          testID="household-submit"
+          disabled={adding}
+          onPress={() => void confirm()}
+          style={styles.submit}
+          textStyle={styles.submitText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#f5f6f8' },
+  form: { flex: 1 },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', paddingVertical: 8 },
+  note: {
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 10,
+    fontSize: 13,
+    color: '#999999',
+    lineHeight: 20,
+  },
+  photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
+  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#ffffff' },
+  submit: { width: width - 30, height: 44, borderRadius: 22 },
+  submitText: { fontSize: 16 },
+});

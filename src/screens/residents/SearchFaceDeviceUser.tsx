@@ -1,5 +1,85 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function SearchFaceDeviceUser() {
-  return <Placeholder name="SearchFaceDeviceUser" />;
+import { appStyle, width } from '../../app/appStyle';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { UserSearchList } from './UserSearchList';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;
+
+const PLACEHOLDER = '请输入姓名或手机号';
+const CANCEL = '取消';
+
+/**
+ * The header's search field. It holds the text being typed and hands it over
+ * only when the field is submitted.
+ */
+function SearchField({ onSubmit }: { onSubmit(text: string): void }) {
+  const [typed, setTyped] = useState('');
+  return (
+    <TextInput
+      testID="face-user-search-input"
+      style={styles.field}
+      value={typed}
+      onChangeText={setTyped}
+      onSubmitEditing={() => onSubmit(typed)}
+      placeholder={PLACEHOLDER}
+      placeholderTextColor="#C3C3C6"
+      returnKeyType="search"
+      enterKeyHint="search"
+      autoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      underlineColorAndroid="transparent"
+    />
+  );
 }
+
+/** Users found by name or mobile number. */
+export function SearchFaceDeviceUser({ navigation }: Props) {
+  const [search, setSearch] = useState('');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: () => null,
+      headerTitleAlign: 'left',
+      headerTitle: () => <SearchField onSubmit={setSearch} />,
+      headerRight: () => (
+        <Pressable
+          testID="face-user-search-cancel"
+          accessibilityRole="button"
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+        >
+          <Text style={styles.cancel}>{CANCEL}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  return (
+    <View style={[appStyle.page, styles.page]}>
+      <UserSearchList
+        search={search}
+        onOpen={(info) => navigation.navigate('UserInfo', { info })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#f5f6f8' },
+  field: {
+    width: width - 90,
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 15,
+    paddingVertical: 0,
+    backgroundColor: '#f2f3f5',
+    fontSize: 14,
+    color: '#333333',
+  },
+  cancel: { fontSize: 16, color: '#333333', paddingHorizontal: 5 },
+});

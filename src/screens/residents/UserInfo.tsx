@@ -1,5 +1,70 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-export function UserInfo() {
-  return <Placeholder name="UserInfo" />;
+import { appStyle } from '../../app/appStyle';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { FaceKeyList } from './FaceKeyList';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
+
+function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} testID={testID} selectable>
+        {value}
+      </Text>
+    </View>
+  );
 }
+
+/** One user: the face photo, the keys on face terminals, then the account details, scrolling as one. */
+export function UserInfo({ route }: Props) {
+  const user = route.params.info;
+  return (
+    <View style={[appStyle.page, styles.page]} testID="user-info">
+      <FaceKeyList
+        user={user}
+        header={
+          <View style={styles.photoBand}>
+            <Image
+              testID={user.facePhoto === '' ? 'user-info-photo-placeholder' : 'user-info-photo'}
+              source={{ uri: user.getFacePhoto() }}
+              style={styles.photo}
+              resizeMode="cover"
+            />
+          </View>
+        }
+        footer={
+          <View style={styles.details}>
+            <InfoRow label="手机号" value={user.loginId} testID="user-info-phone" />
+            <InfoRow label="昵称" value={user.nickName} testID="user-info-nickname" />
+            <InfoRow label="姓名" value={user.name} testID="user-info-name" />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#f5f6f8' },
+  photoBand: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    backgroundColor: '#ffffff',
+    marginBottom: 10,
+  },
+  photo: { width: 200, height: 200, backgroundColor: '#f2f3f5' },
+  details: { marginTop: 10, backgroundColor: '#ffffff' },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  label: { width: 80, color: '#999999', fontSize: 15 },
+  value: { flex: 1, color: '#333333', fontSize: 15 },
+});

@@ -1,0 +1,2 @@
+export { addPhotoPicture } from './addPhoto';
+export { searchPicture } from './search';

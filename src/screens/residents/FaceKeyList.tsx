@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Dal } from '../../app/globals';
+import type { User, UserMapping } from '../../service/records';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import { Loading, Toast } from '../../ui';
+import { PagedList } from '../../widgets';
+import { FaceKeyRow } from './FaceKeyRow';
+import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
+
+const TEXT = {
+  empty: '暂无人脸钥匙',
+  syncing: '同步中',
+  more: `仅列出前 ${FACE_KEY_PAGE_SIZE} 把钥匙`,
+};
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/**
+ * The user's keys on face terminals, read as one page of up to 1000 keys.
+ * The store's list holds the keys of whichever user was shown last, so the
+ * list starts empty and shows only what it loaded for this user. The screen's
+ * other parts come as `header` and `footer`, so that the whole screen is one
+ * scrolling list.
+ */
+export function FaceKeyList({
+  user,
+  header,
+  footer,
+}: {
+  user: User;
+  header?: ReactElement;
+  footer?: ReactElement;
+}) {
+  const [rows, setRows] = useState<UserMapping[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [isNoData, setIsNoData] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const load = useCallback(async () => {
+    const before = Dal.state.userFaceMappingList;
+    const completed = await Dal.getFaceDeviceMappingList(
+      1,
+      FACE_KEY_PAGE_SIZE,
+      user.loginId,
+      '',
+      '',
+      '',
+      '',
+    );
+    setLoaded(true);
+    if (!completed || Dal.state.userFaceMappingList === before) return;
+    setRows(Dal.state.userFaceMappingList);
+    setIsNoData(!hasMoreKeys(Dal.state.userFaceMappingCount));
+  }, [user.loginId]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const sync = async (key: UserMapping) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    Loading.show(TEXT.syncing);
+    const reply = await Dal.syncFaceImage(key.deviceId, key.loginId);
+    busyRef.current = false;
+    setBusy(false);
+    Loading.hide();
+    if (!isReply(reply)) return;
+    if (isOk(reply)) {
+      void load();
+      Toast.success(replyMsg(reply));
+    } else {
+      Toast.fail(replyMsg(reply));
+    }
+  };
+
+  return (
+    <PagedList
+      testID="face-key-list"
+      data={rows}
+      isNoData
+      keyExtractor={(key, index) => `${key.deviceId}-${index}`}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        loaded ? (
+          <Text style={styles.empty} testID="face-key-list-empty">
+            {TEXT.empty}
+          </Text>
+        ) : (
+          <ActivityIndicator style={styles.loading} color="#999999" />
+        )
+      }
+      ListHeaderComponent={header}
+      ListFooterComponent={
+        <>
+          {isNoData ? null : <Text style={styles.more}>{TEXT.more}</Text>}
+          {footer}
+        </>
+      }
+      renderItem={({ item }) => (
+        <FaceKeyRow
+          faceKey={item}
+          disabled={busy}
+          onSync={canSync(user, item) ? sync : undefined}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6', marginLeft: 15 },
+  empty: { paddingVertical: 30, textAlign: 'center', color: '#999999', fontSize: 14 },
+  loading: { paddingVertical: 30 },
+  more: { paddingVertical: 12, textAlign: 'center', color: '#999999', fontSize: 12 },
+});

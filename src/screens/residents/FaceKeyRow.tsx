@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserMapping } from '../../service/records';
+import { AppButton } from '../../widgets';
+
+const SYNC = '同步';
+const SYNCED_COLOUR = '#52c41a';
+const UNSYNCED_COLOUR = '#f5222d';
+
+export interface FaceKeyRowProps {
+  faceKey: UserMapping;
+  /** Given when the row offers "同步". */
+  onSync?: (key: UserMapping) => void;
+  disabled: boolean;
+}
+
+/** One face key: the terminal, whether it holds the face image, and "同步" where it can. */
+export function FaceKeyRow({ faceKey, onSync, disabled }: FaceKeyRowProps) {
+  const colour = faceKey.isFaceTongbu ? SYNCED_COLOUR : UNSYNCED_COLOUR;
+  return (
+    <View style={styles.row} testID={`face-key-${faceKey.deviceId}`}>
+      <Text style={styles.name} numberOfLines={1}>
+        {faceKey.deviceName}
+      </Text>
+      <View style={styles.state}>
+        <View style={[styles.dot, { backgroundColor: colour }]} />
+        <Text
+          style={[styles.stateText, { color: colour }]}
+          testID={`face-key-state-${faceKey.deviceId}`}
+        >
+          {faceKey.getFaceTongbu()}
+        </Text>
+      </View>
+      <View style={styles.action}>
+        {onSync ? (
+          <AppButton
+            text={SYNC}
+            testID={`face-key-sync-${faceKey.deviceId}`}
+            disabled={disabled}
+            onPress={() => onSync(faceKey)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#ffffff',
+  },
+  name: { flex: 1, fontSize: 15, color: '#333333' },
+  state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  stateText: { fontSize: 14 },
+  action: { width: 60, alignItems: 'flex-end' },
+});

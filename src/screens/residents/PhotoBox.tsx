@@ -1,0 +1,44 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { appStyle } from '../../app/appStyle';
+import { addPhotoPicture } from '../../images/residents';
+
+/** The placeholder is drawn at half of the box. */
+const PLACEHOLDER_SCALE = 0.5;
+
+/** The 80 by 80 photo frame: the uploaded photo filling it, or the placeholder in its middle. */
+export function PhotoBox({ photo, onPress }: { photo: string | null; onPress(): void }) {
+  const { Draw } = addPhotoPicture;
+  const size = appStyle.imageStyle(addPhotoPicture, PLACEHOLDER_SCALE);
+  return (
+    <Pressable
+      testID="household-photo"
+      accessibilityRole="button"
+      accessibilityLabel="上传照片"
+      onPress={onPress}
+      style={styles.box}
+    >
+      {photo ? (
+        <Image testID="household-photo-image" source={{ uri: photo }} style={styles.photo} />
+      ) : (
+        <Draw width={size.width} height={size.height} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 80,
+    height: 80,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#e6e6e6',
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fafafa',
+    overflow: 'hidden',
+  },
+  photo: { width: 80, height: 80 },
+});

@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { appStyle } from '../../app/appStyle';
+import type { User } from '../../service/records';
+
+const NICKNAME_LABEL = '昵称   ';
+const NAME_LABEL = '姓名   ';
+
+export interface UserRowProps {
+  user: User;
+  onPress(user: User): void;
+}
+
+/** One user as a card: the face photo, then the account, nickname and name. */
+export function UserRow({ user, onPress }: UserRowProps) {
+  return (
+    <Pressable
+      testID={`user-row-${user.loginId}`}
+      accessibilityRole="button"
+      onPress={() => onPress(user)}
+      style={[styles.card, appStyle.boxShadow]}
+    >
+      <Image
+        testID={user.facePhoto === '' ? 'user-row-photo-placeholder' : 'user-row-photo'}
+        source={{ uri: user.getFacePhoto() }}
+        style={styles.photo}
+        resizeMode="cover"
+      />
+      <View style={styles.lines}>
+        <Text style={styles.account} numberOfLines={1}>
+          {user.loginId}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.label}>{NICKNAME_LABEL}</Text>
+          {user.nickName}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.label}>{NAME_LABEL}</Text>
+          {user.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#f2f3f5' },
+  lines: { flex: 1, marginLeft: 15, justifyContent: 'space-between', height: 80 },
+  account: { fontSize: 20, color: '#333333', fontWeight: '600' },
+  line: { fontSize: 14, color: '#333333' },
+  label: { color: '#999999' },
+});

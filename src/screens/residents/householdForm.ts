@@ -1,0 +1,130 @@
+/**
+ * The add-household form's rules, free of React: its starting state, when it
+ * is complete, the arguments of the addition, and the readers of the two
+ * replies the screen itself looks at (the building tree and the upload).
+ */
+import dayjs from 'dayjs';
+
+import { rawBody, type UploadResult } from '../../service/reply';
+import type { CascadeNode } from '../../ui';
+
+export const SEXES = ['男', '女'] as const;
+export const HOUSEHOLD_TYPES = ['户主', '家庭成员', '租户'] as const;
+export type HouseholdType = (typeof HOUSEHOLD_TYPES)[number];
+/** The one type whose lease end date is asked for. */
+export const TENANT: HouseholdType = '租户';
+
+export const PHONE_LENGTH = 11;
+const DATE = 'YYYY-MM-DD';
+
+export interface HouseholdForm {
+  name: string;
+  phone: string;
+  idCard: string;
+  /** 0 for "男", 1 for "女"; null until chosen. */
+  sex: 0 | 1 | null;
+  /** The values chosen in the room picker's columns, in column order. */
+  room: string[];
+  type: HouseholdType | null;
+  moveIn: Date;
+  leaseEnd: Date;
+  /** The stored photo's address from the upload; "" until one succeeded. */
+  faceImage: string;
+}
+
+export function newHouseholdForm(today: Date): HouseholdForm {
+  return {
+    name: '',
+    phone: '',
+    idCard: '',
+    sex: null,
+    room: [],
+    type: null,
+    moveIn: today,
+    leaseEnd: today,
+    faceImage: '',
+  };
+}
+
+/** The mobile number field keeps digits only, at most eleven of them. */
+export function phoneInput(text: string): string {
+  return text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
+}
+
+/**
+ * Complete when every field but the dates holds something; the dates always
+ * do. What the fields hold is left to the service to judge.
+ */
+export function isComplete(form: HouseholdForm): boolean {
+  return (
+    form.name !== '' &&
+    form.phone !== '' &&
+    form.sex !== null &&
+    form.type !== null &&
+    form.idCard !== '' &&
+    form.room.length > 0 &&
+    form.faceImage !== ''
+  );
+}
+
+/**
+ * The arguments of the data store's `addHousehold`, in its order. The room is
+ * the third value of the choice: missing when the building's tree is shallower,
+ * in which case the request goes without it. The lease end date is sent for
+ * every type.
+ */
+export function householdArgs(form: HouseholdForm) {
+  return [
+    form.name,
+    form.phone,
+    form.sex ?? '',
+    dayjs(form.moveIn).format(DATE),
+    form.room[2],
+    form.type ?? '',
+    form.idCard,
+    form.faceImage,
+    dayjs(form.leaseEnd).format(DATE),
+  ] as const;
+}
+
+export function formatDate(date: Date): string {
+  return dayjs(date).format(DATE);
+}
+
+function readNodes(value: unknown, depth: number): CascadeNode[] {
+  if (!Array.isArray(value) || depth === 0) return [];
+  const nodes: CascadeNode[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { label, value: nodeValue, children } = entry as Record<string, unknown>;
+    if (!isScalar(label) || !isScalar(nodeValue)) continue;
+    const node: CascadeNode = { label: String(label), value: String(nodeValue) };
+    const below = readNodes(children, depth - 1);
+    if (below.length > 0) node.children = below;
+    nodes.push(node);
+  }
+  return nodes;
+}
+
+const isScalar = (v: unknown): v is string | number =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/**
+ * The building tree of the structure reply's `data`, three levels deep from
+ * buildings to rooms. Entries without a label or value are left out; anything
+ * but a list gives no entries.
+ */
+export function readBuildStructure(data: unknown): CascadeNode[] {
+  return readNodes(data, 3);
+}
+
+/**
+ * The stored photo's address from the upload's raw reply, or null when the
+ * upload failed, was refused (`err` not 0) or its body is not readable.
+ */
+export function uploadedAddress(result: UploadResult): string | null {
+  if (result.kind !== 'reply' || result.status < 200 || result.status > 299) return null;
+  const body = rawBody(result);
+  if (!body || body.err !== 0) return null;
+  return typeof body.url === 'string' && body.url !== '' ? body.url : null;
+}
