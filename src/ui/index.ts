@@ -19,6 +19,9 @@
  *   `picker-column-1-item-05`). The picker leaves the columns to the right
  *   of a changed one on the same value where it still exists.
  * - bottom sheet: the `testID` given, and `<testID>-backdrop`.
+ *
+ * `useLoadingOverlay(text)` gives a screen a busy flag that shows the loading
+ * overlay while set.
  */
 export {
   Loading,
@@ -35,4 +38,5 @@ export {
 export { BottomSheet } from './BottomSheet';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';
+export { useLoadingOverlay } from './useLoadingOverlay';
 export type * from './types';

@@ -1,5 +1,76 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Dal } from '../../app/globals';
+import type { CommunityInfo } from '../../service/records';
+import { useLoadingOverlay } from '../../ui';
+import { switchCommunity } from './switchCommunity';
 
+/** Makes another of the administrator's communities current, then goes back. */
 export function Community() {
-  return <Placeholder name="Community" />;
+  const navigation = useNavigation();
+  const [rows, setRows] = useState<CommunityInfo[]>(() => Dal.state.communityList);
+  const [busy, setBusy] = useLoadingOverlay('正在加载');
+
+  useEffect(() => {
+    let live = true;
+    setBusy(true);
+    void Dal.getCommunityList().then(() => {
+      if (!live) return;
+      setRows(Dal.state.communityList);
+      setBusy(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [setBusy]);
+
+  return (
+    <FlatList
+      style={styles.page}
+      testID="community-list"
+      data={rows}
+      keyExtractor={(item, index) => `${item.wuyeUuid}-${index}`}
+      renderItem={({ item, index }) => {
+        const current = item.wuyeUuid === Dal.state.wuyeUuid;
+        return (
+          <Pressable
+            testID={`community-row-${index}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current, disabled: current || busy }}
+            disabled={current || busy}
+            onPress={() =>
+              void switchCommunity(item.wuyeUuid, item.name, () => navigation.goBack(), setBusy)
+            }
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <Text style={[styles.name, current && styles.currentName]}>{item.name}</Text>
+            {current ? (
+              <Text style={styles.check} testID="community-current">
+                ✓
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      }}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  row: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  pressed: { backgroundColor: '#f5f7fa' },
+  name: { fontSize: 16, color: '#333333' },
+  currentName: { color: '#108ee9' },
+  check: { fontSize: 18, color: '#108ee9', fontWeight: '700' },
+});

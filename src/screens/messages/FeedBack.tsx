@@ -1,5 +1,63 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dal } from '../../app/globals';
+import { isReply, replyMsg } from '../../service/reply';
+import { Toast } from '../../ui';
 
+const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
+
+/** The feedback screen: the typed text goes to the service as it is, even when empty. */
 export function FeedBack() {
-  return <Placeholder name="FeedBack" />;
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+  const sending = useRef(false);
+  const textRef = useRef(text);
+  textRef.current = text;
+
+  useLayoutEffect(() => {
+    // One request at a time: a second press would send the text twice and go back twice.
+    const send = async () => {
+      if (sending.current) return;
+      sending.current = true;
+      const reply = await Dal.feedBack(textRef.current);
+      sending.current = false;
+      if (!isReply(reply)) return;
+      // This endpoint reports success as the text "0", unlike the others.
+      if (reply.body.err === '0') {
+        Toast.success(texts.sent);
+        navigation.goBack();
+      } else {
+        Toast.fail(replyMsg(reply));
+      }
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable testID="feedback-send" accessibilityRole="button" hitSlop={10} onPress={send}>
+          <Text style={styles.send}>{texts.send}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.page}>
+      <TextInput
+        testID="feedback-input"
+        style={styles.input}
+        multiline
+        placeholder={texts.placeholder}
+        placeholderTextColor="#bbbbbb"
+        value={text}
+        onChangeText={setText}
+        textAlignVertical="top"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  input: { flex: 1, padding: 16, fontSize: 16, color: '#333333' },
+  send: { fontSize: 16, color: '#108ee9', paddingHorizontal: 6 },
+});

@@ -1,5 +1,22 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MessageList } from './MessageList';
 
+/** The message centre tab. */
 export function Info() {
-  return <Placeholder name="Info" />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="info-screen">
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title}>消息</Text>
+      </View>
+      <MessageList />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  titleBar: { backgroundColor: '#ffffff', alignItems: 'center' },
+  title: { height: 44, lineHeight: 44, fontSize: 18, color: '#333333', fontWeight: '500' },
+});

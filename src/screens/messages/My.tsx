@@ -1,5 +1,168 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dal } from '../../app/globals';
+import type { MainStackParamList, RootParamList } from '../../app/navigation/types';
+import { settings } from '../../app/settings';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import { Toast, showAlert } from '../../ui';
+import { AppButton } from '../../widgets';
 
-export function My() {
-  return <Placeholder name="My" />;
+const texts = {
+  role: '超级管理员',
+  feedback: '意见反馈',
+  about: '关于我们',
+  deleteAccount: '账号删除',
+  agreement: '用户协议和隐私政策',
+  agreementTitle: '用户协议',
+  version: '当前版本:',
+  logout: '退出登录',
+  notice: '提示',
+  confirmDelete: '您确定要删除账号，删除后将清空所有社区数据？',
+  confirmLogout: '您确定要退出登录？',
+  cancel: '取消',
+  ok: '确定',
+  deleted: '删除成功',
+};
+
+type Navigation = NavigationProp<MainStackParamList & RootParamList>;
+
+function Entry(props: { label: string; testID: string; onPress?: () => void }) {
+  const { label, testID, onPress } = props;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : 'text'}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.entry, pressed && onPress && styles.pressed]}
+    >
+      <Text style={styles.entryText}>{label}</Text>
+      {onPress ? <Text style={styles.arrow}>›</Text> : null}
+    </Pressable>
+  );
 }
+
+/** The "我的" tab: who is signed in, the account entries and signing out. */
+export function My() {
+  const navigation = useNavigation<Navigation>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // Read once: the tab shows the administrator it was created for.
+  const [admin] = useState(() => ({ name: Dal.state.adminName, phone: Dal.state.adminPhone }));
+
+  const signOut = () => {
+    Dal.logout();
+    navigation.navigate('Auth');
+  };
+
+  const deleteAccount = async () => {
+    const reply = await Dal.cancellation();
+    if (!isReply(reply)) return;
+    if (!isOk(reply)) {
+      Toast.fail(replyMsg(reply));
+      return;
+    }
+    Toast.success(texts.deleted);
+    signOut();
+  };
+
+  const confirm = (message: string, action: () => void) =>
+    showAlert(texts.notice, message, [
+      { text: texts.cancel, style: 'cancel' },
+      { text: texts.ok, onPress: action },
+    ]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
+      <View style={[styles.header, { paddingTop: insets.top + 30 }]}>
+        <View style={styles.who}>
+          <Text style={styles.name} testID="my-name" numberOfLines={1}>
+            {admin.name}
+          </Text>
+          <Text style={styles.phone} testID="my-phone">
+            {admin.phone}
+          </Text>
+        </View>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{texts.role}</Text>
+        </View>
+      </View>
+      <View style={styles.entries}>
+        <Entry
+          label={texts.feedback}
+          testID="my-feedback"
+          onPress={() => navigation.navigate('FeedBack')}
+        />
+        <Entry
+          label={texts.about}
+          testID="my-about"
+          onPress={() =>
+            navigation.navigate('WebView', { uri: settings.aboutPageUrl, title: texts.about })
+          }
+        />
+        <Entry
+          label={texts.deleteAccount}
+          testID="my-delete-account"
+          onPress={() => confirm(texts.confirmDelete, () => void deleteAccount())}
+        />
+        <Entry
+          label={texts.agreement}
+          testID="my-agreement"
+          onPress={() =>
+            navigation.navigate('WebView', {
+              uri: settings.agreementPageUrl,
+              title: texts.agreementTitle,
+            })
+          }
+        />
+        <Entry label={`${texts.version}${Dal.api.appVersion}`} testID="my-version" />
+      </View>
+      <AppButton
+        testID="my-logout"
+        text={texts.logout}
+        onPress={() => confirm(texts.confirmLogout, signOut)}
+        style={[styles.logout, { width: width - 30 }]}
+        textStyle={styles.logoutText}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 30,
+    backgroundColor: '#ffffff',
+  },
+  who: { flex: 1, marginRight: 12 },
+  name: { fontSize: 24, fontWeight: '700', color: '#222222' },
+  phone: { marginTop: 6, fontSize: 15, color: '#666666' },
+  pill: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: '#2f3640',
+  },
+  pillText: { color: '#f5d9a8', fontSize: 13 },
+  entries: { marginTop: 10, backgroundColor: '#ffffff' },
+  entry: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginLeft: 20,
+    paddingRight: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  pressed: { opacity: 0.6 },
+  entryText: { fontSize: 16, color: '#333333' },
+  arrow: { fontSize: 22, color: '#c7c7cc' },
+  logout: { alignSelf: 'center', marginTop: 40, height: 40, borderRadius: 20 },
+  logoutText: { fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { isLoadableAddress } from './address';
+import type { PageViewComponent, PageViewProps } from './types';
+import { Unloadable } from './Unloadable';
+
+const ALLOWED = ['http://*', 'https://*'];
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color="#108ee9" />
+    </View>
+  );
+}
+
+/** react-native-webview; links inside the page stay on http(s) too. */
+export const PageView: PageViewComponent = ({ uri, testID }: PageViewProps) => {
+  if (!isLoadableAddress(uri)) return <Unloadable testID={testID} />;
+  return (
+    <WebView
+      testID={testID}
+      source={{ uri }}
+      originWhitelist={ALLOWED}
+      onShouldStartLoadWithRequest={(request) => isLoadableAddress(request.url)}
+      startInLoadingState
+      renderLoading={Loading}
+      style={styles.page}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
+
+export { isLoadableAddress } from './address';

@@ -1,0 +1,83 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../app/navigation/types';
+import type { InfoMessage } from '../../service/records';
+import { showAlert, useLoadingOverlay } from '../../ui';
+import { PagedList, usePaging } from '../../widgets';
+import { MessageRow } from './MessageRow';
+import { switchCommunity } from './switchCommunity';
+
+const PAGE_SIZE = 10;
+
+const texts = {
+  switchTitle: '提示',
+  switchMessage: '该消息不属于当前社区，是否切换社区并进入？',
+  cancel: '取消',
+  switchAndOpen: '切换并进入',
+  loading: '正在加载',
+};
+
+/** The message centre's list; it loads from the top every time its tab gains focus. */
+export function MessageList() {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const [rows, setRows] = useState<InfoMessage[]>(() => Dal.state.infoList);
+  const [, setSwitching] = useLoadingOverlay(texts.loading);
+
+  const paging = usePaging({
+    pageSize: PAGE_SIZE,
+    load: async (page) => {
+      const ok = await Dal.getInfoList(page, PAGE_SIZE);
+      if (ok) setRows(Dal.state.infoList);
+      return ok;
+    },
+    count: () => Dal.state.infoCount,
+  });
+  const { refresh } = paging;
+
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
+
+  const open = (message: InfoMessage) => {
+    const search = message.getPhoneNo();
+    const openSearch = () => navigation.navigate('SearchEKeyAuth', { search });
+    if (message.wuyeUuid === '' || message.wuyeUuid === Dal.state.wuyeUuid) {
+      openSearch();
+      return;
+    }
+    const name = Dal.state.communityList.find((c) => c.wuyeUuid === message.wuyeUuid)?.name ?? '';
+    showAlert(texts.switchTitle, texts.switchMessage, [
+      { text: texts.cancel, style: 'cancel' },
+      {
+        text: texts.switchAndOpen,
+        onPress: () => void switchCommunity(message.wuyeUuid, name, openSearch, setSwitching),
+      },
+    ]);
+  };
+
+  return (
+    <PagedList
+      testID="message-list"
+      data={rows}
+      isNoData={paging.isNoData}
+      refreshing={paging.refreshing}
+      onRefresh={() => void paging.refresh()}
+      onEndReached={() => void paging.onEndReached()}
+      onEndReachedThreshold={0.1}
+      keyExtractor={(item, index) => `${item.informationUuid}-${index}`}
+      contentContainerStyle={{ paddingVertical: 10 }}
+      renderItem={({ item, index }) => (
+        <MessageRow
+          testID={`message-row-${index}`}
+          type={item.type}
+          data={item}
+          onPress={() => open(item)}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,98 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LiuChengData, ZiDuanInfo } from '../../service/records';
+import { fieldDisplayText, fieldImages } from './tickets';
+
+interface Props {
+  ticket: LiuChengData;
+  /** The current community's name, the same on every row. */
+  communityName: string;
+  onPress(): void;
+  testID?: string;
+}
+
+function FieldValue({ field }: { field: ZiDuanInfo }) {
+  if (field.type === 'img') {
+    const images = fieldImages(field.info);
+    if (images.length === 0) return null;
+    return (
+      <View style={styles.images}>
+        {images.map((uri, i) => (
+          <Image key={`${i}-${uri}`} source={{ uri }} style={styles.thumb} testID="ticket-image" />
+        ))}
+      </View>
+    );
+  }
+  if (field.type === 'file') {
+    return field.info === '' ? (
+      <Text style={styles.value}>无附件</Text>
+    ) : (
+      <Text style={[styles.value, styles.attachment]}>附件</Text>
+    );
+  }
+  return <Text style={styles.value}>{fieldDisplayText(field.info)}</Text>;
+}
+
+function ticketTime(ticket: LiuChengData): string {
+  const time = ticket.getTime();
+  return ticket.time === '' || time === 'Invalid Date' ? '' : time;
+}
+
+/** One service ticket: community and time, process and state, then its fields. */
+export function TicketRow({ ticket, communityName, onPress, testID }: Props) {
+  const fields = ticket.ziDuanInfo;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.line}>
+        <Text style={styles.community} numberOfLines={1}>
+          {communityName}
+        </Text>
+        <Text style={styles.time}>{ticketTime(ticket)}</Text>
+      </View>
+      <View style={[styles.line, styles.secondLine]}>
+        <Text style={styles.process} numberOfLines={1}>
+          {ticket.liuchengName}
+        </Text>
+        <Text style={styles.state}>{ticket.state}</Text>
+      </View>
+      {fields.map((field, i) => (
+        <Fragment key={`${i}-${field.name}`}>
+          <View style={styles.divider} testID="ticket-divider" />
+          <View style={styles.field}>
+            <Text style={styles.label}>{field.name}</Text>
+            <FieldValue field={field} />
+          </View>
+        </Fragment>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  pressed: { backgroundColor: '#f5f7fa' },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  secondLine: { marginTop: 8, marginBottom: 10 },
+  community: { flex: 1, marginRight: 8, fontSize: 13, color: '#999999' },
+  time: { fontSize: 13, color: '#999999' },
+  process: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: '700', color: '#222222' },
+  state: { fontSize: 15, fontWeight: '700', color: '#EE4F43' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6' },
+  field: { paddingVertical: 10 },
+  label: { fontSize: 13, color: '#999999', marginBottom: 4 },
+  value: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  attachment: { color: '#1588F5' },
+  images: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#f0f0f0' },
+});
