@@ -1,5 +1,82 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function SearchEKeyAuth() {
-  return <Placeholder name="SearchEKeyAuth" />;
+import type { MainStackParamList } from '../../app/navigation/types';
+import { KeyRequestList } from './KeyRequestList';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
+
+const FIELD_WIDTH = Math.max(Dimensions.get('window').width - 90, 160);
+
+/** The header's search field; submitting an empty field keeps the previous search. */
+function SearchField({ initial, onSubmit }: { initial: string; onSubmit(text: string): void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => {
+          if (text !== '') onSubmit(text);
+        }}
+        placeholder="请输入手机号"
+        autoFocus
+        returnKeyType="search"
+        inputMode="search"
+        enterKeyHint="search"
+        style={styles.input}
+        testID="request-search-input"
+        accessibilityLabel="请输入手机号"
+      />
+    </View>
+  );
 }
+
+/** Every application of one mobile number, in all states. */
+export function SearchEKeyAuth({ navigation, route }: Props) {
+  const initialSearch = route.params?.search ?? '';
+  const [search, setSearch] = useState(initialSearch);
+  const [deviceId] = useState(route.params?.deviceId ?? '');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerBackVisible: false,
+      headerLeft: () => null,
+      headerTitleAlign: 'left',
+      headerTitle: () => <SearchField initial={initialSearch} onSubmit={setSearch} />,
+      headerRight: () => (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+          testID="request-search-cancel"
+          accessibilityRole="button"
+        >
+          <Text style={styles.cancel}>取消</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, initialSearch]);
+
+  return (
+    <View style={styles.page} testID="search-ekey-auth">
+      <View style={styles.band} />
+      <KeyRequestList status="" search={search} deviceId={deviceId} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  band: { height: 10 },
+  field: {
+    width: FIELD_WIDTH,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#f2f2f2',
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  input: { fontSize: 14, padding: 0, color: '#333' },
+  cancel: { color: '#108ee9', fontSize: 16, paddingHorizontal: 4 },
+});

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { Scalar } from '../../service/endpoints';
 import { asObject, firstPresent, readNumber, readText } from '../../service/read';
 
 /** An application's state as the service sends it in `ok`. */
@@ -13,8 +14,8 @@ const STATUS_NAMES = new Map<unknown, string>([
 
 /** One resident's application for a key to a device. */
 export class UserKeyRequest {
-  /** Passed back to the service unchanged, whatever its type. */
-  id: unknown = '';
+  /** Passed back to the service unchanged, text or number. */
+  id: Scalar = '';
   wuyeId = '';
   deviceId = '';
   /** The applicant's mobile number. */
@@ -27,7 +28,8 @@ export class UserKeyRequest {
 
   setProperties(value: unknown): this {
     const json = asObject(value) ?? {};
-    this.id = firstPresent(json, 'id') ?? '';
+    const id = firstPresent(json, 'id');
+    this.id = typeof id === 'string' || typeof id === 'number' ? id : '';
     this.wuyeId = readText(json, '', 'wuyeId');
     this.deviceId = readText(json, '', 'deviceId');
     this.phone = readText(json, '', 'userId');

@@ -6,7 +6,9 @@
 import { Api } from '../../../service/api';
 import { DataStore } from '../../../service/dal';
 
-export type Handler = (body: Record<string, unknown>) => object | 'no reply';
+export type Handler = (
+  body: Record<string, unknown>,
+) => object | 'no reply' | Promise<object | 'no reply'>;
 
 export interface PostedRequest {
   path: string;
@@ -23,7 +25,7 @@ async function scriptedFetch(input: string, init: RequestInit): Promise<Response
   const body = JSON.parse(String(init.body)) as Record<string, unknown>;
   requests.push({ path, body });
   const handler = handlers.get(path);
-  const reply = handler ? handler(body) : { err: 0 };
+  const reply = handler ? await handler(body) : { err: 0 };
   if (reply === 'no reply') throw new Error('connection refused');
   return { status: 200, text: async () => JSON.stringify(reply) } as Response;
 }

@@ -1,0 +1,82 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../widgets';
+import type { UserKeyRequest } from './UserKeyRequest';
+
+/** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
+export type KeyRequestDecision = 0 | 1;
+
+interface Props {
+  item: UserKeyRequest;
+  onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
+}
+
+/** One application: when, its state, who applied for which device, and the decision buttons while pending. */
+export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide }: Props) {
+  const id = String(item.id);
+  return (
+    <View style={styles.card} testID={`request-${id}`}>
+      <View style={styles.top}>
+        <Text style={styles.date}>{item.getDate()}</Text>
+        <Text style={styles.type} testID={`request-type-${id}`}>
+          {item.getType()}
+        </Text>
+      </View>
+      <View style={styles.line} />
+      <Text style={styles.phone}>{item.phone}</Text>
+      <Text style={styles.device}>{item.deviceName}</Text>
+      {item.isPending() ? (
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={() => onDecide(item, 0)}
+            style={styles.reject}
+            testID={`request-reject-${id}`}
+            accessibilityRole="button"
+          >
+            <Text style={styles.rejectText}>拒绝</Text>
+          </Pressable>
+          <AppButton
+            text="通过"
+            onPress={() => onDecide(item, 1)}
+            testID={`request-approve-${id}`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    marginHorizontal: 12,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  date: { fontSize: 13, color: '#999' },
+  type: { fontSize: 13, color: '#108ee9' },
+  line: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#e6e6e6',
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  phone: { fontSize: 20, fontWeight: 'bold', color: '#333' },
+  device: { fontSize: 14, color: '#666', marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
+  reject: {
+    width: 60,
+    height: 25,
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: '#c3c3c6',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  rejectText: { fontSize: 13, color: '#999' },
+});

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { Dal } from '../../app/globals';
+import { asObject, readNumber } from '../../service/read';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import { showAlert, Toast } from '../../ui';
+import { PagedList, usePaging } from '../../widgets';
+import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
+import { UserKeyRequest } from './UserKeyRequest';
+
+export const REQUEST_PAGE_SIZE = 20;
+
+interface Props {
+  /** "0", "1", "-1", or "" for every state. */
+  status: string;
+  /** A mobile number to look for, "" for none. */
+  search: string;
+  /** A device to restrict to, "" for all. */
+  deviceId: string;
+}
+
+const DECISION_WORDS: Record<KeyRequestDecision, string> = { 1: '同意', 0: '拒绝' };
+
+function readRequests(data: unknown): UserKeyRequest[] {
+  if (!Array.isArray(data)) return [];
+  return data
+    .filter((e) => asObject(e) !== undefined)
+    .map((e) => new UserKeyRequest().setProperties(e));
+}
+
+const keyOf = (request: UserKeyRequest, index: number) => `${String(request.id)}-${index}`;
+
+/** Key applications paged from the service, approved or rejected from their cards. */
+export function KeyRequestList({ status, search, deviceId }: Props) {
+  const [rows, setRows] = useState<readonly UserKeyRequest[]>([]);
+  const total = useRef(0);
+  // Only the latest request's reply is applied: an answer to an earlier search
+  // must not replace the rows of a later one.
+  const latestRequest = useRef(0);
+
+  const load = useCallback(
+    async (page: number) => {
+      const request = ++latestRequest.current;
+      const reply = await Dal.getUserKeyRequest(search, deviceId, status, page, REQUEST_PAGE_SIZE);
+      if (request !== latestRequest.current || !isReply(reply)) return false;
+      if (!isOk(reply)) {
+        Toast.fail(replyMsg(reply) || '加载失败');
+        return false;
+      }
+      const received = readRequests(reply.body.data);
+      total.current = readNumber(reply.body, 0, 'total');
+      setRows((shown) => (page === 1 ? received : [...shown, ...received]));
+      return true;
+    },
+    [search, deviceId, status],
+  );
+  const paging = usePaging({ pageSize: REQUEST_PAGE_SIZE, load, count: () => total.current });
+  const { refresh } = paging;
+
+  useEffect(() => {
+    if (status === '' && search === '') return;
+    void refresh();
+  }, [status, search, refresh]);
+
+  const decide = useCallback(
+    (request: UserKeyRequest, decision: KeyRequestDecision) => {
+      showAlert('提示', `你确定${DECISION_WORDS[decision]}该申请吗？`, [
+        { text: '取消', style: 'cancel' },
+        {
+          text: '确定',
+          onPress: () => {
+            void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
+              if (!isReply(reply)) return;
+              if (isOk(reply)) {
+                Toast.success('操作成功');
+                void refresh();
+              } else {
+                Toast.fail(replyMsg(reply) || '操作失败');
+              }
+            });
+          },
+        },
+      ]);
+    },
+    [refresh],
+  );
+
+  const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
+    ({ item }) => <KeyRequestCard item={item} onDecide={decide} />,
+    [decide],
+  );
+
+  return (
+    <PagedList
+      testID="key-request-list"
+      data={rows}
+      isNoData={paging.isNoData}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      refreshing={paging.refreshing}
+      onRefresh={() => void refresh()}
+      onEndReached={() => void paging.onEndReached()}
+      onEndReachedThreshold={0.01}
+    />
+  );
+}
