@@ -1,0 +1,32 @@
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Chart } from '../Chart';
+
+const option = {
+  xAxis: { type: 'category', data: ['a', 'b', 'c'] },
+  yAxis: { type: 'value' },
+  series: [{ type: 'line', data: [1, 3, 2] }],
+};
+
+// The drawn SVG paths: react-native-svg renders each as a native RNSVGPath.
+const pathsOf = (root: ReactTestInstance) =>
+  root.findAll((node) => (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d));
+
+describe('Chart', () => {
+  it('draws the option as SVG at the size given', async () => {
+    const view = render(<Chart option={option} width={350} height={300} testID="chart" />);
+    expect(view.getByTestId('chart').props.style).toEqual({ width: 350, height: 300 });
+    // Axis line, clip path and the line itself, once the entry animation has run.
+    await waitFor(() => expect(pathsOf(view.UNSAFE_root).length).toBeGreaterThan(2), {
+      timeout: 3000,
+    });
+    view.unmount();
+  });
+
+  it('draws nothing without a size', () => {
+    const view = render(<Chart option={option} width={0} height={300} />);
+    expect(pathsOf(view.UNSAFE_root)).toHaveLength(0);
+    view.unmount();
+  });
+});
