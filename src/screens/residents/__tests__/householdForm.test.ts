@@ -1,0 +1,142 @@
+import type { UploadResult } from '../../../service/reply';
+import {
+  householdArgs,
+  isComplete,
+  newHouseholdForm,
+  phoneInput,
+  readBuildStructure,
+  uploadedAddress,
+  type HouseholdForm,
+} from '../householdForm';
+
+const opened = new Date(2026, 11, 23, 9, 30);
+
+const complete: HouseholdForm = {
+  ...newHouseholdForm(opened),
+  name: '王芳',
+  phone: '13912345678',
+  idCard: '110101199003071234',
+  sex: 1,
+  room: ['b1', 'u1', 'r101'],
+  type: '户主',
+  faceImage: 'https://img.test/a.jpg',
+};
+
+describe('the household form is complete', () => {
+  it.each<[string, Partial<HouseholdForm>, boolean]>([
+    ['with every field filled', {}, true],
+    ['with "男" chosen, which is the sex 0', { sex: 0 }, true],
+    ['with a room choice of a shallower tree', { room: ['b1', 'u1'] }, true],
+    ['with any text as the ID card number', { idCard: 'x' }, true],
+    ['not without a name', { name: '' }, false],
+    ['not without a mobile number', { phone: '' }, false],
+    ['not without an ID card number', { idCard: '' }, false],
+    ['not before a sex is chosen', { sex: null }, false],
+    ['not before a type is chosen', { type: null }, false],
+    ['not before a room is chosen', { room: [] }, false],
+    ['not without an uploaded photo', { faceImage: '' }, false],
+  ])('%s', (_, change, expected) => {
+    expect(isComplete({ ...complete, ...change })).toBe(expected);
+  });
+
+  it('not when just opened', () => {
+    expect(isComplete(newHouseholdForm(opened))).toBe(false);
+  });
+});
+
+describe('the addition is sent', () => {
+  it('with the nine values in order, both dates as days', () => {
+    expect(householdArgs({ ...complete, moveIn: new Date(2026, 0, 5, 23, 59) })).toEqual([
+      '王芳',
+      '13912345678',
+      1,
+      '2026-01-05',
+      'r101',
+      '户主',
+      '110101199003071234',
+      'https://img.test/a.jpg',
+      '2026-12-23',
+    ]);
+  });
+
+  it.each<[string, Partial<HouseholdForm>, number, unknown]>([
+    ['"男" as the number 0', { sex: 0 }, 2, 0],
+    [
+      'a tenant with the lease end chosen',
+      { type: '租户', leaseEnd: new Date(2027, 5, 30) },
+      8,
+      '2027-06-30',
+    ],
+    [
+      'a lease end kept after leaving "租户"',
+      { type: '家庭成员', leaseEnd: new Date(2027, 5, 30) },
+      8,
+      '2027-06-30',
+    ],
+    ['no room for a choice of two levels', { room: ['b1', 'u1'] }, 4, undefined],
+  ])('%s', (_, change, position, expected) => {
+    expect(householdArgs({ ...complete, ...change })[position]).toEqual(expected);
+  });
+});
+
+it.each([
+  ['13912345678', '13912345678'],
+  ['139123456789', '13912345678'],
+  ['139 1234-5678', '13912345678'],
+  ['abc', ''],
+])('the mobile number field turns %j into %j', (typed, kept) => {
+  expect(phoneInput(typed)).toBe(kept);
+});
+
+describe('the building tree', () => {
+  const room = (n: number) => ({ label: `${n}室`, value: `r${n}` });
+
+  it('is read three levels deep, numbers as text', () => {
+    const data = [
+      {
+        label: '1栋',
+        value: 'b1',
+        children: [
+          { label: '1单元', value: 7, children: [room(101), { label: '坏', children: [] }] },
+        ],
+      },
+    ];
+    expect(readBuildStructure(data)).toEqual([
+      {
+        label: '1栋',
+        value: 'b1',
+        children: [{ label: '1单元', value: '7', children: [{ label: '101室', value: 'r101' }] }],
+      },
+    ]);
+  });
+
+  it('drops a fourth level', () => {
+    const data = [
+      { ...room(1), children: [{ ...room(2), children: [{ ...room(3), children: [room(4)] }] }] },
+    ];
+    expect(readBuildStructure(data)[0].children?.[0].children?.[0]).toEqual(room(3));
+  });
+
+  it.each([undefined, null, 'text', { label: 'x' }, [null, 3, 'x']])(
+    'gives no entries for %j',
+    (data) => {
+      expect(readBuildStructure(data)).toEqual([]);
+    },
+  );
+});
+
+describe('the upload reply', () => {
+  const raw = (text: string, status = 200): UploadResult => ({ kind: 'reply', status, text });
+
+  it.each<[string, UploadResult, string | null]>([
+    ['stored', raw('{"err":0,"url":"https://img.test/p.jpg"}'), 'https://img.test/p.jpg'],
+    ['refused', raw('{"err":2,"url":"https://img.test/p.jpg"}'), null],
+    ['with err as text', raw('{"err":"0","url":"https://img.test/p.jpg"}'), null],
+    ['stored without an address', raw('{"err":0}'), null],
+    ['not JSON', raw('<html>502</html>'), null],
+    ['an error status', raw('{"err":0,"url":"u"}', 500), null],
+    ['no reply', { kind: 'failure', reason: 'refused' }, null],
+  ])('%s gives %j', (_, result, expected) => {
+    expect(uploadedAddress(result)).toBe(expected);
+  });
+});
