@@ -1,5 +1,4 @@
 import { render, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Chart } from '../Chart';
 
@@ -10,7 +9,8 @@ const option = {
 };
 
 // The drawn SVG paths: react-native-svg renders each as a native RNSVGPath.
-const pathsOf = (root: ReactTestInstance) =>
+type Root = ReturnType<typeof render>['UNSAFE_root'];
+const pathsOf = (root: Root) =>
   root.findAll((node) => (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d));
 
 describe('Chart', () => {
