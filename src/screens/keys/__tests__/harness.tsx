@@ -14,11 +14,11 @@ interface HeaderOptions {
 export const navigate = jest.fn();
 export const goBack = jest.fn();
 
-export function ScreenHarness({
+export function ScreenHarness<P extends object>({
   Screen,
   params,
 }: {
-  Screen: ComponentType<never>;
+  Screen: ComponentType<P>;
   params?: object;
 }) {
   const [options, setOptions] = useState<HeaderOptions>({});
@@ -31,7 +31,7 @@ export function ScreenHarness({
     [],
   );
   const title = typeof options.headerTitle === 'function' ? options.headerTitle({}) : null;
-  const props = { navigation, route: { params } } as never;
+  const props = { navigation, route: { params } } as unknown as P;
   return (
     <>
       {title}
