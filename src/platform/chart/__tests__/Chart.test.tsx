@@ -11,7 +11,10 @@ const option = {
 // The drawn SVG paths: react-native-svg renders each as a native RNSVGPath.
 type Root = ReturnType<typeof render>['UNSAFE_root'];
 const pathsOf = (root: Root) =>
-  root.findAll((node) => (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d));
+  root.findAll(
+    (node: { type: unknown; props: { d?: unknown } }) =>
+      (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d),
+  );
 
 describe('Chart', () => {
   it('draws the option as SVG at the size given', async () => {
