@@ -1,0 +1,187 @@
+/** Opens the service's SQLite database and creates its tables. */
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  account TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  disabled INTEGER NOT NULL DEFAULT 0,
+  current_wuye TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  account TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS communities (
+  uuid TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS memberships (
+  account TEXT NOT NULL,
+  wuye_uuid TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (account, wuye_uuid)
+);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS devices (
+  device_id TEXT PRIMARY KEY,
+  wuye_uuid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  type_code TEXT NOT NULL,
+  app_type TEXT NOT NULL DEFAULT '',
+  hardware_type TEXT NOT NULL DEFAULT '',
+  online INTEGER NOT NULL DEFAULT 0,
+  auto_send INTEGER NOT NULL DEFAULT 0,
+  position INTEGER NOT NULL,
+  face_params TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS residents (
+  login_id TEXT NOT NULL,
+  wuye_uuid TEXT NOT NULL,
+  real_name TEXT NOT NULL,
+  nickname TEXT NOT NULL DEFAULT '',
+  face_photo TEXT NOT NULL DEFAULT '',
+  position INTEGER NOT NULL,
+  PRIMARY KEY (login_id, wuye_uuid)
+);
+CREATE TABLE IF NOT EXISTS mappings (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_id TEXT NOT NULL,
+  login_id TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  real_name TEXT NOT NULL DEFAULT '',
+  key_type TEXT NOT NULL,
+  key_types TEXT,
+  start_time TEXT NOT NULL,
+  expire_time TEXT NOT NULL,
+  is_available INTEGER NOT NULL DEFAULT 1,
+  is_face_tongbu INTEGER NOT NULL DEFAULT 0,
+  send_by TEXT NOT NULL DEFAULT '',
+  send_name TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  UNIQUE (device_id, login_id)
+);
+CREATE TABLE IF NOT EXISTS key_uses (
+  device_id TEXT NOT NULL,
+  login_id TEXT NOT NULL,
+  used_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS key_requests (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  wuye_uuid TEXT NOT NULL,
+  device_id TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  ok INTEGER NOT NULL,
+  created_date INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS messages (
+  information_uuid TEXT PRIMARY KEY,
+  wuye_uuid TEXT NOT NULL,
+  time INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  uri TEXT NOT NULL,
+  type TEXT NOT NULL,
+  badge TEXT NOT NULL DEFAULT '1'
+);
+CREATE TABLE IF NOT EXISTS device_events (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  device_id TEXT NOT NULL,
+  event TEXT NOT NULL,
+  event_type TEXT NOT NULL,
+  time_val INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS buildings (
+  uuid TEXT PRIMARY KEY,
+  wuye_uuid TEXT NOT NULL,
+  parent_uuid TEXT NOT NULL DEFAULT '',
+  level INTEGER NOT NULL,
+  label TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS households (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  wuye_uuid TEXT NOT NULL,
+  room_uuid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  sex INTEGER NOT NULL,
+  id_number TEXT NOT NULL DEFAULT '',
+  householder TEXT NOT NULL,
+  move_in_date TEXT NOT NULL,
+  lease_term TEXT NOT NULL DEFAULT '',
+  face_image TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS tickets (
+  shili_uuid TEXT PRIMARY KEY,
+  wuye_uuid TEXT NOT NULL,
+  liucheng_name TEXT NOT NULL,
+  jiedian_name TEXT NOT NULL,
+  real_name TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  time TEXT NOT NULL,
+  state TEXT NOT NULL,
+  handled INTEGER NOT NULL,
+  completed INTEGER NOT NULL DEFAULT 0,
+  ziduan_info TEXT NOT NULL,
+  position INTEGER NOT NULL DEFAULT 0,
+  sum INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  account TEXT NOT NULL,
+  typecode TEXT NOT NULL,
+  text TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+`;
+
+/** Every table, in the order a reset empties them. */
+export const TABLES = [
+  'accounts',
+  'sessions',
+  'communities',
+  'memberships',
+  'sms_codes',
+  'devices',
+  'residents',
+  'mappings',
+  'key_uses',
+  'key_requests',
+  'messages',
+  'device_events',
+  'buildings',
+  'households',
+  'tickets',
+  'feedback',
+  'meta',
+] as const;
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}

@@ -1,0 +1,31 @@
+/** `npm run server`: the stand-in service, configured from the environment. */
+import path from 'node:path';
+import { buildApp } from './app';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? '8080');
+  const host = process.env.HOST ?? '127.0.0.1';
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const dbPath = process.env.DB_PATH ?? path.join(__dirname, 'data', 'demo.sqlite');
+  const { app } = await buildApp({
+    dbPath,
+    devTools: process.env.DEV_TOOLS === '1',
+    webRoot: process.env.WEB_ROOT || undefined,
+    appSecret: process.env.EXPO_PUBLIC_APP_SECRET || undefined,
+  });
+  await app.listen({ port, host });
+  console.log(
+    `stand-in service on http://${host}:${port} (database ${dbPath}${process.env.DEV_TOOLS === '1' ? ', dev tools on' : ''})`,
+  );
+  const stop = () => {
+    app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

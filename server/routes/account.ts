@@ -1,0 +1,270 @@
+/** Sign-in, verification codes, registration, the administrator's profile and communities. */
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { endSessions, hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
+import { currentWuye, requireMember, type Service } from '../context';
+import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
+import { endpoint, signedIn } from '../routing';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const CODE_INTERVAL_MS = 60 * 1000;
+const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+
+interface AccountRow {
+  account: string;
+  name: string;
+  password_hash: string;
+  disabled: number;
+}
+
+function accountRow(svc: Service, account: string): AccountRow | undefined {
+  return svc.db.prepare('SELECT * FROM accounts WHERE account = ?').get(account) as
+    AccountRow | undefined;
+}
+
+const DISABLED = new Refusal('您的账号已被停用，请联系物业管理处', 403);
+
+function newPassword(body: Body): string {
+  const password = text(body, 'password', { label: '密码', required: true, max: 64 });
+  if (password.length < 6) throw new Refusal('密码长度不能少于6位');
+  return password;
+}
+
+/** Checks and uses up the code last sent to a number. */
+function consumeCode(svc: Service, mobile: string, code: string, now: number): void {
+  if (!code) throw new Refusal('请输入验证码');
+  const row = svc.db
+    .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE phone = ?')
+    .get(mobile) as { code: string; expires_at: number; attempts: number } | undefined;
+  if (!row || row.attempts >= CODE_ATTEMPTS) throw new Refusal('请先获取验证码');
+  if (row.expires_at <= now) throw new Refusal('验证码已过期，请重新获取');
+  if (row.code !== code) {
+    svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(mobile);
+    throw new Refusal('验证码错误');
+  }
+  // Keep sent_at for the 60-second rule, but the code itself cannot be used again.
+  svc.db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(CODE_ATTEMPTS, mobile);
+}
+
+function modulesOf(host: string) {
+  const icon = (name: string) => `${host}/static/icons/${name}.png`;
+  const entry = (
+    modulName: string,
+    url1: string,
+    name: string,
+    orderNum: number,
+    url = 'Route',
+  ) => ({
+    appName: 'velmora',
+    comeCondition: '',
+    icon: icon(name),
+    isMenu: true,
+    isThird: url === 'MiniProgram',
+    islogin: true,
+    modulName,
+    msg: '',
+    orderNum,
+    parentId: 0,
+    url,
+    url1,
+    webViewDeploy: '',
+    perms: `app:${name}`,
+  });
+  return [
+    entry('设备管理', 'DeviceList', 'device', 1),
+    entry('钥匙审核', 'EkeyAuthList', 'audit', 2),
+    entry('人脸用户', 'FaceDeviceUser', 'face', 3),
+    entry('添加住户', 'AddHousehold', 'household', 4),
+    entry('服务单', 'ServiceManager', 'ticket', 5),
+    entry('物业缴费', 'pages/pay/index', 'pay', 6, 'MiniProgram'),
+  ];
+}
+
+export function accountRoutes(app: FastifyInstance, svc: Service): void {
+  const { db } = svc;
+
+  endpoint(
+    app,
+    svc,
+    '/api/user/get_token',
+    ({ body, now }) => {
+      const userId = phone(body, 'user_id');
+      const password = text(body, 'password', { label: '密码', required: true, max: 64 });
+      const row = accountRow(svc, userId);
+      if (!row || !verifyPassword(password, row.password_hash))
+        throw new Refusal('手机号或密码错误');
+      if (row.disabled) throw DISABLED;
+      return { err: 0, msg: '登录成功', token: issueToken(db, userId, now) };
+    },
+    { auth: false },
+  );
+
+  endpoint(
+    app,
+    svc,
+    '/api/user/get_login_code',
+    ({ body, now }) => {
+      const mobile = phone(body, 'username');
+      const userId = text(body, 'user_id', { label: '用户', max: 11 });
+      if (userId && userId !== mobile) throw new Refusal('手机号不一致');
+      const sign = text(body, 'sign', { label: '签名', required: true, max: 64 });
+      const timestamp = int(body, 'timestamp', { label: '时间戳', min: 0, max: 99999999999999 });
+      if (body.is_verify !== undefined) flag(body, 'is_verify', '校验标志');
+      if (!signMatches(svc.config.appSecret, String(timestamp), mobile, sign))
+        throw new Refusal('签名校验失败');
+      if (Math.abs(now - timestamp) > TIMESTAMP_WINDOW_MS)
+        throw new Refusal('请求已过期，请检查手机时间');
+      const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(mobile) as
+        { sent_at: number } | undefined;
+      if (last && now - last.sent_at < CODE_INTERVAL_MS)
+        throw new Refusal('验证码发送过于频繁，请60秒后再试');
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      db.prepare(
+        `INSERT INTO sms_codes (phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, attempts = 0`,
+      ).run(mobile, code, now, now + CODE_TTL_MS);
+      svc.smsInbox.set(mobile, code);
+      svc.config.log(`[sms] ${mobile}: ${code}`);
+      return { err: 0, msg: '验证码已发送' };
+    },
+    { auth: false },
+  );
+
+  endpoint(
+    app,
+    svc,
+    '/api/user/get_token_by_vcode',
+    ({ body, now }) => {
+      const userId = phone(body, 'user_id');
+      const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
+      const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
+      const row = accountRow(svc, userId);
+      if (!row && !register) throw new Refusal('该手机号尚未注册');
+      if (row?.disabled) throw DISABLED;
+      consumeCode(svc, userId, code, now);
+      if (!row) {
+        db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
+          userId,
+          userId,
+          '',
+        );
+      }
+      return { err: 0, msg: '登录成功', token: issueToken(db, userId, now) };
+    },
+    { auth: false },
+  );
+
+  endpoint(
+    app,
+    svc,
+    '/user_register',
+    ({ body, now }) => {
+      const username = phone(body, 'username');
+      const password = newPassword(body);
+      const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
+      const nickname = text(body, 'nickname', { label: '昵称', max: 32 });
+      if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
+      consumeCode(svc, username, code, now);
+      db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
+        username,
+        nickname || username,
+        hashPassword(password),
+      );
+      return { err: 0, msg: '注册成功' };
+    },
+    { auth: false },
+  );
+
+  endpoint(
+    app,
+    svc,
+    '/api/fft/reset_password',
+    ({ body, now }) => {
+      const username = phone(body, 'username');
+      const password = newPassword(body);
+      const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
+      const row = accountRow(svc, username);
+      if (!row) throw new Refusal('该手机号尚未注册');
+      consumeCode(svc, username, code, now);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(
+        hashPassword(password),
+        username,
+      );
+      endSessions(db, username);
+      return { err: 0, msg: '密码已重置' };
+    },
+    { auth: false },
+  );
+
+  endpoint(app, svc, '/api/wuye/get_user_info', ({ account }) => {
+    const row = accountRow(svc, account);
+    const project = db
+      .prepare(
+        `SELECT c.name AS projectName, c.uuid AS projectUuid FROM memberships m
+         JOIN communities c ON c.uuid = m.wuye_uuid WHERE m.account = ? ORDER BY m.position`,
+      )
+      .all(account) as { projectName: string; projectUuid: string }[];
+    const current = currentWuye(db, account);
+    const currentName = project.find((p) => p.projectUuid === current)?.projectName ?? '';
+    return {
+      err: 0,
+      msg: '',
+      data: { userName: row?.name ?? '', account, wyUuid: current, wyYeName: currentName, project },
+    };
+  });
+
+  endpoint(app, svc, '/api/wuye/change_project', ({ body, account }) => {
+    const projectUuid = text(body, 'projectUuid', { label: '社区', required: true, max: 64 });
+    requireMember(db, account, projectUuid);
+    db.prepare('UPDATE accounts SET current_wuye = ? WHERE account = ?').run(projectUuid, account);
+    return { err: 0, msg: '切换成功' };
+  });
+
+  endpoint(app, svc, '/api/appModel/v2/get_model', ({ body, account, host }) => {
+    const parentId = int(body, 'parentId', {
+      label: '上级模块',
+      min: 0,
+      max: 1_000_000,
+      fallback: 0,
+    });
+    const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', max: 64 });
+    if (wuyeUuid) requireMember(db, account, wuyeUuid);
+    return { err: 0, msg: '', data: parentId === 0 ? modulesOf(host) : [] };
+  });
+
+  endpoint(app, svc, '/api/wuye/find_person_acl', ({ account }) => {
+    const wuye = currentWuye(db, account);
+    const acl = wuye
+      ? ['device:list', 'key:send', 'key:audit', 'face:user', 'household:add', 'liucheng:list']
+      : [];
+    return { err: 0, msg: '', data: { acl } };
+  });
+
+  endpoint(app, svc, '/api/user/cancellation', ({ account }) => {
+    db.transaction(() => {
+      db.prepare('DELETE FROM memberships WHERE account = ?').run(account);
+      db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
+      db.prepare('DELETE FROM accounts WHERE account = ?').run(account);
+    })();
+    return { err: 0, msg: '账号已删除' };
+  });
+
+  // Feedback answers `err` as a text: "0" when accepted.
+  app.post('/feedback', async (request) => {
+    const body = asBody(request.body);
+    const now = svc.config.now();
+    const who = signedIn(svc, body, now);
+    if ('refusal' in who) return who.refusal;
+    const feedback = body.feedback;
+    if (typeof feedback !== 'string' || feedback.trim() === '')
+      return { err: '2', msg: '请输入反馈内容' };
+    if (feedback.length > 500) return { err: '2', msg: '反馈内容不能超过500个字符' };
+    const typecode = typeof body.typecode === 'string' ? body.typecode.slice(0, 32) : '';
+    db.prepare(
+      'INSERT INTO feedback (account, typecode, text, created_at) VALUES (?, ?, ?, ?)',
+    ).run(who.account, typecode, feedback, now);
+    return { err: '0', msg: '提交成功' };
+  });
+}

@@ -1,0 +1,4 @@
+import type { FastifyInstance } from 'fastify';
+import type { Service } from '../context';
+
+export function ticketRoutes(_app: FastifyInstance, _svc: Service): void {}
