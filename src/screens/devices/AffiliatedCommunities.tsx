@@ -1,5 +1,54 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../app/globals';
+import type { CommunityInfo } from '../../service/records';
+import { showAlert, Toast } from '../../ui';
+import { CommunityList } from './CommunityList';
+import { DeviceRow } from './DeviceRow';
+import { INTERNAL_ERROR, MOVE_MESSAGE, moveOutcome, movedTitle, moveQuestion } from './moveDevice';
 
-export function AffiliatedCommunities() {
-  return <Placeholder name="AffiliatedCommunities" />;
+type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>;
+
+/** The device's community, and moving the device to another of the administrator's. */
+export function AffiliatedCommunities({ navigation, route }: Props) {
+  const device = route.params.deviceInfo;
+
+  const move = async (community: CommunityInfo) => {
+    const outcome = moveOutcome(await Dal.setDeviceWuyeUuid(device.deviceId, community.wuyeUuid));
+    if (outcome.kind === 'moved') {
+      // Only the button leaves: the device no longer belongs on this screen.
+      showAlert(
+        movedTitle(community.name),
+        '',
+        [{ text: '我知道了', onPress: () => navigation.popTo('DeviceList') }],
+        { cancelable: false },
+      );
+    } else if (outcome.kind === 'refused') {
+      Toast.fail(outcome.text);
+    } else {
+      Toast.fail(INTERNAL_ERROR);
+    }
+  };
+
+  const confirmMove = (community: CommunityInfo) =>
+    showAlert(moveQuestion(community.name), MOVE_MESSAGE, [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void move(community) },
+    ]);
+
+  return (
+    <ScrollView style={styles.page} testID="affiliated-communities">
+      <View style={styles.thinBand} />
+      <DeviceRow deviceData={device} />
+      <View style={styles.wideBand} />
+      <CommunityList onPick={confirmMove} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  thinBand: { height: 8 },
+  wideBand: { height: 20 },
+});

@@ -1,5 +1,120 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../app/globals';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import { Toast } from '../../ui';
+import { AppButton } from '../../widgets';
+import { DeviceRow } from './DeviceRow';
+import { InfoRowView } from './InfoRowView';
+import { KeySendingSheet } from './KeySendingSheet';
+import { infoRows, type InfoRow } from './deviceInfoRows';
+import { initialKeySendingForm, serviceTimes, type KeySendingForm } from './keySendingForm';
 
-export function DeviceDetail() {
-  return <Placeholder name="DeviceDetail" />;
+type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
+
+const TEXTS = {
+  sendKey: '发送钥匙',
+  sent: '发送成功',
+  sendFailed: '发送失败',
+  done: '操作成功',
+};
+
+/** Automatic sending on means applications need no approval (state 0). */
+const autoSendingState = (on: boolean): number => (on ? 0 : 1);
+
+/** One device as the list holds it: its sub-screens, automatic sending and key sending. */
+export function DeviceDetail({ navigation, route }: Props) {
+  const device = route.params.deviceInfo;
+  const [form, setForm] = useState<KeySendingForm>(() => initialKeySendingForm(new Date()));
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [autoSending, setAutoSending] = useState(device.isApplyNeedApproval);
+
+  const open = (row: InfoRow) => {
+    if (row.kind !== 'value' || !row.link) return;
+    if (row.link.route === 'OffLineRecord') {
+      navigation.navigate('OffLineRecord', { deviceId: device.deviceId });
+    } else {
+      navigation.navigate(row.link.route, { deviceInfo: device });
+    }
+  };
+
+  const changeAutoSending = async (on: boolean) => {
+    setAutoSending(on);
+    const result = await Dal.updataDeviceAutomaticSending(device.deviceId, autoSendingState(on));
+    if (isOk(result)) Toast.success(TEXTS.done);
+    else if (isReply(result)) Toast.fail(replyMsg(result));
+  };
+
+  const send = async () => {
+    if (sending) return;
+    setSending(true);
+    const { startTime, expireTime } = serviceTimes(form);
+    const result = await Dal.sendKeys(
+      device.deviceId,
+      form.contacts,
+      startTime,
+      expireTime,
+      form.keyType,
+    );
+    setSending(false);
+    if (isOk(result)) {
+      Toast.success(TEXTS.sent);
+      setSheetVisible(false);
+    } else if (isReply(result)) {
+      Toast.fail(TEXTS.sendFailed);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="device-detail">
+      <ScrollView contentContainerStyle={styles.content}>
+        <DeviceRow deviceData={device} />
+        <View style={styles.band} />
+        {infoRows(device, Dal.state.wuyeName).map((row) => (
+          <InfoRowView
+            key={row.id}
+            row={row}
+            autoSending={autoSending}
+            onOpen={open}
+            onAutoSendingChange={changeAutoSending}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <AppButton
+          text={TEXTS.sendKey}
+          onPress={() => setSheetVisible(true)}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          testID="device-detail-send-key"
+        />
+      </View>
+      <KeySendingSheet
+        visible={sheetVisible}
+        form={form}
+        sending={sending}
+        onChange={setForm}
+        onClose={() => setSheetVisible(false)}
+        onSend={send}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 20 },
+  band: { height: 10 },
+  bottomBar: { backgroundColor: '#fff', paddingVertical: 10 },
+  button: {
+    alignSelf: 'stretch',
+    width: undefined,
+    height: 40,
+    borderRadius: 20,
+    marginHorizontal: 15,
+  },
+  buttonText: { fontSize: 16 },
+});

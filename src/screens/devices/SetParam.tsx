@@ -1,5 +1,105 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../app/globals';
+import { isOk, isReply, replyField, replyMsg } from '../../service/reply';
+import { showAlert, Toast } from '../../ui';
+import { DeviceRow } from './DeviceRow';
+import { FaceParamForm } from './FaceParamForm';
+import { initialFaceParams, readFaceParams, saveArguments, type FaceParams } from './faceParams';
 
-export function SetParam() {
-  return <Placeholder name="SetParam" />;
+type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
+
+const TEXTS = {
+  notice: '提示',
+  offline: '该设备未在线，无法设置参数。',
+  understood: '知道了',
+  confirm: '你确定要修改参数',
+  requesting: '正在请求',
+  done: '操作成功',
+  save: '保存',
+};
+
+const showOffline = () => showAlert(TEXTS.notice, TEXTS.offline, [{ text: TEXTS.understood }]);
+
+/** A face terminal's recognition settings, read once and written back on "保存". */
+export function SetParam({ navigation, route }: Props) {
+  const device = route.params.deviceInfo;
+  const [params, setParams] = useState<FaceParams>(initialFaceParams);
+  const busy = useRef(false);
+  // The header button outlives renders; it reads the latest values through this ref.
+  const latest = useRef(params);
+  latest.current = params;
+
+  useEffect(() => {
+    if (!device.online) {
+      showOffline();
+      return;
+    }
+    let alive = true;
+    void Dal.getFaceDevice(device.deviceId).then((result) => {
+      if (!alive) return;
+      if (isOk(result)) setParams(readFaceParams(replyField(result, 'data')));
+      else if (isReply(result)) Toast.fail(replyMsg(result));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [device]);
+
+  useLayoutEffect(() => {
+    const write = async () => {
+      busy.current = true;
+      Toast.loading(TEXTS.requesting);
+      const result = await Dal.setFaceDeviceParams(
+        device.deviceId,
+        ...saveArguments(latest.current),
+      );
+      busy.current = false;
+      // Every outcome shows a toast that replaces the loading one; a transport
+      // failure has already shown the client's.
+      if (isOk(result)) {
+        Toast.success(TEXTS.done);
+        navigation.goBack();
+      } else if (isReply(result)) {
+        Toast.fail(replyMsg(result));
+      }
+    };
+    const save = () => {
+      if (busy.current) return;
+      if (!device.online) {
+        showOffline();
+        return;
+      }
+      showAlert(TEXTS.notice, TEXTS.confirm, [
+        { text: '取消', style: 'cancel' },
+        { text: '确定', onPress: () => void write() },
+      ]);
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable onPress={save} hitSlop={8} accessibilityRole="button" testID="param-save">
+          <Text style={styles.save}>{TEXTS.save}</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, device]);
+
+  return (
+    <ScrollView style={styles.page} testID="set-param">
+      <DeviceRow deviceData={device} />
+      <View style={styles.band} />
+      <FaceParamForm
+        params={params}
+        onChange={(update) => setParams((p) => ({ ...p, ...update }))}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  band: { height: 20 },
+  save: { fontSize: 16, color: '#108ee9', paddingHorizontal: 12 },
+});

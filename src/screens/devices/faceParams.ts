@@ -1,3 +1,5 @@
+import type { Scalar } from '../../service/endpoints';
+
 /** The recognition settings of a face terminal as the parameter screen holds them. */
 export interface FaceParams {
   threshold: number;
@@ -8,8 +10,8 @@ export interface FaceParams {
   companyName: string;
   /** The next three have no control: they go back exactly as they came. */
   keepScreenOn: boolean;
-  recognitionMode: unknown;
-  minimumFace: unknown;
+  recognitionMode: Scalar;
+  minimumFace: Scalar;
 }
 
 export const initialFaceParams: FaceParams = {
@@ -35,7 +37,10 @@ function readNumber(value: unknown, parse: (text: string) => number, fallback: n
 const readFlag = (value: unknown): boolean => value === true || value === 'true';
 const readText = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
-const present = (value: unknown): boolean => value !== undefined && value !== null;
+const readScalar = (value: unknown, fallback: Scalar): Scalar =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : fallback;
 
 /** The nine parameters from a `getFaceDevice` reply's `data`; the liveness value is `nirLivenessScore`. */
 export function readFaceParams(data: unknown): FaceParams {
@@ -50,15 +55,15 @@ export function readFaceParams(data: unknown): FaceParams {
     restartTime: readText(d.restartTime, base.restartTime),
     companyName: readText(d.companyName, base.companyName),
     keepScreenOn: readFlag(d.keepScreenOn),
-    recognitionMode: present(d.recognitionMode) ? d.recognitionMode : base.recognitionMode,
-    minimumFace: present(d.minimumFace) ? d.minimumFace : base.minimumFace,
+    recognitionMode: readScalar(d.recognitionMode, base.recognitionMode),
+    minimumFace: readScalar(d.minimumFace, base.minimumFace),
   };
 }
 
 /** The arguments of `setFaceDeviceParams` after the device id, in its order (`keepScreenOn` eighth). */
 export function saveArguments(
   p: FaceParams,
-): [number, boolean, number, boolean, string, string, boolean, unknown, unknown] {
+): [number, boolean, number, boolean, string, string, boolean, Scalar, Scalar] {
   return [
     p.threshold,
     p.isVerifyLive,

@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dal } from '../../app/globals';
+import type { CommunityInfo } from '../../service/records';
+import { PagedList } from '../../widgets';
+
+interface Props {
+  onPick(community: CommunityInfo): void;
+}
+
+/** The administrator's communities, loaded once; the current one is checked and disabled. */
+export function CommunityList({ onPick }: Props) {
+  const [communities, setCommunities] = useState<CommunityInfo[]>(() => Dal.state.communityList);
+
+  useEffect(() => {
+    let alive = true;
+    void Dal.getCommunityList().then(() => {
+      if (alive) setCommunities([...Dal.state.communityList]);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const current = Dal.state.wuyeUuid;
+  return (
+    <PagedList
+      data={communities}
+      isNoData
+      scrollEnabled={false}
+      keyExtractor={(item: CommunityInfo, index: number) => `${item.wuyeUuid}-${index}`}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }: { item: CommunityInfo }) => {
+        const isCurrent = item.wuyeUuid === current;
+        return (
+          <Pressable
+            style={styles.row}
+            disabled={isCurrent}
+            onPress={() => onPick(item)}
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            accessibilityState={{ disabled: isCurrent, checked: isCurrent }}
+            testID={`community-row-${item.wuyeUuid}`}
+          >
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+            {isCurrent ? (
+              <Text style={styles.check} testID="community-current-mark">
+                ✓
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      }}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+  },
+  name: { flex: 1, fontSize: 15, color: '#333' },
+  check: { fontSize: 18, color: '#108ee9', fontWeight: 'bold' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6' },
+});

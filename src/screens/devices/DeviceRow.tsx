@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { appStyle } from '../../app/appStyle';
+import type { UserMapping } from '../../service/records';
+import { devicePicture } from './devicePicture';
+
+const FACE_TERMINAL = '0701';
+const ONLINE = { color: '#52c41a', text: '在线' };
+const OFFLINE = { color: '#f5222d', text: '离线' };
+
+/** One device: picture, bold name, type name, and the online state of a face terminal. */
+export function DeviceRow({ deviceData }: { deviceData: UserMapping }) {
+  const typeName = deviceData.getDeviceType();
+  const picture = devicePicture(typeName);
+  const size = appStyle.imageStyle(picture, 0.6);
+  const status = deviceData.online ? ONLINE : OFFLINE;
+  return (
+    <View style={styles.row} testID={`device-row-${deviceData.deviceId}`}>
+      <picture.Draw width={size.width} height={size.height} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {deviceData.deviceName}
+        </Text>
+        <Text style={styles.type} numberOfLines={1}>
+          {typeName}
+        </Text>
+      </View>
+      <View style={styles.status}>
+        {deviceData.typeCode === FACE_TERMINAL ? (
+          <>
+            <View style={[styles.dot, { backgroundColor: status.color }]} />
+            <Text style={styles.statusText}>{status.text}</Text>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  type: { fontSize: 13, color: '#999', marginTop: 6 },
+  status: { width: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
+  statusText: { fontSize: 13, color: '#666' },
+});

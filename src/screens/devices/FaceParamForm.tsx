@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { showPicker, showTimePicker } from '../../ui';
+import {
+  choiceIndex,
+  formatRestartTime,
+  LIVENESS_CHOICES,
+  parseRestartTime,
+  THRESHOLD_CHOICES,
+  type FaceParams,
+} from './faceParams';
+
+const LABELS = {
+  threshold: '识别阈值',
+  isVerifyLive: '活体开关',
+  livenessScore: '活体识别域值',
+  isRestart: '每日重启',
+  restartTime: '重启时间',
+  companyName: '显示名称',
+  companyNamePlaceholder: '请输入显示名称',
+};
+
+interface Props {
+  params: FaceParams;
+  onChange(update: Partial<FaceParams>): void;
+}
+
+/** The six editable rows of a face terminal's parameters. */
+export function FaceParamForm({ params, onChange }: Props) {
+  const thresholdIndex = choiceIndex(THRESHOLD_CHOICES, params.threshold);
+
+  const pickThreshold = () =>
+    showPicker({
+      title: LABELS.threshold,
+      items: THRESHOLD_CHOICES.map(String),
+      selectedIndex: thresholdIndex >= 0 ? thresholdIndex : undefined,
+      onConfirm: (index) => onChange({ threshold: THRESHOLD_CHOICES[index] }),
+    });
+
+  const pickLiveness = () => {
+    const index = choiceIndex(LIVENESS_CHOICES, params.livenessScore);
+    showPicker({
+      title: LABELS.livenessScore,
+      items: LIVENESS_CHOICES.map(String),
+      selectedIndex: index >= 0 ? index : undefined,
+      onConfirm: (i) => onChange({ livenessScore: LIVENESS_CHOICES[i] }),
+    });
+  };
+
+  const pickRestartTime = () => {
+    const { hour, minute } = parseRestartTime(params.restartTime);
+    showTimePicker({
+      title: LABELS.restartTime,
+      hour,
+      minute,
+      onConfirm: (h, m) => onChange({ restartTime: formatRestartTime(h, m) }),
+    });
+  };
+
+  return (
+    <View>
+      <PickerRow
+        label={LABELS.threshold}
+        value={thresholdIndex >= 0 ? String(params.threshold) : ''}
+        onPress={pickThreshold}
+        testID="param-threshold"
+      />
+      <Row label={LABELS.isVerifyLive}>
+        <Switch
+          value={params.isVerifyLive}
+          onValueChange={(on) => onChange({ isVerifyLive: on })}
+          testID="param-is-verify-live"
+        />
+      </Row>
+      <PickerRow
+        label={LABELS.livenessScore}
+        value={String(params.livenessScore)}
+        onPress={pickLiveness}
+        testID="param-liveness-score"
+      />
+      <Row label={LABELS.isRestart}>
+        <Switch
+          value={params.isRestart}
+          onValueChange={(on) => onChange({ isRestart: on })}
+          testID="param-is-restart"
+        />
+      </Row>
+      <PickerRow
+        label={LABELS.restartTime}
+        value={params.restartTime}
+        onPress={pickRestartTime}
+        testID="param-restart-time"
+      />
+      <Row label={LABELS.companyName}>
+        <TextInput
+          style={styles.input}
+          value={params.companyName}
+          onChangeText={(text) => onChange({ companyName: text })}
+          placeholder={LABELS.companyNamePlaceholder}
+          placeholderTextColor="#bbb"
+          testID="param-company-name"
+        />
+      </Row>
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.control}>{children}</View>
+    </View>
+  );
+}
+
+function PickerRow(props: { label: string; value: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+    >
+      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.value} testID={`${props.testID}-value`}>
+        {props.value}
+      </Text>
+      <Text style={styles.arrow}>›</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  label: { width: 110, fontSize: 15, color: '#333' },
+  control: { flex: 1, alignItems: 'flex-end' },
+  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
+  arrow: { fontSize: 22, color: '#bbb', marginLeft: 8, lineHeight: 24 },
+  input: {
+    alignSelf: 'stretch',
+    fontSize: 15,
+    color: '#333',
+    textAlign: 'right',
+    paddingVertical: 10,
+  },
+});

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import type { InfoRow } from './deviceInfoRows';
+
+const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
+
+interface Props {
+  row: InfoRow;
+  autoSending: boolean;
+  onOpen(row: InfoRow): void;
+  onAutoSendingChange(on: boolean): void;
+}
+
+/** One labelled row of the device detail: a value, a link with an arrow, or the switch. */
+export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: Props) {
+  if (row.kind === 'autoSending') {
+    return (
+      <View>
+        <View style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <View style={styles.valueBox}>
+            <Switch
+              value={autoSending}
+              onValueChange={onAutoSendingChange}
+              testID="device-detail-auto-sending"
+            />
+          </View>
+        </View>
+        <View style={styles.band} />
+        <Text style={styles.note}>{AUTO_SENDING_NOTE}</Text>
+      </View>
+    );
+  }
+  const content = (
+    <>
+      <Text style={styles.label}>{row.label}</Text>
+      <Text style={styles.value} numberOfLines={1} testID={`device-detail-${row.id}-value`}>
+        {row.value}
+      </Text>
+      {row.link ? <Text style={styles.arrow}>›</Text> : null}
+    </>
+  );
+  if (!row.link) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onOpen(row)}
+      accessibilityRole="button"
+      accessibilityLabel={row.label}
+      testID={`device-detail-${row.id}`}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  label: { width: 90, fontSize: 15, color: '#333' },
+  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
+  valueBox: { flex: 1, alignItems: 'flex-end' },
+  arrow: { fontSize: 22, color: '#bbb', marginLeft: 8, lineHeight: 24 },
+  band: { height: 10 },
+  note: { color: '#f5222d', fontSize: 13, paddingHorizontal: 15, lineHeight: 20 },
+});

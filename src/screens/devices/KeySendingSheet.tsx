@@ -1,0 +1,145 @@
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { BottomSheet, showDatePicker } from '../../ui';
+import { AppButton } from '../../widgets';
+import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
+
+const TEXTS = {
+  header: '信息输入',
+  cancel: '取消',
+  mobile: '手机号',
+  mobilePlaceholder: '请输入手机号',
+  start: '开始时间',
+  end: '结束时间',
+  admin: '管理员',
+  adminNote: '取得管理员后，可以给其他用户发送钥匙',
+  send: '发送钥匙',
+};
+
+interface Props {
+  visible: boolean;
+  form: KeySendingForm;
+  sending: boolean;
+  /** Takes an update so that a picker answering later merges into the latest values. */
+  onChange(update: (form: KeySendingForm) => KeySendingForm): void;
+  onClose(): void;
+  onSend(): void;
+}
+
+/** The sheet that issues a key; its values belong to the screen so they survive closing it. */
+export function KeySendingSheet({ visible, form, sending, onChange, onClose, onSend }: Props) {
+  const pickDay = (field: 'start' | 'end', title: string) =>
+    showDatePicker({
+      title,
+      value: form[field],
+      onConfirm: (picked) =>
+        onChange((held) => ({ ...held, [field]: withDayOf(held[field], picked) })),
+    });
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} testID="send-key-sheet">
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>{TEXTS.header}</Text>
+        <Pressable
+          onPress={onClose}
+          testID="send-key-cancel"
+          accessibilityRole="button"
+          hitSlop={8}
+        >
+          <Text style={styles.headerCancel}>{TEXTS.cancel}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>{TEXTS.mobile}</Text>
+        <TextInput
+          style={styles.input}
+          value={form.contacts}
+          onChangeText={(text) =>
+            onChange((held) => ({ ...held, contacts: normaliseMobile(text) }))
+          }
+          placeholder={TEXTS.mobilePlaceholder}
+          placeholderTextColor="#bbb"
+          keyboardType="phone-pad"
+          testID="send-key-mobile"
+        />
+        {form.contacts ? (
+          <Pressable
+            onPress={() => onChange((held) => ({ ...held, contacts: '' }))}
+            testID="send-key-mobile-clear"
+            accessibilityLabel="清除"
+            hitSlop={8}
+          >
+            <Text style={styles.clear}>×</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        style={styles.row}
+        onPress={() => pickDay('start', TEXTS.start)}
+        testID="send-key-start"
+      >
+        <Text style={styles.label}>{TEXTS.start}</Text>
+        <Text style={styles.value}>{formatDay(form.start)}</Text>
+      </Pressable>
+      <Pressable style={styles.row} onPress={() => pickDay('end', TEXTS.end)} testID="send-key-end">
+        <Text style={styles.label}>{TEXTS.end}</Text>
+        <Text style={styles.value}>{formatDay(form.end)}</Text>
+      </Pressable>
+      <View style={styles.row}>
+        <Text style={styles.label}>{TEXTS.admin}</Text>
+        <View style={styles.value}>
+          <Switch
+            value={form.keyType === 'admin'}
+            onValueChange={(on) =>
+              onChange((held) => ({ ...held, keyType: on ? 'admin' : 'anytime' }))
+            }
+            testID="send-key-admin"
+          />
+        </View>
+      </View>
+      <Text style={styles.note}>{TEXTS.adminNote}</Text>
+      <AppButton
+        text={TEXTS.send}
+        onPress={onSend}
+        disabled={sending}
+        style={styles.button}
+        textStyle={styles.buttonText}
+        testID="send-key-submit"
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+  },
+  headerTitle: { fontSize: 17, fontWeight: 'bold', color: '#333' },
+  headerCancel: { fontSize: 15, color: '#999' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  label: { width: 80, fontSize: 15, color: '#333' },
+  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10 },
+  clear: { fontSize: 20, color: '#bbb', paddingHorizontal: 4 },
+  value: { flex: 1, fontSize: 15, color: '#333', alignItems: 'flex-end', textAlign: 'right' },
+  note: { color: '#f5222d', fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
+  button: {
+    alignSelf: 'stretch',
+    width: undefined,
+    height: 40,
+    borderRadius: 20,
+    marginHorizontal: 15,
+    marginTop: 8,
+    marginBottom: 24,
+  },
+  buttonText: { fontSize: 16 },
+});

@@ -1,0 +1,192 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../../app/navigation/types';
+import { UserMapping } from '../../../service/records';
+import type { PostResult } from '../../../service/reply';
+import { UiHost, uiStore } from '../../../ui';
+import { DeviceDetail } from '../DeviceDetail';
+
+const mockDal = {
+  state: { wuyeName: '东湖花园' },
+  sendKeys: jest.fn<Promise<PostResult>, unknown[]>(),
+  updataDeviceAutomaticSending: jest.fn<Promise<PostResult>, unknown[]>(),
+};
+// Getters: the screen module is imported before the fakes above are initialised.
+jest.mock('../../../app/globals', () => ({
+  get Dal() {
+    return mockDal;
+  },
+}));
+
+type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
+const reply = (body: Record<string, unknown>): PostResult => ({ kind: 'reply', status: 200, body });
+
+const createdAt = new Date(2028, 1, 29, 9, 41, 30);
+const door = new UserMapping().setProperties({
+  device_id: 'D-0201',
+  device_name: '东门',
+  typeCode: '0201',
+  keyTypes: '100',
+  isApplyNeedApproval: 'true',
+});
+
+function renderDetail(device = door) {
+  const navigation = { navigate: jest.fn() };
+  const props = { navigation, route: { params: { deviceInfo: device } } } as unknown as Props;
+  render(
+    <>
+      <DeviceDetail {...props} />
+      <UiHost />
+    </>,
+  );
+  return navigation;
+}
+
+beforeEach(() => {
+  // Only the clock is fixed; timers and animations run as usual.
+  jest.useFakeTimers({
+    now: createdAt,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'hrtime',
+      'performance',
+    ],
+  });
+  uiStore.reset();
+  mockDal.sendKeys.mockReset();
+  mockDal.updataDeviceAutomaticSending.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('sending a key', () => {
+  it('sends the typed number without spaces, a year of validity at the creation time, and the admin type', async () => {
+    mockDal.sendKeys.mockResolvedValue(reply({ err: 0 }));
+    renderDetail();
+    fireEvent.press(screen.getByTestId('device-detail-send-key'));
+    fireEvent.changeText(screen.getByTestId('send-key-mobile'), '139 0013 9000');
+    expect(screen.getByTestId('send-key-mobile').props.value).toBe('13900139000');
+    fireEvent(screen.getByTestId('send-key-admin'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('send-key-submit'));
+
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('发送成功'));
+    expect(mockDal.sendKeys).toHaveBeenCalledWith(
+      'D-0201',
+      '13900139000',
+      '2028-02-29 09:41:30',
+      '2029-02-28 09:41:30',
+      'admin',
+    );
+    expect(screen.queryByTestId('send-key-sheet')).toBeNull();
+  });
+
+  it('keeps the time of day when the end day is picked', async () => {
+    mockDal.sendKeys.mockResolvedValue(reply({ err: 0 }));
+    renderDetail();
+    fireEvent.press(screen.getByTestId('device-detail-send-key'));
+    fireEvent.press(screen.getByTestId('send-key-end'));
+    fireEvent.press(screen.getByTestId('picker-column-2-item-9'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(screen.getByTestId('send-key-end')).toHaveTextContent(/2029-02-09/);
+    fireEvent.press(screen.getByTestId('send-key-submit'));
+    await waitFor(() => expect(mockDal.sendKeys).toHaveBeenCalled());
+    expect(mockDal.sendKeys.mock.calls[0][3]).toBe('2029-02-09 09:41:30');
+    expect(mockDal.sendKeys.mock.calls[0][4]).toBe('anytime');
+  });
+
+  it('shows "发送失败" whatever the message, keeps the sheet open and its values for the next opening', async () => {
+    mockDal.sendKeys.mockResolvedValue(reply({ err: 7, msg: '号码无效' }));
+    renderDetail();
+    fireEvent.press(screen.getByTestId('device-detail-send-key'));
+    fireEvent.changeText(screen.getByTestId('send-key-mobile'), '1390013');
+    fireEvent.press(screen.getByTestId('send-key-submit'));
+
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('发送失败'));
+    expect(screen.getByTestId('send-key-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('send-key-cancel'));
+    expect(screen.queryByTestId('send-key-sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('device-detail-send-key'));
+    expect(screen.getByTestId('send-key-mobile').props.value).toBe('1390013');
+  });
+
+  it('leaves the sheet open without a toast of its own when no reply comes', async () => {
+    mockDal.sendKeys.mockResolvedValue({ kind: 'failure', reason: 'offline' });
+    renderDetail();
+    fireEvent.press(screen.getByTestId('device-detail-send-key'));
+    fireEvent.press(screen.getByTestId('send-key-submit'));
+    await waitFor(() => expect(mockDal.sendKeys).toHaveBeenCalled());
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('send-key-sheet')).toBeTruthy();
+  });
+});
+
+describe('automatic sending of a door controller', () => {
+  it.each([
+    ['accepted', reply({ err: 0 }), '操作成功'],
+    ['refused', reply({ err: 3, msg: '无权限' }), '无权限'],
+  ])(
+    'turning it on (%s) sends state 0 and keeps the new position',
+    async (_name, result, toast) => {
+      mockDal.updataDeviceAutomaticSending.mockResolvedValue(result);
+      renderDetail();
+      const toggle = screen.getByTestId('device-detail-auto-sending');
+      expect(toggle.props.value).toBe(false);
+      fireEvent(toggle, 'valueChange', true);
+      await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
+      expect(mockDal.updataDeviceAutomaticSending).toHaveBeenCalledWith('D-0201', 0);
+      expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(true);
+    },
+  );
+
+  it('starts on when applications need no approval, and turning it off sends 1', async () => {
+    mockDal.updataDeviceAutomaticSending.mockResolvedValue(reply({ err: 0 }));
+    renderDetail(
+      new UserMapping().setProperties({
+        device_id: 'D2',
+        typeCode: '0201',
+        isApplyNeedApproval: 'false',
+      }),
+    );
+    const toggle = screen.getByTestId('device-detail-auto-sending');
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await waitFor(() => expect(mockDal.updataDeviceAutomaticSending).toHaveBeenCalledWith('D2', 1));
+  });
+});
+
+describe('links of the detail', () => {
+  it.each([
+    ['community', 'AffiliatedCommunities', 'deviceInfo'],
+    ['keys', 'MappingManager', 'deviceInfo'],
+    ['params', 'SetParam', 'deviceInfo'],
+  ])('%s opens %s with the record', (row, route) => {
+    const face = new UserMapping().setProperties({
+      device_id: 'F1',
+      typeCode: '0701',
+      appType: '0',
+    });
+    const navigation = renderDetail(face);
+    fireEvent.press(screen.getByTestId(`device-detail-${row}`));
+    expect(navigation.navigate).toHaveBeenCalledWith(route, { deviceInfo: face });
+  });
+
+  it('opens the offline records with the device id text', () => {
+    const face = new UserMapping().setProperties({
+      device_id: 'F1',
+      typeCode: '0701',
+      appType: '2',
+    });
+    const navigation = renderDetail(face);
+    fireEvent.press(screen.getByTestId('device-detail-offline'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OffLineRecord', { deviceId: 'F1' });
+    expect(screen.getByTestId('device-detail-community-value')).toHaveTextContent('东湖花园');
+  });
+});

@@ -1,0 +1,136 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MainStackParamList } from '../../../app/navigation/types';
+import { UserMapping } from '../../../service/records';
+import type { PostResult } from '../../../service/reply';
+import { UiHost, uiStore } from '../../../ui';
+import { SetParam } from '../SetParam';
+
+const mockDal = {
+  state: {},
+  getFaceDevice: jest.fn<Promise<PostResult>, unknown[]>(),
+  setFaceDeviceParams: jest.fn<Promise<PostResult>, unknown[]>(),
+};
+// Getters: the screen module is imported before the fakes above are initialised.
+jest.mock('../../../app/globals', () => ({
+  get Dal() {
+    return mockDal;
+  },
+}));
+
+type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
+const reply = (body: Record<string, unknown>): PostResult => ({ kind: 'reply', status: 200, body });
+const terminal = (online: boolean) =>
+  new UserMapping().setProperties({ device_id: 'F1', typeCode: '0701', appType: '0', online });
+
+const loaded = {
+  threshold: '80',
+  nirLivenessScore: '0.5',
+  isVerifyLive: true,
+  isRestart: true,
+  restartTime: '03:30',
+  companyName: '东门',
+  keepScreenOn: true,
+  recognitionMode: 1,
+  minimumFace: 72,
+};
+
+/** The screen with its header button drawn beside it, as the navigator would. */
+function renderScreen(device: UserMapping) {
+  const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+  const props = { navigation, route: { params: { deviceInfo: device } } } as unknown as Props;
+  function Harness() {
+    const [header, setHeader] = useState<ReactElement | null>(null);
+    navigation.setOptions.mockImplementation((o: { headerRight: () => ReactElement }) =>
+      setHeader(o.headerRight()),
+    );
+    return (
+      <>
+        {header}
+        <SetParam {...props} />
+        <UiHost />
+      </>
+    );
+  }
+  render(<Harness />);
+  const pressSave = () => fireEvent.press(screen.getByTestId('param-save'));
+  return { navigation, pressSave };
+}
+
+beforeEach(() => {
+  uiStore.reset();
+  mockDal.getFaceDevice.mockReset();
+  mockDal.setFaceDeviceParams.mockReset();
+});
+
+describe('face terminal parameters', () => {
+  it('shows the read values, and saves the edits with the untouched fields in argument order', async () => {
+    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 0, data: loaded }));
+    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 0 }));
+    const { navigation, pressSave } = renderScreen(terminal(true));
+
+    await waitFor(() =>
+      expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('80'),
+    );
+    expect(mockDal.getFaceDevice).toHaveBeenCalledWith('F1');
+    expect(screen.getByTestId('param-liveness-score-value')).toHaveTextContent('0.5');
+    fireEvent.press(screen.getByTestId('param-threshold'));
+    fireEvent.press(screen.getByTestId('picker-column-0-item-90'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    fireEvent.changeText(screen.getByTestId('param-company-name'), '北门');
+
+    pressSave();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('你确定要修改参数');
+    fireEvent.press(screen.getByTestId('alert-button-确定'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(mockDal.setFaceDeviceParams).toHaveBeenCalledWith(
+      'F1',
+      90,
+      true,
+      0.5,
+      true,
+      '03:30',
+      '北门',
+      true,
+      1,
+      72,
+    );
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('操作成功');
+  });
+
+  it('keeps the initial values after a refused read and stays after a refused save', async () => {
+    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 2, msg: '设备不存在' }));
+    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 9, msg: '设备忙' }));
+    const { navigation, pressSave } = renderScreen(terminal(true));
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备不存在'));
+    expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('');
+
+    pressSave();
+    fireEvent.press(screen.getByTestId('alert-button-确定'));
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
+    expect(mockDal.setFaceDeviceParams).toHaveBeenCalledWith(
+      'F1',
+      0,
+      false,
+      0,
+      false,
+      '',
+      '',
+      false,
+      0,
+      60,
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('refuses an offline terminal on opening and on every save, sending nothing', () => {
+    const { pressSave } = renderScreen(terminal(false));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
+    fireEvent.press(screen.getByTestId('alert-button-知道了'));
+    pressSave();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
+    expect(mockDal.getFaceDevice).not.toHaveBeenCalled();
+    expect(mockDal.setFaceDeviceParams).not.toHaveBeenCalled();
+  });
+});

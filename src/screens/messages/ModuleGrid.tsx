@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Dal, loginState } from '../../app/globals';
+import { settings } from '../../app/settings';
+import { wechat, type WeChatBridge } from '../../platform/wechat';
+import type { AppModel } from '../../service/records';
+import { Loading, Toast } from '../../ui';
+import { PagedList } from '../../widgets';
+import { ModuleGridTile } from './ModuleGridTile';
+
+/** Seen through its contract: a platform's stand-in may take fewer arguments. */
+const bridge: WeChatBridge = wechat;
+
+const COLUMNS = 3;
+const TOP_LEVEL = 0;
+const MINI_PROGRAM = 'MiniProgram';
+/** WeChat's numbering: 0 is the released version of a mini program. */
+const RELEASE_MINI_PROGRAM = 0;
+
+const TEXTS = {
+  loading: '正在加载',
+  noWechat: '未检测到微信',
+  unknownError: '未知错误，请稍后再试',
+};
+
+/**
+ * Opens a module: the sign-in stack when signed out, a mini program when the
+ * module says "MiniProgram", otherwise the route named by `url1`.
+ */
+export async function openModule(
+  module: AppModel,
+  navigate: (route: string) => void,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  if (!loginState.value) {
+    navigate('Auth');
+    return;
+  }
+  if (module.url !== MINI_PROGRAM) {
+    navigate(module.url1);
+    return;
+  }
+  setBusy(true);
+  let installed: boolean;
+  try {
+    installed = await bridge.isInstalled();
+  } catch {
+    setBusy(false);
+    Toast.fail(TEXTS.unknownError);
+    return;
+  }
+  setBusy(false);
+  if (!installed) {
+    Toast.fail(TEXTS.noWechat);
+    return;
+  }
+  // A launch that fails once WeChat was found is not reported.
+  bridge
+    .launchMiniProgram({
+      userName: settings.wechatMiniProgramId,
+      miniProgramType: RELEASE_MINI_PROGRAM,
+      path: module.url1,
+    })
+    .catch(() => undefined);
+}
+
+/** The service's modules for the current community, one tile each, in reply order. */
+export function ModuleGrid({ wuyeName }: { wuyeName: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width } = useWindowDimensions();
+  const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
+
+  // Runs at creation and whenever the community changes.
+  useEffect(() => {
+    let alive = true;
+    void Dal.getAppModel(TOP_LEVEL).then(() => {
+      if (alive) setModules([...Dal.state.appModelList]);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [wuyeName]);
+
+  const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
+  const tileSize = Math.floor((width - 12) / COLUMNS);
+
+  return (
+    <PagedList
+      data={modules}
+      isNoData
+      numColumns={COLUMNS}
+      scrollEnabled={false}
+      contentContainerStyle={{ padding: 6 }}
+      ItemSeparatorComponent={null}
+      keyExtractor={(_: AppModel, index: number) => String(index)}
+      renderItem={({ item, index }: { item: AppModel; index: number }) => (
+        <ModuleGridTile
+          module={item}
+          index={index}
+          size={tileSize}
+          onPress={(m) => void openModule(m, (route) => navigation.navigate(route), setBusy)}
+        />
+      )}
+    />
+  );
+}
