@@ -1,0 +1,89 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text } from 'react-native';
+import type { MainStackParamList } from '../../../app/navigation/types';
+import { UserMapping } from '../../../service/records';
+import { DeviceList } from '../DeviceList';
+import { DeviceRow } from '../DeviceRow';
+
+const device = (json: Record<string, unknown>) =>
+  new UserMapping().setProperties({ keyTypes: '100', ...json });
+const gate = device({ device_id: 'D1', device_name: '东门', typeCode: '0201' });
+const face = device({ device_id: 'F1', device_name: '北门人脸', typeCode: '0701', appType: '0' });
+
+const mockDal = {
+  state: { myDeviceList: [] as UserMapping[] },
+  getDeviceList: jest.fn(async () => true),
+};
+// Getters: the screen module is imported before the fakes above are initialised.
+jest.mock('../../../app/globals', () => ({
+  get Dal() {
+    return mockDal;
+  },
+}));
+
+describe('DeviceRow', () => {
+  it.each([
+    ['face terminal online', { typeCode: '0701', online: true }, '在线', '#52c41a'],
+    ['face terminal offline', { typeCode: '0701', online: false }, '离线', '#f5222d'],
+    ['door controller, even when online', { typeCode: '0201', online: true }, null, null],
+  ])('%s', (_name, json, text, colour) => {
+    render(<DeviceRow deviceData={device({ device_id: 'X', device_name: 'N', ...json })} />);
+    if (text === null) {
+      expect(screen.queryByText('在线')).toBeNull();
+      expect(screen.queryByText('离线')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).toContain(colour);
+  });
+
+  it('shows a type outside the table with its name and an empty type line', () => {
+    render(
+      <DeviceRow
+        deviceData={device({ device_id: 'X', device_name: '未知设备', typeCode: '4242' })}
+      />,
+    );
+    expect(screen.getByText('未知设备')).toBeTruthy();
+    expect(screen.queryByText(/门禁|门锁/)).toBeNull();
+  });
+});
+
+describe('DeviceList', () => {
+  const Stack = createNativeStackNavigator<MainStackParamList>();
+  function Detail({ navigation }: { navigation: { goBack(): void } }) {
+    return (
+      <Pressable onPress={() => navigation.goBack()} testID="back">
+        <Text>detail</Text>
+      </Pressable>
+    );
+  }
+
+  it('loads the first page of 20 unfiltered on focus, and again on coming back', async () => {
+    mockDal.getDeviceList.mockImplementationOnce(async () => {
+      mockDal.state.myDeviceList = [gate, face];
+      return true;
+    });
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="DeviceList" component={DeviceList} />
+          <Stack.Screen name="DeviceDetail" component={Detail as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('北门人脸');
+    expect(mockDal.getDeviceList).toHaveBeenCalledWith(1, 20, '');
+
+    mockDal.getDeviceList.mockImplementationOnce(async () => {
+      mockDal.state.myDeviceList = [face];
+      return true;
+    });
+    fireEvent.press(screen.getByTestId('device-list-item-D1'));
+    fireEvent.press(await screen.findByTestId('back'));
+    await waitFor(() => expect(mockDal.getDeviceList).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText('东门')).toBeNull());
+    expect(screen.getByText('北门人脸')).toBeTruthy();
+  });
+});
