@@ -1,0 +1,91 @@
+/**
+ * Shared pieces of the browser tests.
+ *
+ * Running:
+ *   E2E_PORT=<port> npm run test:e2e [-- <spec files or Playwright arguments>]
+ * builds the web app into `dist-e2e-<port>/` with every host setting pointing at
+ * http://127.0.0.1:<port> (skipped when a stamp of the sources is unchanged;
+ * E2E_REBUILD=1 forces it), starts the stand-in service there (temporary
+ * database, dev tools on, serving the build), runs Playwright with one worker in
+ * a 390 × 844 phone viewport on Debian's Chromium (CHROMIUM_PATH or `chromium`
+ * on PATH), then stops the service. Default port 8090; use your own.
+ *
+ * Exports:
+ * - `test`: Playwright's test, with the service reset (`POST /dev/reset`, the
+ *   seed of server/seed.ts) before every test. Each test has its own new
+ *   browser context, so local storage, IndexedDB (the web credential key) and
+ *   cookies start empty: a test's first `page.goto('/')` is a first start.
+ * - `expect`: Playwright's expect.
+ * - `E2E_BASE`: the address of the service and the page.
+ * - `DEMO`: the demo administrator's account and communities.
+ * - `signIn(page)`: signs the demo administrator in by password from the first
+ *   start and waits for the Home tab.
+ * - `screenshot(page, name)`: saves `e2e/screenshots/<name>.png` (git-ignored).
+ * - `devPost(path, body)` / `devGet(path)`: calls the service's `/dev/*` tools.
+ *
+ * Page objects live in `e2e/pages/`, one per screen, keyed by testID
+ * (react-native-web writes a `testID` as `data-testid`, found by `getByTestId`).
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { LoginPage } from './pages/login';
+import { TabBar } from './pages/tabs';
+
+export const E2E_BASE = process.env.E2E_BASE ?? 'http://127.0.0.1:8090';
+
+export const DEMO = {
+  phone: '13800000000',
+  password: 'demo1234',
+  firstWuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01',
+  secondWuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c02',
+} as const;
+
+/** POSTs a JSON body to a dev tool of the service and returns the reply's JSON. */
+export async function devPost(pathname: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${E2E_BASE}${pathname}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${pathname} answered ${res.status}`);
+  return res.json().catch(() => null);
+}
+
+/** GETs a dev tool of the service and returns the reply's JSON. */
+export async function devGet(pathname: string): Promise<unknown> {
+  const res = await fetch(`${E2E_BASE}${pathname}`);
+  if (!res.ok) throw new Error(`GET ${pathname} answered ${res.status}`);
+  return res.json();
+}
+
+// Fixture bodies name Playwright's callback `run`, not `use`, so the React hook rule leaves them alone.
+export const test = base.extend<{ resetService: void }>({
+  resetService: [
+    async ({}, run) => {
+      await devPost('/dev/reset');
+      await run();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Signs the demo administrator in by password from a first start and waits for Home. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = new LoginPage(page);
+  await login.signIn(DEMO.phone, DEMO.password);
+  await new TabBar(page).expectOn('Home');
+}
+
+const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+/** Saves a full-page picture of what the page shows as e2e/screenshots/<name>.png. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}

@@ -1,0 +1,40 @@
+/**
+ * The base of every page object: finds controls by testID and reads the
+ * control kit's toasts and dialogs (ids documented in src/ui/index.ts).
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export class BasePage {
+  constructor(readonly page: Page) {}
+
+  /** The element whose testID is `id`. */
+  byId(id: string): Locator {
+    return this.page.getByTestId(id);
+  }
+
+  /** Waits for a toast with exactly this text. */
+  async expectToast(text: string): Promise<void> {
+    await expect(this.page.getByTestId('toast-text').filter({ hasText: text })).toBeVisible();
+  }
+
+  /** Waits for the modal dialog with this message (and title, when given). */
+  async expectAlert(message: string, title?: string): Promise<void> {
+    await expect(this.byId('alert-message')).toHaveText(message);
+    if (title !== undefined) await expect(this.byId('alert-title')).toHaveText(title);
+  }
+
+  /** Presses a button of the dialog that is showing. */
+  async pressAlertButton(text: string): Promise<void> {
+    await this.byId(`alert-button-${text}`).click();
+  }
+
+  /** Waits until the loading overlay is gone. */
+  async expectNoLoading(): Promise<void> {
+    await expect(this.byId('loading-overlay')).toHaveCount(0);
+  }
+
+  /** Goes back one screen with the header's back button. */
+  async goBack(): Promise<void> {
+    await this.page.getByTestId('header-back').last().click();
+  }
+}
