@@ -1,0 +1,12 @@
+// Benchmarks run under jest with the app's preset, apart from the test suites:
+// `npx jest -c bench/jest.config.js`. They print figures and assert no times.
+const app = require('../jest.config.js').projects.find((p) => p.displayName === 'app');
+
+module.exports = {
+  rootDir: '..',
+  displayName: 'bench',
+  preset: app.preset,
+  setupFiles: app.setupFiles,
+  transformIgnorePatterns: app.transformIgnorePatterns,
+  testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
+};
