@@ -7,7 +7,6 @@
  * commit plus the list's batched fill-in) and the rows mounted at the end.
  */
 import { act, render, type RenderResult } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, type ListRenderItem } from 'react-native';
 
 import { UserMapping } from '../src/service/records';
@@ -54,7 +53,9 @@ const lists: Record<string, ListUnderTest> = {
   ),
 };
 
-const isCell = (n: ReactTestInstance) =>
+type Instance = RenderResult['UNSAFE_root'];
+
+const isCell = (n: Instance) =>
   typeof n.type !== 'string' && (n.type as { name?: string }).name === 'CellRenderer';
 
 /** Gives every mounted cell, and the list itself, the layout a phone would report. */
@@ -62,7 +63,7 @@ function layOut(view: RenderResult, rows: number) {
   const list = view.getByTestId('key-list');
   list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, ...WINDOW } } });
   for (const cell of view.UNSAFE_root.findAll(isCell)) {
-    const host = cell.findAll((n) => typeof n.type === 'string' && n.props.onLayout)[0];
+    const host = cell.findAll((n: Instance) => typeof n.type === 'string' && n.props.onLayout)[0];
     const index = cell.props.index as number;
     host?.props.onLayout({
       nativeEvent: {
