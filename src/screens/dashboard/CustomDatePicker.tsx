@@ -1,5 +1,103 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function CustomDatePicker() {
-  return <Placeholder name="CustomDatePicker" />;
+import { appStyle, width } from '../../app/appStyle';
+import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../app/navigation/types';
+import { showDatePicker } from '../../ui';
+import { AppButton } from '../../widgets';
+import { formatPickerDate } from './dateRange';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'CustomDatePicker'>;
+type Field = 'start' | 'end';
+
+const TEXTS = { start: '开始时间', end: '结束时间', confirm: '确定' };
+
+/**
+ * Picks a custom range. Each picked date goes straight into the shared range;
+ * "确定" goes back and then runs the bar's callback. Going back any other way
+ * keeps the dates but reloads nothing.
+ */
+export function CustomDatePicker({ navigation, route }: Props) {
+  const [start, setStart] = useState(() => Dal.state.startTime);
+  const [end, setEnd] = useState(() => Dal.state.endTime);
+  const [lastTapped, setLastTapped] = useState<Field | null>(null);
+
+  const pick = (field: Field) => {
+    setLastTapped(field);
+    showDatePicker({
+      value: field === 'start' ? start : end,
+      // Only the end is bounded: it may not lie before the start.
+      minimumDate: field === 'end' ? start : undefined,
+      onConfirm: (date) => {
+        if (field === 'start') {
+          Dal.state.startTime = date;
+          setStart(date);
+        } else {
+          Dal.state.endTime = date;
+          setEnd(date);
+        }
+      },
+    });
+  };
+
+  const confirm = () => {
+    navigation.goBack();
+    route.params.callback();
+  };
+
+  const field = (which: Field, date: Date) => {
+    const active = lastTapped === which;
+    return (
+      <Pressable
+        style={[styles.field, active ? styles.fieldActive : styles.fieldIdle]}
+        onPress={() => pick(which)}
+        testID={`custom-${which}`}
+        accessibilityRole="button"
+        accessibilityLabel={TEXTS[which]}
+      >
+        <Text style={active ? styles.textActive : styles.textIdle}>{formatPickerDate(date)}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[appStyle.page, styles.page]}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{TEXTS.start}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.label}>{TEXTS.end}</Text>
+      </View>
+      <View style={styles.row}>
+        {field('start', start)}
+        <View style={styles.gap}>
+          <View style={styles.dash} />
+        </View>
+        {field('end', end)}
+      </View>
+      <AppButton
+        text={TEXTS.confirm}
+        onPress={confirm}
+        style={styles.confirm}
+        textStyle={styles.confirmText}
+        testID="custom-confirm"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 15, paddingTop: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  label: { flex: 1, fontSize: 14, color: '#666666' },
+  gap: { width: 30, alignItems: 'center' },
+  dash: { width: 12, height: 1, backgroundColor: '#999999' },
+  field: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  fieldActive: { backgroundColor: '#5aa0f6' },
+  fieldIdle: { backgroundColor: '#f2f4f7' },
+  textActive: { fontSize: 15, color: '#ffffff' },
+  textIdle: { fontSize: 15, color: '#5aa0f6' },
+  confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: 30 },
+  confirmText: { fontSize: 16 },
+});

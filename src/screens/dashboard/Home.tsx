@@ -1,5 +1,118 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function Home() {
-  return <Placeholder name="Home" />;
+import { height as screenHeight, width as screenWidth } from '../../app/appStyle';
+import { Dal, loginState } from '../../app/globals';
+import type {
+  BottomTabParamList,
+  MainStackParamList,
+  RootParamList,
+} from '../../app/navigation/types';
+import { homeBackgroundPicture } from '../../images';
+import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
+import { pushClient } from '../../platform/push';
+import type { PushClient } from '../../platform/push/types';
+import { KeyStatisticsBoard } from './KeyStatisticsBoard';
+import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
+
+// Used through its contract, whichever implementation the platform has.
+const push: PushClient = pushClient;
+
+type Props = CompositeScreenProps<
+  BottomTabScreenProps<BottomTabParamList, 'Home'>,
+  CompositeScreenProps<
+    NativeStackScreenProps<MainStackParamList>,
+    NativeStackScreenProps<RootParamList>
+  >
+>;
+
+/**
+ * The home tab: the community heading and the two statistics boards. While it
+ * exists it also sends a signed-out administrator to sign-in when it gains
+ * focus, and opens the message tab for every push notification.
+ */
+export function Home({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const [name, setName] = useState(() => Dal.state.wuyeName);
+  // Read at every redraw: a new community name re-runs the loading steps below
+  // and reloads both boards.
+  const wuyeName = Dal.state.wuyeName;
+
+  useEffect(() => {
+    let active = true;
+    setName(Dal.state.wuyeName);
+    const removeFocus = navigation.addListener('focus', () => {
+      setName(Dal.state.wuyeName);
+      if (!loginState.value) navigation.navigate('Auth');
+    });
+    const removePush = push.addReceiveListener(() => navigation.navigate('Info'));
+    push
+      .getLaunchNotification()
+      .then((message) => {
+        if (active && message !== null) navigation.navigate('Info');
+      })
+      .catch(() => undefined);
+    void Dal.getPersonAcl();
+    return () => {
+      active = false;
+      removeFocus();
+      removePush();
+    };
+  }, [wuyeName, navigation]);
+
+  const openCommunity = () => {
+    if (loginState.value) navigation.navigate('Community');
+    else navigation.navigate('Auth');
+  };
+
+  const Background = homeBackgroundPicture.Draw;
+  const Mark = communityMarkPicture.Draw;
+  const Arrow = dropDownPicture.Draw;
+  return (
+    <View style={styles.page}>
+      <View style={styles.background} pointerEvents="none">
+        <Background width={screenWidth} height={screenHeight} />
+      </View>
+      <Pressable
+        style={[styles.heading, { paddingTop: insets.top + 12 }]}
+        onPress={openCommunity}
+        testID="home-heading"
+        accessibilityRole="button"
+      >
+        <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
+        <Text style={styles.name} numberOfLines={1} testID="home-heading-name">
+          {name}
+        </Text>
+        <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
+      </Pressable>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <KeyStatisticsBoard wuyeName={wuyeName} />
+        <ProcessStatisticsBoard wuyeName={wuyeName} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f4f6f9' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+  },
+  name: {
+    flexShrink: 1,
+    marginHorizontal: 6,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#ffffff',
+  },
+  scroll: { flex: 1 },
+  column: { paddingBottom: 30 },
+});

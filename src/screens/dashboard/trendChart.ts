@@ -31,7 +31,8 @@ export interface TrendSeries {
   itemStyle: { color: string };
 }
 
-export interface TrendOption {
+// A type rather than an interface, so that it passes as ECharts' open option record.
+export type TrendOption = {
   xAxis: {
     type: 'category';
     data?: string[];
@@ -49,7 +50,7 @@ export interface TrendOption {
     axisLabel: AxisText;
   };
   series: TrendSeries[];
-}
+};
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 

@@ -1,0 +1,2 @@
+export { communityMarkPicture } from './communityMark';
+export { dropDownPicture } from './dropDown';

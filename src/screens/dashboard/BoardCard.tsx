@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { appStyle } from '../../app/appStyle';
+
+export const LOADING_TEXT = '正在加载';
+
+interface BoardCardProps {
+  title: string;
+  /** Drawn at the right of the title row (the date-range bar). */
+  action?: ReactNode;
+  loading?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A white card with a title row; while loading, a toast-style overlay sits over it. */
+export function BoardCard({ title, action, loading = false, testID, children }: BoardCardProps) {
+  return (
+    <View style={[styles.card, appStyle.boxShadow]} testID={testID}>
+      {title !== '' ? (
+        <View style={styles.titleRow}>
+          <View style={styles.titleBar} />
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.action}>{action}</View>
+        </View>
+      ) : null}
+      {children}
+      {loading ? (
+        <View style={styles.overlay} pointerEvents="none" testID={`${testID}-loading`}>
+          <View style={styles.toast}>
+            <ActivityIndicator color="#ffffff" />
+            <Text style={styles.toastText}>{LOADING_TEXT}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  titleBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: '#333333', marginRight: 6 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  action: { flex: 1, alignItems: 'flex-end' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: {
+    minWidth: 110,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  toastText: { marginTop: 8, color: '#ffffff', fontSize: 14 },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BoardCard } from './BoardCard';
+import { formatCompactCount } from './compactCount';
+
+export interface Figures {
+  totalRoomNum: number;
+  occupancy: number;
+  householdNum: number;
+  useNum: number;
+}
+
+const FIGURES: { key: keyof Figures; label: string }[] = [
+  { key: 'totalRoomNum', label: '总房间数' },
+  { key: 'occupancy', label: '总户数' },
+  { key: 'householdNum', label: '总住户数' },
+  { key: 'useNum', label: '总人数' },
+];
+
+/** The four occupancy figures, two per row. */
+export function FiguresCard({ figures }: { figures: Figures }) {
+  return (
+    <BoardCard title="" testID="key-figures">
+      <View style={styles.grid}>
+        {FIGURES.map(({ key, label }) => (
+          <View key={key} style={styles.cell}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} numberOfLines={1} testID={`figure-${key}`}>
+              {formatCompactCount(figures[key])}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </BoardCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%', paddingVertical: 8, paddingHorizontal: 10 },
+  label: { fontSize: 12, color: '#999999' },
+  value: { marginTop: 4, fontSize: 22, fontWeight: 'bold', color: '#333333' },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { Dal } from '../../app/globals';
+import type { LiuChengStatistics } from '../../service/records';
+import { PagedList } from '../../widgets';
+import { BoardCard } from './BoardCard';
+import { DateRangeBar } from './DateRangeBar';
+import { ProcessTile } from './ProcessTile';
+import { TrendChartView } from './TrendChartView';
+import { ProcessTrendChart, type CategoryCounts } from './trendChart';
+import { useBoardLoad } from './useBoardLoad';
+
+const linesOf = (p: LiuChengStatistics): CategoryCounts[] => [p.processedData, p.completionData];
+
+/** The workflow tickets of the current community per process, and their chart. */
+export function ProcessStatisticsBoard({ wuyeName }: { wuyeName: string }) {
+  const [selected, setSelected] = useState(0);
+  const selectedRef = useRef(0);
+  const [processes, setProcesses] = useState<LiuChengStatistics[]>(
+    () => Dal.state.liuChengStatisticsData,
+  );
+  // Each setting of the chart data makes a new chart, even with the same data.
+  const [chart, setChart] = useState<{ lines: CategoryCounts[]; version: number }>({
+    lines: [],
+    version: 0,
+  });
+  const drawLines = (lines: CategoryCounts[]) =>
+    setChart((c) => ({ lines, version: c.version + 1 }));
+
+  const { loading, run } = useBoardLoad(
+    () => Dal.getLiuChengStatisticsData(),
+    () => {
+      const list = Dal.state.liuChengStatisticsData;
+      setProcesses(list);
+      const entry = list[selectedRef.current];
+      if (entry !== undefined) drawLines(linesOf(entry));
+    },
+  );
+
+  useEffect(() => {
+    void run();
+  }, [wuyeName, run]);
+
+  const select = (index: number) => {
+    const entry = processes[index];
+    if (entry === undefined) return;
+    selectedRef.current = index;
+    setSelected(index);
+    drawLines(linesOf(entry));
+  };
+
+  const option = useMemo(() => ProcessTrendChart(chart.lines), [chart.lines]);
+
+  return (
+    <BoardCard
+      title="流程数据"
+      testID="process-board"
+      loading={loading}
+      action={<DateRangeBar getData={run} testID="process-range" />}
+    >
+      <PagedList
+        data={processes}
+        isNoData
+        numColumns={2}
+        scrollEnabled={false}
+        ItemSeparatorComponent={null}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <ProcessTile
+            process={item}
+            selected={index === selected}
+            onPress={() => select(index)}
+            testID={`process-tile-${index}`}
+          />
+        )}
+      />
+      <TrendChartView key={chart.version} option={option} testID="process-chart" />
+    </BoardCard>
+  );
+}

@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { LiuChengStatistics } from '../../service/records';
+import { formatPercent } from './percent';
+import { textColour, tileStyles } from './tileStyle';
+
+interface ProcessTileProps {
+  process: LiuChengStatistics;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One process of the process board: submitted, processed and completed counts. */
+export function ProcessTile({ process, selected, onPress, testID }: ProcessTileProps) {
+  const colour = textColour(selected);
+  const rows = [
+    { label: '提交总数', percent: '', count: process.total },
+    {
+      label: '已处理',
+      percent: formatPercent(process.processedNum, process.total),
+      count: process.processedNum,
+    },
+    {
+      label: '已完成',
+      percent: formatPercent(process.completionNum, process.total),
+      count: process.completionNum,
+    },
+  ];
+  return (
+    <Pressable
+      style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.name, colour]} numberOfLines={1}>
+        {process.name}
+      </Text>
+      {rows.map(({ label, percent, count }, i) => (
+        <View key={label} style={styles.row}>
+          <Text style={[styles.label, colour]}>{label}</Text>
+          <Text style={[styles.percent, colour]} testID={`${testID}-percent-${i}`}>
+            {percent}
+          </Text>
+          <Text style={[styles.count, colour]} numberOfLines={1} testID={`${testID}-count-${i}`}>
+            {count}
+          </Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 / 2, paddingHorizontal: 8 },
+  name: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  label: { flex: 1, fontSize: 12 },
+  percent: { width: 44, fontSize: 12, textAlign: 'right' },
+  count: { width: 44, fontSize: 12, textAlign: 'right', fontWeight: 'bold' },
+});

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StatisticsSeries } from '../../service/records';
+import { formatCompactCount } from './compactCount';
+import { textColour, tileStyles } from './tileStyle';
+
+interface SeriesTileProps {
+  series: StatisticsSeries;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+/** One series of the key board: its name, then each point's count and unit. */
+export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProps) {
+  const colour = textColour(selected);
+  return (
+    <Pressable
+      style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <Text style={[styles.name, colour]} numberOfLines={1}>
+        {series.name}
+      </Text>
+      {series.data.map((point, i) => (
+        <View key={i} style={styles.point}>
+          <Text style={[styles.num, colour]} numberOfLines={1}>
+            {formatCompactCount(point.num)}
+          </Text>
+          <Text style={styles.unit} numberOfLines={1}>
+            {point.unit}
+          </Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1 / 3, alignItems: 'center' },
+  name: { fontSize: 12 },
+  point: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, maxWidth: '100%' },
+  num: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  unit: { marginLeft: 2, fontSize: 10, color: '#999999' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+export const SELECTED_COLOUR = '#5aa0f6';
+export const TEXT_COLOUR = '#333333';
+
+/** The look shared by the tiles of both boards: blue bottom border when selected. */
+export const tileStyles = StyleSheet.create({
+  tile: {
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selected: { borderBottomColor: SELECTED_COLOUR },
+});
+
+export const textColour = (selected: boolean) => ({
+  color: selected ? SELECTED_COLOUR : TEXT_COLOUR,
+});
