@@ -40,8 +40,14 @@ const sentPages = () => postedTo(STAFF).map((b) => [b.page, b.size, b.realEmail]
 
 beforeAll(connectServiceNotices);
 beforeEach(() => {
+  jest.useFakeTimers();
   resetService();
   act(() => uiStore.reset());
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('the users list', () => {
