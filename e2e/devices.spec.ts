@@ -1,0 +1,115 @@
+import { expect, screenshot, signIn, test, DEMO } from './fixtures';
+import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
+
+const EAST_GATE = '0201A0000001'; // door controller, automatic sending off
+const LOBBY_GLASS_DOOR = '0901A0000007';
+const NORTH_FACE = '0701A0000004'; // face terminal, online
+const SOUTH_FACE = '0701A0000005'; // face terminal, offline
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await new ManagePage(page).openTile('设备管理');
+  await new DeviceListPage(page).expectShown();
+});
+
+test('the device list shows the managed devices with their types and online state', async ({
+  page,
+}) => {
+  const list = new DeviceListPage(page);
+  await expect(list.item(NORTH_FACE)).toContainText('人脸识别门禁（在线版）');
+  await expect(list.item(NORTH_FACE)).toContainText('在线');
+  await expect(list.item(SOUTH_FACE)).toContainText('离线');
+  await expect(list.item(EAST_GATE)).not.toContainText('在线');
+  await expect(list.item(LOBBY_GLASS_DOOR)).toContainText('玻璃门门禁');
+  // Devices without a managing key (车库道闸, 物业办公室门锁) never show.
+  await expect(page.getByText('车库道闸')).toHaveCount(0);
+  await expect(page.getByText('物业办公室门锁')).toHaveCount(0);
+  await screenshot(page, 'device-list');
+
+  const detail = await list.open(NORTH_FACE);
+  await expect(page.getByTestId('device-detail-hardwareType-value').last()).toHaveText(
+    'FR-8 人脸识别终端',
+  );
+  await expect(page.getByTestId('device-detail-community-value').last()).toHaveText('翠湖花园');
+  await expect(detail.row('params')).toBeVisible();
+  await screenshot(page, 'device-detail');
+});
+
+test('a key sent to a new mobile number reaches the service', async ({ page }) => {
+  const detail = await new DeviceListPage(page).open(EAST_GATE);
+  await detail.sendKey('139 1234 5678');
+  await detail.expectToast('发送成功');
+  await expect(detail.sheet).toHaveCount(0);
+  await screenshot(page, 'device-detail-sent');
+
+  // The key manager lists the new key (the newest key is on the last page).
+  await detail.row('keys').click();
+  const list = page.getByTestId('key-list').last();
+  await expect(list).toBeVisible();
+  const newKey = page.getByTestId('key-row-13912345678');
+  for (let i = 0; i < 10 && (await newKey.count()) === 0; i += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(newKey).toBeVisible();
+});
+
+test('automatic sending keeps its new state after reopening from the list', async ({ page }) => {
+  const list = new DeviceListPage(page);
+  let detail = await list.open(EAST_GATE);
+  await expect(detail.autoSendingInput()).not.toBeChecked();
+  await detail.autoSending.click();
+  await detail.expectToast('操作成功');
+  await detail.goBack();
+  await list.expectShown();
+
+  detail = await list.open(EAST_GATE);
+  await expect(detail.autoSendingInput()).toBeChecked();
+});
+
+test('a device moved to the other community is gone from the list', async ({ page }) => {
+  const list = new DeviceListPage(page);
+  const detail = await list.open(LOBBY_GLASS_DOOR);
+  await detail.row('community').click();
+  const communities = new CommunitiesPage(page);
+  await expect(communities.row(DEMO.firstWuyeUuid)).toBeVisible();
+  await communities.row(DEMO.secondWuyeUuid).click();
+  await communities.pressAlertButton('确定');
+  await expect(page.getByTestId('alert-title')).toHaveText('设备已移至 "云栖苑"');
+  await communities.pressAlertButton('我知道了');
+
+  await list.expectShown();
+  await expect(list.item(EAST_GATE)).toBeVisible();
+  await expect(list.item(LOBBY_GLASS_DOOR)).toHaveCount(0);
+});
+
+test('a face terminal keeps the threshold and display name saved', async ({ page }) => {
+  const list = new DeviceListPage(page);
+  const detail = await list.open(NORTH_FACE);
+  await detail.row('params').click();
+  let params = new SetParamPage(page);
+  await expect(params.thresholdValue).not.toHaveText('');
+  await params.pickThreshold(87);
+  await params.companyName.fill('翠湖花园北门');
+  await params.save.click();
+  await params.expectAlert('你确定要修改参数', '提示');
+  await params.pressAlertButton('确定');
+  await params.expectToast('操作成功');
+  await expect(detail.row('params')).toBeVisible();
+
+  await detail.row('params').click();
+  params = new SetParamPage(page);
+  await expect(params.thresholdValue).toHaveText('87');
+  await expect(params.companyName).toHaveValue('翠湖花园北门');
+});
+
+test('an offline face terminal refuses its parameters', async ({ page }) => {
+  const detail = await new DeviceListPage(page).open(SOUTH_FACE);
+  await detail.row('params').click();
+  const params = new SetParamPage(page);
+  await params.expectAlert('该设备未在线，无法设置参数。', '提示');
+  await params.pressAlertButton('知道了');
+  await params.save.click();
+  await params.expectAlert('该设备未在线，无法设置参数。');
+});
