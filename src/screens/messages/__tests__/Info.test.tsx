@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { CommunityInfo } from '../../../service/records';
+import { Toast, uiStore } from '../../../ui';
+import { Info } from '../Info';
+import { navigationRef, renderStack } from './harness';
+import { answer, dal, pagedRows, posted, resetService, saved } from './service';
+
+jest.mock('../../../app/globals', () => require('./service').globals);
+
+const INFO = '/v2/getInformation';
+
+const application = (i: number, wuyeuuid = 'w-1') => ({
+  type: 'EkeyAuthList',
+  uri: `x,大门${i},1390000${String(i).padStart(4, '0')}`,
+  time: 1766400000000,
+  content: '',
+  wuyeuuid,
+});
+
+function serveMessages(rows: (page: number) => object[], total: number) {
+  answer(INFO, (body) => ({
+    err: 0,
+    data: { infoList: rows(Number(body.page)), total },
+  }));
+}
+
+beforeEach(() => {
+  resetService();
+  act(() => uiStore.reset());
+  dal.setWuyeUuid('w-1', '一号社区');
+  dal.state.infoList = [];
+  dal.state.communityList = [];
+});
+
+afterEach(() => act(() => Toast.hide()));
+
+test('pages 25 messages and reloads page 1 when the tab regains focus', async () => {
+  serveMessages(
+    pagedRows(25, (i) => application(i), 10),
+    25,
+  );
+  renderStack({ Info }, 'Info');
+  await screen.findByTestId('message-row-9');
+  const list = screen.getByTestId('message-list');
+  for (const pages of [2, 3]) {
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(posted(INFO, 'page')).toHaveLength(pages));
+  }
+  fireEvent(list, 'onEndReached');
+  expect(posted(INFO, 'page', 'size')).toEqual([
+    [1, 10],
+    [2, 10],
+    [3, 10],
+  ]);
+  expect(dal.state.infoList).toHaveLength(25);
+
+  act(() => navigationRef.navigate('WebView'));
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(posted(INFO, 'page')).toHaveLength(4));
+  expect(posted(INFO, 'page')[3]).toEqual([1]);
+  await waitFor(() => expect(dal.state.infoList).toHaveLength(10));
+});
+
+test('0 messages show the empty view', async () => {
+  serveMessages(() => [], 0);
+  renderStack({ Info }, 'Info');
+  await waitFor(() => expect(screen.getByTestId('paged-list-empty')).toBeTruthy());
+});
+
+describe('tapping a key application', () => {
+  it.each([
+    ['of the current community', 'w-1'],
+    ['without a community', ''],
+  ])('%s opens the application search at once', async (_, wuyeuuid) => {
+    serveMessages(() => [application(7, wuyeuuid)], 1);
+    renderStack({ Info }, 'Info');
+    fireEvent.press(await screen.findByTestId('message-row-0'));
+    expect(await screen.findByTestId('probe-SearchEKeyAuth')).toHaveTextContent(
+      JSON.stringify({ search: '13900000007' }),
+    );
+  });
+
+  async function tapOtherCommunity(projects: object[]) {
+    dal.state.communityList = projects.map((p) => new CommunityInfo().setProperties(p));
+    serveMessages(() => [application(3, 'w-2')], 1);
+    renderStack({ Info }, 'Info');
+    fireEvent.press(await screen.findByTestId('message-row-0'));
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      '该消息不属于当前社区，是否切换社区并进入？',
+    );
+  }
+
+  it('of another community switches first when asked, then opens the search', async () => {
+    await tapOtherCommunity([{ projectName: '二号社区', projectUuid: 'w-2' }]);
+    fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
+    expect(await screen.findByTestId('probe-SearchEKeyAuth')).toHaveTextContent('13900000003', {
+      exact: false,
+    });
+    expect(posted('/api/wuye/change_project', 'projectUuid')).toEqual([['w-2']]);
+    expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.api.wuyeUuid]).toEqual([
+      'w-2',
+      '二号社区',
+      'w-2',
+    ]);
+    expect(saved.get('wuyeInfo')).toEqual({ wuyeUuid: 'w-2', wuyeName: '二号社区' });
+  });
+
+  it('of a community missing from the list switches with an empty name', async () => {
+    await tapOtherCommunity([]);
+    fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
+    await screen.findByTestId('probe-SearchEKeyAuth');
+    expect(saved.get('wuyeInfo')).toEqual({ wuyeUuid: 'w-2', wuyeName: '' });
+  });
+
+  it.each([
+    ['cancel', () => fireEvent.press(screen.getByTestId('alert-button-取消')), null],
+    [
+      'a refused switch',
+      () => {
+        answer('/api/wuye/change_project', () => ({ err: 5, msg: '无权限' }));
+        fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
+      },
+      '无权限',
+    ],
+  ])('%s leaves the community and the screen as they were', async (_, act_, toast) => {
+    await tapOtherCommunity([{ projectName: '二号社区', projectUuid: 'w-2' }]);
+    act_();
+    if (toast) expect(await screen.findByTestId('toast-text')).toHaveTextContent(toast);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('probe-SearchEKeyAuth')).toBeNull();
+    expect(dal.state.wuyeUuid).toBe('w-1');
+    expect(saved.has('wuyeInfo')).toBe(false);
+  });
+});
+
+test('a face-terminal notice is not a tap target', async () => {
+  serveMessages(() => [{ type: 'faceDevice', title: '东门', content: '设备离线', time: 0 }], 1);
+  renderStack({ Info }, 'Info');
+  expect(await screen.findByText('设备已离线')).toBeTruthy();
+  expect(screen.getByTestId('message-row-0').props.onResponderRelease).toBeUndefined();
+});
