@@ -1,4 +1,115 @@
+/**
+ * Demo tools, only with DEV_TOOLS=1. Browser tests call them.
+ *
+ * POST /dev/reset
+ *   Re-seeds the demo data (server/seed.ts), ends every session, empties the SMS inbox.
+ *   → { "err": 0 }
+ * GET /dev/sms?phone=13800000000
+ *   The last verification code sent to that number (the demo's SMS inbox).
+ *   → { "err": 0, "code": "123456" }   or   { "err": 2, "msg": "..." } when none was sent
+ * POST /dev/events   (JSON body)
+ *   { "type": "keyApplication", "wuyeUuid": "<community>", "phone": "15912345678", "deviceId"?: "<device>" }
+ *     A resident applies for a key (to the given device, or the community's first door controller).
+ *     With automatic sending on for that device the application is approved at once and the key issued.
+ *     → { "err": 0, "id": <application id>, "informationUuid": "<message>", "approved": false }
+ *   { "type": "deviceOffline" | "deviceOnline", "deviceId": "<face terminal>" }
+ *     A face terminal goes offline / comes back: its state changes, an offline record is added.
+ *     → { "err": 0, "informationUuid": "<message>" }
+ *   Either way the message is stored (it appears in /v2/getInformation) and pushed to the
+ *   /push/stream of every administrator of the community as { "title", "body", "extras" }.
+ */
+import { readdirSync, unlinkSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Service } from './context';
+import type { DeviceRow, Service } from './context';
+import { asBody, PHONE_RULE, Refusal, text } from './input';
+import { UPLOAD_NAME } from './routes/files';
+import { issueAppliedKey } from './routes/keys';
+import { notify } from './routes/messages';
+import { seed } from './seed';
 
-export function devRoutes(_app: FastifyInstance, _svc: Service): void {}
+export function devRoutes(app: FastifyInstance, svc: Service): void {
+  const { db } = svc;
+
+  app.post('/dev/reset', async () => {
+    seed(db, svc.config.now());
+    svc.smsInbox.clear();
+    for (const name of readdirSync(svc.config.uploadsDir)) {
+      if (UPLOAD_NAME.test(name)) unlinkSync(path.join(svc.config.uploadsDir, name));
+    }
+    return { err: 0, msg: '已重置' };
+  });
+
+  app.get('/dev/sms', async (request) => {
+    const phone = String((request.query as Record<string, unknown>).phone ?? '');
+    const code = svc.smsInbox.get(phone);
+    return code ? { err: 0, code } : { err: 2, msg: '该号码没有收到验证码' };
+  });
+
+  app.post('/dev/events', async (request) => {
+    const body = asBody(request.body);
+    try {
+      const type = text(body, 'type', { label: '事件类型', required: true, max: 32 });
+      if (type === 'keyApplication') {
+        const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
+        const phone = text(body, 'phone', { label: '手机号', required: true, max: 11 });
+        if (!PHONE_RULE.test(phone)) throw new Refusal('手机号不正确');
+        const deviceId = text(body, 'deviceId', { label: '设备ID', max: 64 });
+        const device = (
+          deviceId
+            ? db
+                .prepare('SELECT * FROM devices WHERE device_id = ? AND wuye_uuid = ?')
+                .get(deviceId, wuyeUuid)
+            : db
+                .prepare(
+                  "SELECT * FROM devices WHERE wuye_uuid = ? AND type_code = '0201' ORDER BY position LIMIT 1",
+                )
+                .get(wuyeUuid)
+        ) as DeviceRow | undefined;
+        if (!device) throw new Refusal('社区或设备不存在');
+        const approved = device.auto_send === 1;
+        const now = svc.config.now();
+        const id = db
+          .prepare(
+            'INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(wuyeUuid, device.device_id, phone, approved ? 1 : 0, now).lastInsertRowid;
+        if (approved) issueAppliedKey(db, 'system', device.device_id, phone, now);
+        const informationUuid = notify(svc, {
+          wuyeUuid,
+          title: device.name,
+          content: `${phone}申请了${device.name}的钥匙`,
+          uri: `${device.device_id},${device.name},${phone}`,
+          type: 'EkeyAuthList',
+        });
+        return { err: 0, id: Number(id), informationUuid, approved };
+      }
+      if (type === 'deviceOffline' || type === 'deviceOnline') {
+        const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
+        const device = db.prepare('SELECT * FROM devices WHERE device_id = ?').get(deviceId) as
+          DeviceRow | undefined;
+        if (!device || device.type_code !== '0701') throw new Refusal('人脸识别门禁不存在');
+        const offline = type === 'deviceOffline';
+        db.prepare('UPDATE devices SET online = ? WHERE device_id = ?').run(
+          offline ? 0 : 1,
+          deviceId,
+        );
+        db.prepare(
+          'INSERT INTO device_events (device_id, event, event_type, time_val) VALUES (?, ?, ?, ?)',
+        ).run(deviceId, offline ? '设备离线' : '设备上线', offline ? '14' : '13', svc.config.now());
+        const informationUuid = notify(svc, {
+          wuyeUuid: device.wuye_uuid,
+          title: device.name,
+          content: offline ? '设备离线通知：设备已离线' : '设备上线通知：设备已上线',
+          uri: deviceId,
+          type: 'faceDevice',
+        });
+        return { err: 0, informationUuid };
+      }
+      throw new Refusal('未知的事件类型');
+    } catch (error) {
+      if (error instanceof Refusal) return { err: error.err, msg: error.message };
+      throw error;
+    }
+  });
+}

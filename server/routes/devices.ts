@@ -1,4 +1,193 @@
+/** The administrator's devices: list, move, automatic key sending, face-terminal parameters, offline records. */
 import type { FastifyInstance } from 'fastify';
-import type { Service } from '../context';
+import { requireDevice, requireMember, type DeviceRow, type Service } from '../context';
+import { decimal, flag, int, paging, likePattern, Refusal, text } from '../input';
+import { endpoint } from '../routing';
 
-export function deviceRoutes(_app: FastifyInstance, _svc: Service): void {}
+export interface OwnKeyRow extends DeviceRow {
+  login_id: string;
+  user_id: string;
+  real_name: string;
+  key_type: string;
+  key_types: string | null;
+  start_time: string;
+  expire_time: string;
+  is_available: number;
+  is_face_tongbu: number;
+  send_by: string;
+  send_name: string;
+}
+
+/** A device as the list sends it: the administrator's own key on it, with the device's facts. */
+export function deviceReply(row: OwnKeyRow): Record<string, unknown> {
+  const face = row.type_code === '0701';
+  const reply: Record<string, unknown> = {
+    device_id: row.device_id,
+    device_name: row.name,
+    start_time: row.start_time,
+    expire_time: row.expire_time,
+    facedevice: face ? row.device_id : '',
+    is_available: row.is_available === 1,
+    is_face_tongbu: row.is_face_tongbu === 1,
+    login_id: row.login_id,
+    real_name: row.real_name,
+    send_by: row.send_by,
+    sendname: row.send_name,
+    status: row.is_available ? 'normal' : 'frozen',
+    user_id: row.user_id,
+    keyType: row.key_type,
+    online: row.online === 1,
+    isAutoFill: false,
+    isUseNeedReceive: false,
+    typeCode: row.type_code,
+    needBindPhone: false,
+    needBindImsi: false,
+    bindPhone: '',
+    bindImsi: '',
+    bindNum: 0,
+    wuyeUuid: row.wuye_uuid,
+    // The service's wording: "false" means applications need no approval (automatic sending on).
+    isApplyNeedApproval: row.auto_send ? 'false' : 'true',
+    appType: row.app_type,
+    hardwareType: row.hardware_type,
+  };
+  if (row.key_types !== null) reply.keyTypes = row.key_types;
+  return reply;
+}
+
+const RESTART_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export function deviceRoutes(app: FastifyInstance, svc: Service): void {
+  const { db } = svc;
+
+  endpoint(app, svc, '/api/device/get_self_device', ({ body, account }) => {
+    const { size, offset } = paging(body);
+    const deviceName = text(body, 'deviceName', { label: '设备名称', max: 50 });
+    const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
+    requireMember(db, account, wuyeUuid);
+    const where = `d.wuye_uuid = ? AND m.login_id = ? AND d.name LIKE ? ESCAPE '\\'`;
+    const args = [wuyeUuid, account, likePattern(deviceName)];
+    const total = (
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM devices d JOIN mappings m ON m.device_id = d.device_id WHERE ${where}`,
+        )
+        .get(...args) as {
+        n: number;
+      }
+    ).n;
+    const rows = db
+      .prepare(
+        `SELECT d.*, m.* FROM devices d JOIN mappings m ON m.device_id = d.device_id
+         WHERE ${where} ORDER BY d.position LIMIT ? OFFSET ?`,
+      )
+      .all(...args, size, offset) as OwnKeyRow[];
+    return { err: 0, msg: '', total, devices: rows.map(deviceReply) };
+  });
+
+  // A refused move carries its text in `data` (the app shows that, not `msg`).
+  endpoint(app, svc, '/api/device/update_device_wuyeUuid', ({ body, account }) => {
+    try {
+      const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
+      const target = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
+      const device = requireDevice(db, account, deviceId);
+      requireMember(db, account, target);
+      if (device.wuye_uuid === target) throw new Refusal('设备已在该社区，无需转移');
+      db.prepare('UPDATE devices SET wuye_uuid = ? WHERE device_id = ?').run(target, deviceId);
+      return { err: 0, msg: '转移成功', data: '' };
+    } catch (error) {
+      if (error instanceof Refusal)
+        throw new Refusal(error.message, error.err, { data: error.message });
+      throw error;
+    }
+  });
+
+  endpoint(app, svc, '/api/device/set_apply_need_approval', ({ body, account }) => {
+    const deviceId = text(body, 'device_id', { label: '设备ID', required: true, max: 64 });
+    const state = flag(body, 'state', '开关状态');
+    const device = requireDevice(db, account, deviceId);
+    if (device.type_code !== '0201') throw new Refusal('只有智能门禁支持自动发钥匙');
+    db.prepare('UPDATE devices SET auto_send = ? WHERE device_id = ?').run(state ? 1 : 0, deviceId);
+    return { err: 0, msg: state ? '已开启自动发钥匙' : '已关闭自动发钥匙' };
+  });
+
+  const faceTerminal = (account: string, deviceId: string): DeviceRow => {
+    const device = requireDevice(db, account, deviceId);
+    if (device.type_code !== '0701') throw new Refusal('该设备不是人脸识别门禁');
+    if (device.app_type === '1') throw new Refusal('该版本设备不支持参数设置');
+    if (!device.online) throw new Refusal('设备不在线，无法读取或设置参数');
+    return device;
+  };
+
+  endpoint(app, svc, '/api/device/getFaceDevice', ({ body, account }) => {
+    const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
+    const device = faceTerminal(account, deviceId);
+    return { err: 0, msg: '', data: JSON.parse(device.face_params) as Record<string, unknown> };
+  });
+
+  endpoint(app, svc, '/api/device/setFaceDeviceParam', ({ body, account }) => {
+    const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
+    const threshold = int(body, 'threshold', { label: '识别阈值', min: 1, max: 100 });
+    const livenessScore = decimal(body, 'livenessScore', { label: '活体识别域值', min: 0, max: 1 });
+    const isVerifyLive = flag(body, 'isVerifyLive', '活体开关');
+    const isRestart = flag(body, 'isRestart', '每日重启');
+    const keepScreenOn = flag(body, 'keepScreenOn', '屏幕常亮');
+    const restartTime = text(body, 'restartTime', { label: '重启时间', max: 5 });
+    if (restartTime && !RESTART_TIME.test(restartTime)) throw new Refusal('重启时间格式不正确');
+    if (isRestart && !restartTime) throw new Refusal('请选择重启时间');
+    const companyName = text(body, 'companyName', { label: '显示名称', max: 32 });
+    const recognitionMode = int(body, 'recognitionMode', {
+      label: '识别模式',
+      min: 0,
+      max: 10,
+      fallback: 0,
+    });
+    const minimumFace = int(body, 'minimumFace', {
+      label: '最小人脸',
+      min: 0,
+      max: 1000,
+      fallback: 60,
+    });
+    faceTerminal(account, deviceId);
+    const params = {
+      threshold: String(threshold),
+      isVerifyLive,
+      nirLivenessScore: String(livenessScore),
+      isRestart,
+      restartTime,
+      companyName,
+      minimumFace,
+      recognitionMode,
+      keepScreenOn,
+    };
+    db.prepare('UPDATE devices SET face_params = ? WHERE device_id = ?').run(
+      JSON.stringify(params),
+      deviceId,
+    );
+    return { err: 0, msg: '设置成功' };
+  });
+
+  endpoint(app, svc, '/api/record/getOffLineRecord', ({ body, account }) => {
+    const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
+    const { size, offset } = paging(body);
+    const device = requireDevice(db, account, deviceId);
+    const total = (
+      db.prepare('SELECT COUNT(*) AS n FROM device_events WHERE device_id = ?').get(deviceId) as {
+        n: number;
+      }
+    ).n;
+    const records = (
+      db
+        .prepare(
+          'SELECT event, event_type, time_val FROM device_events WHERE device_id = ? ORDER BY time_val DESC, id DESC LIMIT ? OFFSET ?',
+        )
+        .all(deviceId, size, offset) as { event: string; event_type: string; time_val: number }[]
+    ).map((r) => ({
+      device_name: device.name,
+      event: r.event,
+      event_type: r.event_type,
+      timeVal: r.time_val,
+    }));
+    return { err: 0, msg: '', data: { records, total } };
+  });
+}

@@ -1,5 +1,99 @@
+/** Photo upload, stored face photos, and the generated demo pictures. */
+import { randomUUID } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
+import { facePng, pictureKind, tilePng } from '../png';
+import { hostOf } from '../routing';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export function fileRoutes(_app: FastifyInstance, _svc: Service): void {}
+
+/** Names the service gives uploaded photos; nothing else is ever read from the uploads folder. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
+const SEED_FACE = /^seed-face-[a-z0-9]{1,8}\.png$/;
+
+export function photoAddress(host: string, name: string, wuyeUuid: string): string {
+  return `${host}/api/file/get_file_qiniu/${name}/${wuyeUuid}`;
+}
+
+/** The stored photo name inside one of our photo addresses, if it names a photo we have. */
+export function photoNameOf(svc: Service, address: string): string | undefined {
+  const match = /\/api\/file\/get_file_qiniu\/([^/?#]+)\/[^/?#]*$/.exec(address);
+  const name = match?.[1];
+  if (!name) return undefined;
+  if (SEED_FACE.test(name)) return name;
+  if (UPLOAD_NAME.test(name) && existsSync(path.join(svc.config.uploadsDir, name))) return name;
+  return undefined;
+}
+
+export function fileRoutes(app: FastifyInstance, svc: Service): void {
+  // The app sends this without the token or envelope; the community must exist.
+  app.post('/api/picture/upload_qiniu_two', async (request) => {
+    if (!request.isMultipart()) return { err: 2, msg: '请以表单方式上传图片' };
+    let data: Buffer | undefined;
+    let wuyeUuid = '';
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || data) {
+            await part.toBuffer();
+            continue;
+          }
+          data = await part.toBuffer();
+        } else if (part.fieldname === 'wuye_uuid' && typeof part.value === 'string') {
+          wuyeUuid = part.value.slice(0, 64);
+        }
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return { err: 2, msg: '图片不能超过5MB' };
+      return { err: 2, msg: '上传内容不正确' };
+    }
+    if (!data || data.length === 0) return { err: 2, msg: '请选择图片' };
+    const kind = pictureKind(data);
+    if (!kind) return { err: 2, msg: '只能上传JPG或PNG图片' };
+    if (!svc.db.prepare('SELECT 1 FROM communities WHERE uuid = ?').get(wuyeUuid))
+      return { err: 2, msg: '社区不存在' };
+    const name = `${randomUUID().replace(/-/g, '')}.${kind}`;
+    writeFileSync(path.join(svc.config.uploadsDir, name), data);
+    return { err: 0, msg: '上传成功', url: photoAddress(hostOf(request), name, wuyeUuid) };
+  });
+
+  // The last segment is whatever property the app was built with: photos are found by name alone.
+  app.get('/api/file/get_file_qiniu/:name/:uuid', (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (SEED_FACE.test(name)) {
+      reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(facePng(name));
+      return;
+    }
+    if (UPLOAD_NAME.test(name)) {
+      const file = path.join(svc.config.uploadsDir, name);
+      if (existsSync(file)) {
+        reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(readFileSync(file));
+        return;
+      }
+    }
+    reply.status(404).send({ err: 404, msg: '图片不存在' });
+  });
+
+  app.get('/static/icons/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (!/^[a-z]{1,16}\.png$/.test(name))
+      return reply.status(404).send({ err: 404, msg: '图片不存在' });
+    reply.type('image/png').send(tilePng(name));
+  });
+
+  app.get('/static/tickets/:name', (request, reply) => {
+    const { name } = request.params as { name: string };
+    if (/^photo-\d{1,2}\.png$/.test(name)) {
+      reply.type('image/png').send(tilePng(name, 160, 120));
+      return;
+    }
+    if (/^file-\d{1,3}\.pdf$/.test(name)) {
+      reply.type('text/plain; charset=utf-8').send('演示附件');
+      return;
+    }
+    reply.status(404).send({ err: 404, msg: '文件不存在' });
+  });
+}
