@@ -12,3 +12,16 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+
+// The platform credential store keeps its secrets in memory under jest, so that
+// the sign-in state can be saved and restored in tests (also across
+// jest.resetModules, as a restart of the app).
+const mockSecureItems = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  setItemAsync: async (key: string, value: string) => void mockSecureItems.set(key, value),
+  getItemAsync: async (key: string) => mockSecureItems.get(key) ?? null,
+  deleteItemAsync: async (key: string) => void mockSecureItems.delete(key),
+  setItem: (key: string, value: string) => void mockSecureItems.set(key, value),
+  getItem: (key: string) => mockSecureItems.get(key) ?? null,
+  isAvailableAsync: async () => true,
+}));

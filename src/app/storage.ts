@@ -135,6 +135,11 @@ export class LocalStore {
     return Promise.all(keys.map((k) => this.load(k)));
   }
 
+  /** Resolves when every write asked for so far has run (or failed). */
+  settled(): Promise<void> {
+    return this.writes;
+  }
+
   remove(key: string): Promise<void> {
     this.cache.set(key, 'missing');
     return this.enqueue(() => this.removeNow(key)).catch(() => undefined);
@@ -165,7 +170,7 @@ export class LocalStore {
       if (typeof field !== 'string') return undefined;
       const secret = await this.vault.get(this.vaultName(key, field));
       // A record whose secret is gone is incomplete: it counts as missing.
-      if (secret === null) return undefined;
+      if (typeof secret !== 'string') return undefined;
       data[field] = secret;
     }
     return data;

@@ -1,0 +1,104 @@
+/**
+ * The sign-in state across runs. Each "start" loads the app-wide objects
+ * afresh (jest.resetModules) over the same device storage.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type Globals = typeof import('../globals');
+type Session = typeof import('../session');
+
+async function start(): Promise<Globals & Session> {
+  jest.resetModules();
+  return {
+    ...jest.requireActual<Globals>('../globals'),
+    ...jest.requireActual<Session>('../session'),
+  };
+}
+
+const LOGIN = {
+  userId: '13900000000',
+  token: 'tok-secret',
+  adminName: '王管理',
+  adminPhone: '13900000000',
+};
+const WUYE = { wuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c02', wuyeName: '二号院' };
+
+async function signIn(app: Globals & Session) {
+  app.Dal.setData(LOGIN.userId, LOGIN.token);
+  app.saveSignIn(LOGIN, WUYE);
+  await app.storage.settled();
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+it('a first run leads to sign-in with the flag false', async () => {
+  const app = await start();
+  await expect(app.restoreSignIn()).resolves.toBe(false);
+  expect(app.loginState.value).toBe(false);
+});
+
+it('with both records, a restart restores the sign-in without asking the service', async () => {
+  await signIn(await start());
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  const app = await start();
+  await expect(app.restoreSignIn()).resolves.toBe(true);
+  expect(app.loginState.value).toBe(true);
+  expect([app.Dal.api.userId, app.Dal.api.token, app.Dal.api.wuyeUuid]).toEqual([
+    LOGIN.userId,
+    LOGIN.token,
+    WUYE.wuyeUuid,
+  ]);
+  expect([
+    app.Dal.state.adminName,
+    app.Dal.state.adminPhone,
+    app.Dal.state.wuyeUuid,
+    app.Dal.state.wuyeName,
+  ]).toEqual([LOGIN.adminName, LOGIN.adminPhone, WUYE.wuyeUuid, WUYE.wuyeName]);
+  expect(fetchSpy).not.toHaveBeenCalled();
+  fetchSpy.mockRestore();
+});
+
+it('signing out keeps only wuyeInfo, unbinds push, and the next start leads to sign-in', async () => {
+  const app = await start();
+  await signIn(app);
+  const { pushClient } =
+    jest.requireActual<typeof import('../../platform/push')>('../../platform/push');
+  const unbind = jest.spyOn(pushClient, 'unbindAccount');
+  app.Dal.logout();
+  expect(app.loginState.value).toBe(false);
+  expect(unbind).toHaveBeenCalledTimes(1);
+  await expect(app.storage.load('loginState')).rejects.toThrow();
+  await app.storage.settled();
+  expect((await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('velmora:'))).toEqual([
+    'velmora:wuyeInfo',
+  ]);
+
+  const next = await start();
+  await expect(next.restoreSignIn()).resolves.toBe(false);
+  expect(next.loginState.value).toBe(false);
+});
+
+it('a stored loginState without wuyeInfo leads to sign-in', async () => {
+  const app = await start();
+  void app.storage.save('loginState', LOGIN);
+  await app.storage.settled();
+  await expect((await start()).restoreSignIn()).resolves.toBe(false);
+});
+
+it('a malformed stored record leads to sign-in', async () => {
+  const app = await start();
+  void app.storage.save('loginState', { userId: LOGIN.userId, token: LOGIN.token, adminName: 7 });
+  void app.storage.save('wuyeInfo', WUYE);
+  await app.storage.settled();
+  await expect((await start()).restoreSignIn()).resolves.toBe(false);
+});
+
+it('a community switch is kept across a restart', async () => {
+  const app = await start();
+  await signIn(app);
+  app.saveWuyeInfo({ wuyeUuid: 'w-3', wuyeName: '三号院' });
+  await app.storage.settled();
+  const next = await start();
+  await next.restoreSignIn();
+  expect([next.Dal.state.wuyeUuid, next.Dal.state.wuyeName]).toEqual(['w-3', '三号院']);
+});
