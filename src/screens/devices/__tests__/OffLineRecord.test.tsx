@@ -5,7 +5,10 @@ import { renderStack } from '../../messages/__tests__/harness';
 import { answer, dal, pagedRows, posted, resetService } from '../../messages/__tests__/service';
 import { OffLineRecord } from '../OffLineRecord';
 
-jest.mock('../../../app/globals', () => require('../../messages/__tests__/service').globals);
+jest.mock(
+  '../../../app/globals',
+  () => jest.requireActual('../../messages/__tests__/service').globals,
+);
 
 const RECORDS = '/api/record/getOffLineRecord';
 

@@ -4,7 +4,7 @@ import { ServiceManager } from '../ServiceManager';
 import { renderStack } from './harness';
 import { answer, dal, pagedRows, posted, resetService } from './service';
 
-jest.mock('../../../app/globals', () => require('./service').globals);
+jest.mock('../../../app/globals', () => jest.requireActual('./service').globals);
 jest.mock('../../../app/settings', () => ({ settings: { portalHost: 'https://portal.test' } }));
 
 const WAITING = '/api/liucheng/get_dai_shenhe';
