@@ -10,7 +10,7 @@ import { md5Hex } from '../platform/md5';
 import type { Api } from './api';
 import type { Scalar } from './endpoints';
 import { notices } from './notices';
-import { asObject, readNumber, readText, type JsonObject } from './read';
+import { asObject, readList, readNumber, readText, type JsonObject } from './read';
 import {
   AppModel,
   CommunityInfo,
@@ -71,24 +71,6 @@ export const HANDLED_STATUS = '已处理';
 const STATS_FAILED = '获取失败';
 
 type Failure = 'msg' | { text: string } | 'silent';
-
-/**
- * The records of a reply list, or undefined when the value is not a list. A
- * missing list (undefined or null) is an empty one; elements that are not
- * objects are skipped.
- */
-function readList<T>(
-  value: unknown,
-  make: () => { setProperties(json: unknown): T },
-): T[] | undefined {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) return undefined;
-  const out: T[] = [];
-  for (const element of value) {
-    if (asObject(element) !== undefined) out.push(make().setProperties(element));
-  }
-  return out;
-}
 
 const inside = (body: JsonObject, name: string): JsonObject => asObject(body[name]) ?? {};
 

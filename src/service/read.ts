@@ -97,3 +97,21 @@ export function readNestedList<T>(value: unknown, read: (json: JsonObject) => T)
   }
   return out;
 }
+
+/**
+ * The records of a reply list, or undefined when the value is not a list. A
+ * missing list (undefined or null) is an empty one; elements that are not
+ * objects are skipped.
+ */
+export function readList<T>(
+  value: unknown,
+  make: () => { setProperties(json: unknown): T },
+): T[] | undefined {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) return undefined;
+  const out: T[] = [];
+  for (const element of value) {
+    if (asObject(element) !== undefined) out.push(make().setProperties(element));
+  }
+  return out;
+}
