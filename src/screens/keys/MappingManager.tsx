@@ -18,19 +18,26 @@ export const KEY_PAGE_SIZE = 20;
 export function MappingManager({ route }: Props) {
   const { deviceInfo } = route.params;
   const { deviceId, keyType: ownKeyType } = deviceInfo;
-  // The store holds the keys last loaded for whichever device was opened last:
-  // only this device's are shown until the first page arrives.
-  const [rows, setRows] = useState<readonly UserMapping[]>(() =>
-    Dal.state.userMappingList.filter((key) => key.deviceId === deviceId),
+  // The store holds the keys last loaded for whichever device was opened
+  // last, and keeps them when a load fails: another device's keys are never
+  // shown here, where an action on them would change that other device.
+  const storedKeys = useCallback(
+    () =>
+      Dal.state.userMappingList.filter((key) => key.deviceId === '' || key.deviceId === deviceId),
+    [deviceId],
   );
+  const [rows, setRows] = useState<readonly UserMapping[]>(storedKeys);
+  // Reloads after most actions happen without the pull-to-refresh indicator.
+  const [quiet, setQuiet] = useState(false);
 
   const load = useCallback(
     async (page: number) => {
       const ok = await Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', '');
-      setRows(Dal.state.userMappingList);
+      setRows(storedKeys());
+      setQuiet(false);
       return ok;
     },
-    [deviceId],
+    [deviceId, storedKeys],
   );
   const paging = usePaging({
     pageSize: KEY_PAGE_SIZE,
@@ -46,7 +53,10 @@ export function MappingManager({ route }: Props) {
   const { openActions, extension } = useKeyActions({
     deviceId,
     ownKeyType,
-    reload: () => void refresh(),
+    reload: (withIndicator) => {
+      setQuiet(!withIndicator);
+      void refresh();
+    },
   });
 
   return (
@@ -54,7 +64,7 @@ export function MappingManager({ route }: Props) {
       <KeyList
         data={rows}
         isNoData={paging.isNoData}
-        refreshing={paging.refreshing}
+        refreshing={paging.refreshing && !quiet}
         onRefresh={() => void refresh()}
         onEndReached={() => void paging.onEndReached()}
         onMore={openActions}

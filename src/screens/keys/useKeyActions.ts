@@ -16,8 +16,11 @@ interface Options {
   deviceId: string;
   /** The signed-in administrator's own key type on the device. */
   ownKeyType: string;
-  /** Reloads the list from page 1 after a successful action. */
-  reload(): void;
+  /**
+   * Reloads the list from page 1 after a successful action; deleting and
+   * extending show the refreshing indicator while it loads.
+   */
+  reload(withIndicator: boolean): void;
 }
 
 export interface Extension {
@@ -48,7 +51,7 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
         text: '确定',
         onPress: () => {
           void runKeyAction(action, key, latest.current.deviceId).then((ok) => {
-            if (ok) latest.current.reload();
+            if (ok) latest.current.reload(action === '删除钥匙');
           });
         },
       },
@@ -85,7 +88,7 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
         return;
       }
       void extendKey(extending.key, latest.current.deviceId, newExpiry).then((ok) => {
-        if (ok) latest.current.reload();
+        if (ok) latest.current.reload(true);
       });
     },
   };

@@ -37,7 +37,9 @@ const key = (n: number, extra: Partial<KeyJson> = {}): KeyJson => ({
 function serveKeys(keys: KeyJson[]) {
   answer(LIST, (body) => {
     const page = Number(body.page);
-    const data = keys.slice((page - 1) * 20, page * 20).map((k) => ({ device_id: 'D1', ...k }));
+    const data = keys
+      .slice((page - 1) * 20, page * 20)
+      .map((k) => ({ device_id: body.deviceId, ...k }));
     return { err: 0, total: keys.length, data };
   });
 }
@@ -88,6 +90,26 @@ describe('MappingManager', () => {
     expect(screen.getByTestId('key-validity-13900000002')).toHaveTextContent(
       '2024-01-01 至 2024-01-31',
     );
+  });
+
+  it('shows neither before nor after a failed load the keys of the device opened before', async () => {
+    serveKeys([key(1)]);
+    const other = new UserMapping().setProperties({ device_id: 'D2', keyType: 'admin' });
+    const first = render(
+      <MappingManager
+        {...({ route: { params: { deviceInfo: other } } } as unknown as ComponentProps<
+          typeof MappingManager
+        >)}
+      />,
+    );
+    await waitFor(() => expect(first.getByText('住户1')).toBeTruthy());
+    first.unmount();
+    answer(LIST, () => 'no reply');
+    renderManager();
+    expect(screen.queryByText('住户1')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常'));
+    expect(screen.queryByText('住户1')).toBeNull();
+    expect(screen.getByTestId('key-list').props.refreshing).toBe(false);
   });
 
   it('shows the empty view and asks for no further page when the device has no keys', async () => {
