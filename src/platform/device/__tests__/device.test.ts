@@ -1,0 +1,46 @@
+import { newDeviceId } from '../newId';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+describe('device id', () => {
+  it('is a version-4 UUID, also from an all-ones random source', () => {
+    expect(newDeviceId()).toMatch(UUID_V4);
+    expect(newDeviceId((b) => b.fill(0xff))).toMatch(UUID_V4);
+    expect(newDeviceId()).not.toBe(newDeviceId());
+  });
+
+  it('is made once per browser and kept across runs', () => {
+    const items = new Map<string, string>();
+    const localStorage = {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+    };
+    Object.assign(globalThis, { localStorage });
+    try {
+      const first = jest
+        .requireActual<typeof import('../index.web')>('../index.web')
+        .readDeviceFacts();
+      jest.resetModules();
+      const again = jest
+        .requireActual<typeof import('../index.web')>('../index.web')
+        .readDeviceFacts();
+      expect(first.deviceId).toMatch(UUID_V4);
+      expect(again.deviceId).toBe(first.deviceId);
+      expect(first.appVersionName).toBe('1.4.2');
+    } finally {
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+
+  it('on phones, reads the installed version and keeps an id', () => {
+    const facts = jest
+      .requireActual<typeof import('../index.native')>('../index.native')
+      .readDeviceFacts();
+    expect(facts.platform).toBe('ios');
+    expect(facts.deviceId).toMatch(UUID_V4);
+    expect(
+      jest.requireActual<typeof import('../index.native')>('../index.native').readDeviceFacts()
+        .deviceId,
+    ).toBe(facts.deviceId);
+  });
+});
