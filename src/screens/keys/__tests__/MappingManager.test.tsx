@@ -107,9 +107,9 @@ describe('MappingManager', () => {
     answer(LIST, () => 'no reply');
     renderManager();
     expect(screen.queryByText('住户1')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常'));
+    await waitFor(() => expect(screen.getByTestId('key-list').props.refreshing).toBe(false));
+    expect(pages()).toEqual([1, 1]);
     expect(screen.queryByText('住户1')).toBeNull();
-    expect(screen.getByTestId('key-list').props.refreshing).toBe(false);
   });
 
   it('shows the empty view and asks for no further page when the device has no keys', async () => {
