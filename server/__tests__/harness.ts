@@ -1,0 +1,83 @@
+/**
+ * A fresh service on an in-memory database, over real HTTP on loopback (fastify.inject pulls
+ * in an ES-module-only dependency that this jest setup does not transform), with a movable clock.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, DEFAULT_APP_SECRET } from '../app';
+import { signOf } from '../auth';
+import type { Service } from '../context';
+import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
+
+export type Json = Record<string, unknown> & {
+  err?: unknown;
+  msg?: string;
+  data?: unknown;
+};
+
+export interface Harness {
+  app: FastifyInstance;
+  service: Service;
+  clock: { now: number };
+  /** The service's address, e.g. http://127.0.0.1:50123. */
+  base: string;
+  post(path: string, body?: Record<string, unknown>): Promise<Json>;
+  get(path: string): Promise<Response>;
+  signIn(account?: string, password?: string): Promise<string>;
+  /** Posts with the token of `signIn`, as the app's envelope would carry it. */
+  as(token: string): (path: string, body?: Record<string, unknown>) => Promise<Json>;
+  codeRequest(phone: string, timestamp?: number): Record<string, unknown>;
+  close(): Promise<void>;
+}
+
+export const START = new Date('2026-06-15T10:00:00').getTime();
+
+export async function harness(): Promise<Harness> {
+  const clock = { now: START };
+  const uploadsDir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+  const { app, service } = await buildApp({
+    dbPath: ':memory:',
+    uploadsDir,
+    devTools: true,
+    now: () => clock.now,
+    log: () => undefined,
+  });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const post = async (url: string, body: Record<string, unknown> = {}): Promise<Json> => {
+    const res = await fetch(base + url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Json;
+  };
+  const signIn = async (account = DEMO_ADMIN, password = DEMO_PASSWORD) => {
+    const reply = await post('/api/user/get_token', { user_id: account, password });
+    expect(reply.err).toBe(0);
+    return reply.token as string;
+  };
+  return {
+    app,
+    service,
+    clock,
+    base,
+    post,
+    get: (url) => fetch(base + url),
+    signIn,
+    as:
+      (token) =>
+      (url, body = {}) =>
+        post(url, { ...body, access_token: token, appType: 'Kestrune', app: 'velmora' }),
+    codeRequest: (phone, timestamp = clock.now) => ({
+      username: phone,
+      user_id: phone,
+      is_verify: true,
+      timestamp,
+      sign: signOf(DEFAULT_APP_SECRET, String(timestamp), phone),
+    }),
+    close: () => app.close(),
+  };
+}
