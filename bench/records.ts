@@ -1,14 +1,15 @@
 /**
  * Reading a 10,000-element key-list reply into records, beside JSON.parse of
  * the same text. Records are built by the same reader the data store uses.
+ * Run with `npx tsx bench/records.ts`; it prints both figures and their ratio.
  */
 import { readList } from '../src/service/read';
 import { UserMapping } from '../src/service/records';
 
-export const ELEMENTS = 10_000;
+const ELEMENTS = 10_000;
 
 /** A key-list reply as the service sends it, with the fields of a real key. */
-export function mappingListReply(n = ELEMENTS): string {
+function mappingListReply(n = ELEMENTS): string {
   const data = Array.from({ length: n }, (_, i) => ({
     device_id: `D${String(i).padStart(6, '0')}`,
     device_name: `${i % 30}号楼 东门`,
@@ -33,7 +34,7 @@ export function mappingListReply(n = ELEMENTS): string {
   return JSON.stringify({ err: 0, msg: '成功', total: n, data });
 }
 
-export interface Figures {
+interface Figures {
   parseMs: number;
   recordsMs: number;
   ratio: number;
@@ -45,7 +46,7 @@ function median(xs: number[]): number {
 }
 
 /** Median times over `rounds` runs after a warm-up, in milliseconds. */
-export function measure(text = mappingListReply(), rounds = 25): Figures {
+function measure(text = mappingListReply(), rounds = 25): Figures {
   const parse: number[] = [];
   const build: number[] = [];
   let kept = 0;
@@ -65,4 +66,16 @@ export function measure(text = mappingListReply(), rounds = 25): Figures {
   const parseMs = median(parse);
   const recordsMs = median(build);
   return { parseMs, recordsMs, ratio: recordsMs / parseMs };
+}
+
+const TARGET = 3;
+
+const { parseMs, recordsMs, ratio } = measure();
+console.log(`get_mapping_list reply, ${ELEMENTS} elements (median of 25 runs)`);
+console.log(`  JSON.parse           ${parseMs.toFixed(2)} ms`);
+console.log(`  records (UserMapping) ${recordsMs.toFixed(2)} ms`);
+console.log(`  ratio                 ${ratio.toFixed(2)}x (target <= ${TARGET}x)`);
+if (ratio > TARGET) {
+  console.log('  over target');
+  process.exitCode = 1;
 }
