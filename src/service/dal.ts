@@ -154,7 +154,12 @@ export class DataStore {
     read: (body: JsonObject) => (() => void) | undefined,
     succeeded: (r: PostResult) => boolean = (r) => isReply(r) && r.body.err === 0,
   ): Promise<boolean> {
-    const reply = await request;
+    let reply: PostResult;
+    try {
+      reply = await request;
+    } catch {
+      return false;
+    }
     if (!isReply(reply)) return false;
     let store: (() => void) | undefined;
     if (succeeded(reply)) {
