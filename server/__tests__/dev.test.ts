@@ -1,0 +1,201 @@
+import { COMMUNITY_A, COMMUNITY_B, DEMO_ADMIN } from '../seed';
+import { fieldText } from '../pages';
+import { harness, type Harness } from './harness';
+
+let h: Harness;
+beforeEach(async () => {
+  h = await harness();
+});
+afterEach(() => h.close());
+
+const event = (body: Record<string, unknown>) => h.post('/dev/events', body);
+
+/** Reads server-sent events of one stream until `count` data frames have arrived. */
+async function nextEvents(res: Response, count: number): Promise<unknown[]> {
+  const reader = res.body!.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  const frames = () => text.split('\n\n').filter((f) => f.startsWith('data: '));
+  while (frames().length < count) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    text += decoder.decode(value);
+  }
+  await reader.cancel();
+  return frames().map((f) => JSON.parse(f.slice(6)));
+}
+
+describe('simulated events', () => {
+  it("stores a key application as a message and pushes it to the community's administrators", async () => {
+    const stream = await h.get(`/push/stream?account=${DEMO_ADMIN}`);
+    expect(stream.headers.get('content-type')).toContain('text/event-stream');
+    const reply = await event({
+      type: 'keyApplication',
+      wuyeUuid: COMMUNITY_B,
+      phone: '15912340000',
+    });
+    expect(reply).toMatchObject({ err: 0, approved: false });
+    const [pushed] = await nextEvents(stream, 1);
+    expect(pushed).toEqual({
+      title: '云栖苑正门门禁',
+      body: '15912340000申请了云栖苑正门门禁的钥匙',
+      extras: expect.objectContaining({
+        type: 'EkeyAuthList',
+        uri: '0201B0000001,云栖苑正门门禁,15912340000',
+        wuyeuuid: COMMUNITY_B,
+      }),
+    });
+    const call = h.as(await h.signIn());
+    const info = (await call('/v2/getInformation', { page: 1, size: 10 })).data as {
+      infoList: Record<string, unknown>[];
+      total: number;
+    };
+    expect(info.total).toBe(26);
+    expect(info.infoList[0]).toMatchObject({
+      information_uuid: reply.informationUuid,
+      type: 'EkeyAuthList',
+      wuyeuuid: COMMUNITY_B,
+      badge: '1',
+    });
+  });
+
+  it('approves at once on a device with automatic sending, issuing the key', async () => {
+    const reply = await event({
+      type: 'keyApplication',
+      wuyeUuid: COMMUNITY_A,
+      phone: '15912340001',
+      deviceId: '0201A0000002',
+    });
+    expect(reply.approved).toBe(true);
+    const call = h.as(await h.signIn());
+    const keys = await call('/api/device/get_mapping_list', {
+      page: 1,
+      size: 20,
+      loginId: '15912340001',
+      search: '',
+      deviceId: '0201A0000002',
+      mappingType: '',
+      type: '',
+    });
+    expect(keys.total).toBe(1);
+  });
+
+  it('takes a face terminal offline and back, with offline records and notices', async () => {
+    expect((await event({ type: 'deviceOffline', deviceId: '0701A0000004' })).err).toBe(0);
+    const call = h.as(await h.signIn());
+    const devices = async () =>
+      (
+        (
+          await call('/api/device/get_self_device', {
+            page: 1,
+            size: 20,
+            deviceName: '北门',
+            wuyeUuid: COMMUNITY_A,
+          })
+        ).devices as { online: boolean }[]
+      )[0].online;
+    expect(await devices()).toBe(false);
+    const records = (
+      await call('/api/record/getOffLineRecord', { deviceId: '0701A0000004', page: 1, size: 10 })
+    ).data as { records: Record<string, unknown>[]; total: number };
+    expect(records.total).toBe(24);
+    expect(records.records[0]).toMatchObject({ device_name: '北门人脸识别', event_type: '14' });
+    expect((await event({ type: 'deviceOnline', deviceId: '0701A0000004' })).err).toBe(0);
+    expect(await devices()).toBe(true);
+    const info = (await call('/v2/getInformation', { page: 1, size: 2 })).data as {
+      infoList: { content: string; type: string }[];
+    };
+    expect(info.infoList.map((m) => [m.type, m.content.includes('离线')])).toEqual([
+      ['faceDevice', false],
+      ['faceDevice', true],
+    ]);
+  });
+
+  it.each([
+    [{ type: 'deviceOffline', deviceId: '0201A0000001' }, '人脸识别门禁不存在'],
+    [{ type: 'keyApplication', wuyeUuid: COMMUNITY_A, phone: '123' }, '手机号不正确'],
+    [{ type: 'party' }, '未知的事件类型'],
+  ])('refuses the event %j', async (body, msg) => {
+    expect(await event(body)).toEqual({ err: 2, msg });
+  });
+
+  it('resets to the seed quickly, ending sessions', async () => {
+    const call = h.as(await h.signIn());
+    await call('/delete_key', { device_id: '0201A0000001', contact: '15800000002' });
+    const started = Date.now();
+    expect((await h.post('/dev/reset')).err).toBe(0);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect((await call('/api/wuye/get_user_info')).err).toBe(1);
+    const again = h.as(await h.signIn());
+    expect(
+      (await again('/api/device/get_mapping_list', { page: 1, size: 20, deviceId: '0201A0000001' }))
+        .total,
+    ).toBe(26);
+  });
+});
+
+describe('pages', () => {
+  const ticketQuery = async (token: string, userId = DEMO_ADMIN) => {
+    const call = h.as(token);
+    const [ticket] = (
+      await call('/api/liucheng/get_dai_shenhe', { pageNo: 1, faqiren: '', wuyeUuid: COMMUNITY_A })
+    ).data as { shili_uuid: string; liucheng_name: string }[];
+    return {
+      ticket,
+      query: `deviceInfo=phone&access_token=${token}&user_id=${userId}&wyUuid=${COMMUNITY_A}`,
+    };
+  };
+
+  it.each([
+    ['/page/liucheng/Liuchengdan_data_info', 'shiliuuid'],
+    ['/page/liucheng/liucheng-dan', 'shili_uuid'],
+  ])('%s shows the ticket for a valid token', async (path, key) => {
+    const { ticket, query } = await ticketQuery(await h.signIn());
+    const html = await (
+      await h.get(`${path}?${query}&${key}=${ticket.shili_uuid}&Needorders`)
+    ).text();
+    expect(html).toContain(`<h1>${ticket.liucheng_name}</h1>`);
+    expect(html).toContain('<dt>类别</dt>');
+  });
+
+  it('refuses a wrong token or another user id', async () => {
+    const token = await h.signIn();
+    const { ticket, query } = await ticketQuery(token, '13900000000');
+    const html = await (
+      await h.get(`/page/liucheng/liucheng-dan?${query}&shili_uuid=${ticket.shili_uuid}`)
+    ).text();
+    expect(html).toContain('登录已失效');
+    expect(html).not.toContain(ticket.liucheng_name);
+  });
+
+  it('escapes stored text on the ticket page', async () => {
+    const token = await h.signIn();
+    const { ticket, query } = await ticketQuery(token);
+    h.service.db
+      .prepare(
+        "UPDATE tickets SET liucheng_name = '<script>alert(1)</script>' WHERE shili_uuid = ?",
+      )
+      .run(ticket.shili_uuid);
+    const html = await (
+      await h.get(`/page/liucheng/liucheng-dan?${query}&shili_uuid=${ticket.shili_uuid}`)
+    ).text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  it.each([
+    ['', ''],
+    ['水电###1,公共设施###2', '水电,公共设施'],
+    ['门窗###3', '门窗'],
+    ['1栋##101##a', '1栋,101##a'],
+    ['plain', 'plain'],
+  ])('shows the field value %j as %j', (info, shown) => {
+    expect(fieldText(info)).toBe(shown);
+  });
+
+  it.each(['/page/about', '/page/agreement'])('%s is a readable page', async (path) => {
+    const res = await h.get(path);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    expect(await res.text()).toContain('<h1>');
+  });
+});
