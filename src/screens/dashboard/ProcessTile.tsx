@@ -33,7 +33,7 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.name, colour]} numberOfLines={1}>
         {process.name}

@@ -20,7 +20,7 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Text style={[styles.name, colour]} numberOfLines={1}>
         {series.name}

@@ -1,0 +1,133 @@
+import dayjs from 'dayjs';
+import { DEMO, devPost, expect, screenshot, signIn, test } from './fixtures';
+import { bodyOf, CustomDatePage, HomePage, KEY_STATS_PATH, PROCESS_STATS_PATH } from './pages/home';
+import { TabBar } from './pages/tabs';
+
+const FIRST_COMMUNITY = '翠湖花园';
+const SECOND_COMMUNITY = '云栖苑';
+const SERIES = ['发放钥匙', '开门次数', '钥匙申请'];
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await new HomePage(page).expectLoaded();
+});
+
+test('the home screen shows the community, the series, a drawn chart and the figures', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  await expect(home.headingName).toHaveText(FIRST_COMMUNITY);
+  for (const [i, name] of SERIES.entries()) await expect(home.seriesTile(i)).toContainText(name);
+  await expect(home.rangeLabel('key')).toHaveText('近七天');
+  await expect(home.chartLines('key')).toHaveCount(1);
+  await expect(home.chartLines('process')).toHaveCount(2);
+  for (const figure of ['totalRoomNum', 'occupancy', 'householdNum', 'useNum'] as const) {
+    await expect(home.figure(figure)).toHaveText(/^\d+(\.\d\d[KW])?$/);
+  }
+  await expect(home.processTile(0)).toContainText('提交总数');
+
+  // Nothing may stick out of a 390-pixel phone.
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(overflow).toBeLessThanOrEqual(390);
+  await screenshot(page, 'home');
+  await home.board('process').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-process');
+});
+
+test('"上月" reloads only the key board, with last month\'s first and last dates', async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  const posts = home.recordStatsPosts();
+  const request = home.nextPost(KEY_STATS_PATH);
+  await home.chooseRange('key', '上月');
+  const lastMonth = dayjs().startOf('month').subtract(1, 'month');
+  expect(bodyOf(await request)).toMatchObject({
+    startTime: lastMonth.format('YYYY-MM-DD'),
+    endTime: lastMonth.endOf('month').format('YYYY-MM-DD'),
+  });
+  await expect(home.rangeLabel('key')).toHaveText('上月');
+  await home.expectLoaded();
+  await expect(home.chartLines('key')).toHaveCount(1);
+  expect(posts.process).toHaveLength(0);
+  await expect(home.rangeLabel('process')).toHaveText('近七天');
+});
+
+test('a custom range reaches the service as picked, start after end included', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.chooseRange('process', '自定义');
+  const custom = new CustomDatePage(page);
+  const year = dayjs().year();
+  await custom.pick('start', year, 1, 9);
+  await custom.pick('end', year, 2, 3);
+  const request = home.nextPost(PROCESS_STATS_PATH);
+  await custom.confirm.click();
+  expect(bodyOf(await request)).toMatchObject({
+    startTime: `${year}-01-09`,
+    endTime: `${year}-02-03`,
+  });
+  await expect(home.rangeLabel('process')).toHaveText(`${year}/01/09-${year}/02/03`);
+
+  // A start picked after the end goes out unchanged; the service judges it.
+  await home.chooseRange('key', '自定义');
+  await custom.pick('start', year, 3, 1);
+  const reversed = home.nextPost(KEY_STATS_PATH);
+  await custom.confirm.click();
+  expect(bodyOf(await reversed)).toMatchObject({
+    startTime: `${year}-03-01`,
+    endTime: `${year}-02-03`,
+  });
+});
+
+test('tapping a tile redraws the chart from what is loaded', async ({ page }) => {
+  const home = new HomePage(page);
+  const posts = home.recordStatsPosts();
+  const line = home.chartLines('key');
+  await expect(line).toHaveCount(1);
+  await expect(home.seriesTile(0)).toHaveAttribute('aria-selected', 'true');
+  const keysSent = await line.getAttribute('d');
+
+  await home.seriesTile(1).click();
+  await expect(home.seriesTile(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(home.seriesTile(0)).toHaveAttribute('aria-selected', 'false');
+  // The door openings draw another curve than the keys sent.
+  await expect(line).not.toHaveAttribute('d', keysSent ?? '');
+  await home.processTile(1).click();
+  await expect(home.processTile(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(home.chartLines('process')).toHaveCount(2);
+  expect(posts.key).toHaveLength(0);
+  expect(posts.process).toHaveLength(0);
+});
+
+test('switching community through the heading reloads both boards', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.seriesTile(2).click();
+  await home.chooseRange('process', '上月');
+  await home.expectLoaded();
+
+  const keyPost = home.nextPost(KEY_STATS_PATH);
+  const processPost = home.nextPost(PROCESS_STATS_PATH);
+  await home.heading.click();
+  await page.getByTestId('community-list').getByText(SECOND_COMMUNITY).click();
+  await expect(home.headingName).toHaveText(SECOND_COMMUNITY);
+  // Both loads use the shared range, last chosen in the process board's bar.
+  const lastMonth = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD');
+  expect(bodyOf(await keyPost)).toMatchObject({ startTime: lastMonth });
+  expect(bodyOf(await processPost)).toMatchObject({ startTime: lastMonth });
+  await home.expectLoaded();
+  await expect(home.rangeLabel('key')).toHaveText('近七天');
+  // The selection survives the switch.
+  await expect(home.seriesTile(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a push notification while another tab shows opens the message tab', async ({ page }) => {
+  const tabs = new TabBar(page);
+  await tabs.open('My');
+  await tabs.expectOn('My');
+  await devPost('/dev/events', {
+    type: 'keyApplication',
+    wuyeUuid: DEMO.firstWuyeUuid,
+    phone: '15912345678',
+  });
+  await tabs.expectOn('Info');
+});
