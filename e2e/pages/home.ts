@@ -1,5 +1,5 @@
 /** The home tab (`Home`) with its two statistics boards, and the custom date screen. */
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Request } from '@playwright/test';
 import { BasePage } from './base';
 
 export const KEY_STATS_PATH = '/api/statistice/get_mapping_usage_count_and_send_count';
