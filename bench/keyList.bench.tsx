@@ -3,7 +3,7 @@
  * rendered by `KeyList` and, in the same run, by a bare FlatList of the same
  * rows. Each list is laid out in a phone-sized window (390 × 760) with rows of
  * 72 units and scrolled to its end after every page, as a user paging through
- * would. Printed: the time to append a page (median and 95th percentile, the
+ * would. Printed: the time to append a page (median and 95th percentile of the
  * commit plus the list's batched fill-in) and the rows mounted at the end.
  */
 import { act, render, type RenderResult } from '@testing-library/react-native';
@@ -102,22 +102,34 @@ function measure(name: string) {
     jest.runOnlyPendingTimers();
   });
   const times: number[] = [];
+  let mountedAtPage10 = 0;
   for (let page = 2; page <= PAGES; page++) {
     const rows = allKeys.slice(0, page * PAGE_SIZE);
-    const started = now();
+    // Timed: the commit of the new page and the list's batched fill-in; the
+    // synthetic layout events between them are the harness, not the list.
+    let started = now();
     act(() => {
       view.rerender(draw(rows));
     });
+    let spent = now() - started;
+    act(() => layOut(view, rows.length));
+    started = now();
     act(() => {
-      layOut(view, rows.length);
       jest.runOnlyPendingTimers();
     });
-    times.push(now() - started);
+    spent += now() - started;
+    times.push(spent);
+    if (page === 10) mountedAtPage10 = mountedRows(view);
   }
   const mounted = mountedRows(view);
   view.unmount();
   times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p95: percentile(times, 95), mounted };
+  return {
+    median: percentile(times, 50),
+    p95: percentile(times, 95),
+    mountedAtPage10,
+    mounted,
+  };
 }
 
 it('renders 1,000 keys in 50 pages', () => {
@@ -128,7 +140,7 @@ it('renders 1,000 keys in 50 pages', () => {
   const bare = measure('bare FlatList');
   const keyList = measure('KeyList');
   const line = (name: string, r: typeof bare) =>
-    `${name.padEnd(14)} append median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms; rows mounted ${r.mounted} of ${allKeys.length}`;
+    `${name.padEnd(14)} append median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms; rows mounted ${r.mountedAtPage10} of 200 after 10 pages, ${r.mounted} of ${allKeys.length} after 50`;
   console.log(
     [
       'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high)',

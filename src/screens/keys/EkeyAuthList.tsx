@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appStyle } from '../../app/appStyle';
 import type { MainStackParamList } from '../../app/navigation/types';
 import { searchPicture } from '../../images/keys';
 import { TabStrip } from '../../widgets';
@@ -16,7 +17,7 @@ export const REVIEW_TABS = [
   { title: '已拒绝', status: '-1' },
 ] as const;
 
-const ICON = { width: searchPicture.width * 0.45, height: searchPicture.height * 0.45 };
+const ICON = appStyle.imageStyle(searchPicture, 0.45);
 
 function SearchButton({ onPress }: { onPress(): void }) {
   const { Draw } = searchPicture;

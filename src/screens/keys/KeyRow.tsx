@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appStyle } from '../../app/appStyle';
 import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
@@ -11,7 +12,7 @@ interface Props {
   onMore(key: UserMapping): void;
 }
 
-const ELLIPSIS = { width: ellipsisPicture.width * 0.5, height: ellipsisPicture.height * 0.5 };
+const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
 
 /**
  * One key: an administrator tab when it is an administrator key, the holder,
