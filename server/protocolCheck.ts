@@ -1,0 +1,507 @@
+/**
+ * `npm run test:protocol`: starts the service on a free port with a throw-away database and
+ * walks every endpoint as the app calls it (same paths, body fields and envelope) with the
+ * demo account, checking the reply fields the app reads. One line per endpoint; the last line
+ * is "N passed, N failed"; the exit code is non-zero when anything failed.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { buildApp, DEFAULT_APP_SECRET } from './app';
+import { signOf } from './auth';
+import { COMMUNITY_A, COMMUNITY_B, DEMO_ADMIN, DEMO_PASSWORD } from './seed';
+
+type Json = Record<string, unknown>;
+
+const ENVELOPE = {
+  appVersion: '1.4.2(0.2.0)',
+  phoneBrand: 'check',
+  phoneModel: 'check',
+  phonePlatform: 'web',
+  phoneSystem: '1',
+  appType: 'Kestrune',
+  app: 'velmora',
+  phoneId: 'protocol-check',
+};
+
+class CheckFailed extends Error {}
+
+function expect(condition: unknown, what: string): void {
+  if (!condition) throw new CheckFailed(what);
+}
+
+function listIn(value: unknown, what: string): Json[] {
+  expect(Array.isArray(value), `${what} is not a list`);
+  return value as Json[];
+}
+
+async function main(): Promise<number> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'protocol-check-'));
+  const { app } = await buildApp({
+    dbPath: path.join(dir, 'check.sqlite'),
+    devTools: true,
+    log: () => undefined,
+  });
+  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  let token = '';
+  let passed = 0;
+  let failed = 0;
+
+  const post = async (url: string, body: Json = {}): Promise<{ status: number; body: Json }> => {
+    const res = await fetch(base + url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, access_token: token, ...ENVELOPE }),
+    });
+    return { status: res.status, body: (await res.json()) as Json };
+  };
+  /** Posts and requires HTTP 200 with `err` 0. */
+  const ok = async (url: string, body: Json = {}): Promise<Json> => {
+    const reply = await post(url, body);
+    expect(reply.status === 200, `HTTP ${reply.status}`);
+    expect(
+      reply.body.err === 0,
+      `err ${JSON.stringify(reply.body.err)}: ${String(reply.body.msg)}`,
+    );
+    return reply.body;
+  };
+  const smsCode = async (phone: string): Promise<string> => {
+    const timestamp = Date.now();
+    await ok('/api/user/get_login_code', {
+      username: phone,
+      sign: signOf(
+        process.env.EXPO_PUBLIC_APP_SECRET || DEFAULT_APP_SECRET,
+        String(timestamp),
+        phone,
+      ),
+      timestamp,
+      user_id: phone,
+      is_verify: true,
+    });
+    const inbox = (await (await fetch(`${base}/dev/sms?phone=${phone}`)).json()) as Json;
+    expect(typeof inbox.code === 'string', 'no code in the SMS inbox');
+    return inbox.code as string;
+  };
+
+  const step = async (name: string, run: () => Promise<string>) => {
+    try {
+      const detail = await run();
+      passed++;
+      console.log(`ok    ${name}  ${detail}`);
+    } catch (error) {
+      failed++;
+      console.log(`FAIL  ${name}  ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const page = (pageNo: number, size: number) => ({ page: pageNo, size });
+  const deviceKey = {
+    page: 1,
+    size: 20,
+    loginId: '',
+    search: '',
+    deviceId: '0201A0000001',
+    mappingType: '',
+    type: '',
+  };
+
+  await step('/api/user/get_token', async () => {
+    const reply = await ok('/api/user/get_token', { user_id: DEMO_ADMIN, password: DEMO_PASSWORD });
+    expect(typeof reply.token === 'string' && reply.token.length >= 32, 'no token');
+    token = reply.token as string;
+    return 'token';
+  });
+  await step('/api/wuye/get_user_info', async () => {
+    const data = (await ok('/api/wuye/get_user_info', { access_token: token })).data as Json;
+    expect(
+      data.wyUuid === COMMUNITY_A && data.account === DEMO_ADMIN,
+      'wrong current community or account',
+    );
+    return `${listIn(data.project, 'project').length} communities, current ${String(data.wyYeName)}`;
+  });
+  await step('/api/appModel/v2/get_model', async () => {
+    const data = listIn(
+      (
+        await ok('/api/appModel/v2/get_model', {
+          parentId: 0,
+          wuyeUuid: COMMUNITY_A,
+          userId: DEMO_ADMIN,
+        })
+      ).data,
+      'data',
+    );
+    const routes = data.map((m) => m.url1);
+    for (const r of [
+      'DeviceList',
+      'EkeyAuthList',
+      'FaceDeviceUser',
+      'AddHousehold',
+      'ServiceManager',
+    ])
+      expect(routes.includes(r), `no ${r}`);
+    return `${data.length} modules`;
+  });
+  await step('/api/wuye/find_person_acl', async () => {
+    const data = (await ok('/api/wuye/find_person_acl')).data as Json;
+    expect('acl' in data, 'no acl');
+    return 'acl';
+  });
+  await step('/api/device/get_self_device', async () => {
+    const reply = await ok('/api/device/get_self_device', {
+      ...page(1, 20),
+      deviceName: '',
+      wuyeUuid: COMMUNITY_A,
+    });
+    const devices = listIn(reply.devices, 'devices');
+    const codes = new Set(devices.map((d) => d.typeCode));
+    for (const c of ['0201', '0601', '0701', '0901'])
+      expect(codes.has(c), `no device of type ${c}`);
+    return `${devices.length} devices`;
+  });
+  await step('/api/device/staff_list', async () => {
+    const reply = await ok('/api/device/staff_list', {
+      ...page(1, 20),
+      realEmail: '',
+      wuyeUuid: COMMUNITY_A,
+    });
+    expect(
+      reply.count === 45 && listIn(reply.data, 'data').length === 20,
+      `count ${String(reply.count)}`,
+    );
+    return `count ${String(reply.count)}`;
+  });
+  await step('/api/device/get_mapping_list', async () => {
+    const reply = await ok('/api/device/get_mapping_list', deviceKey);
+    expect(typeof reply.total === 'number' && listIn(reply.data, 'data').length > 0, 'no keys');
+    return `total ${String(reply.total)}`;
+  });
+  await step('/send_keys', async () => {
+    await ok('/send_keys', {
+      device_id: '0201A0000001',
+      key_type: 'anytime',
+      contacts: '15811112222',
+      start_time: '2026-01-01 00:00:00',
+      expire_time: '2027-01-01 00:00:00',
+    });
+    return 'sent';
+  });
+  await step('/api/device/update_mapping_type', async () => {
+    await ok('/api/device/update_mapping_type', {
+      device_id: '0201A0000001',
+      user_id: 'u-15811112222',
+      type_code: 'admin',
+    });
+    return 'admin';
+  });
+  await step('/api/device/freeze_mapping', async () => {
+    await ok('/api/device/freeze_mapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
+    return 'frozen';
+  });
+  await step('/api/device/unfreeze_mapping', async () => {
+    await ok('/api/device/unfreeze_mapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
+    return 'active';
+  });
+  await step('/api/wuye/key_delay', async () => {
+    await ok('/api/wuye/key_delay', {
+      deviceId: '0201A0000001',
+      expireTime: '2028-01-01 00:00:00',
+      loginId: '15811112222',
+    });
+    return 'extended';
+  });
+  await step('/delete_key', async () => {
+    const reply = await post('/delete_key', { device_id: '0201A0000001', contact: '15811112222' });
+    expect(
+      reply.status === 200 && reply.body.status === 1,
+      `status ${JSON.stringify(reply.body.status)}`,
+    );
+    return 'status 1';
+  });
+  await step('/api/device/set_apply_need_approval', async () => {
+    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: true });
+    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: false });
+    return 'on and off';
+  });
+  await step('/api/device/sync_face_image', async () => {
+    await ok('/api/device/sync_face_image', { deviceId: '0701A0000004', loginId: '15800000001' });
+    return 'synced';
+  });
+  await step('/api/device/getFaceDevice', async () => {
+    const data = (await ok('/api/device/getFaceDevice', { deviceId: '0701A0000004' })).data as Json;
+    for (const k of [
+      'threshold',
+      'isVerifyLive',
+      'isRestart',
+      'nirLivenessScore',
+      'restartTime',
+      'companyName',
+      'minimumFace',
+      'recognitionMode',
+      'keepScreenOn',
+    ]) {
+      expect(k in data, `no ${k}`);
+    }
+    return 'nine parameters';
+  });
+  await step('/api/device/setFaceDeviceParam', async () => {
+    await ok('/api/device/setFaceDeviceParam', {
+      deviceId: '0701A0000004',
+      keepScreenOn: false,
+      threshold: 80,
+      isVerifyLive: true,
+      livenessScore: 0.5,
+      isRestart: true,
+      restartTime: '03:30',
+      companyName: '翠湖花园物业',
+      recognitionMode: 1,
+      minimumFace: 60,
+    });
+    return 'saved';
+  });
+  await step('/api/record/getOffLineRecord', async () => {
+    const data = (
+      await ok('/api/record/getOffLineRecord', { deviceId: '0701A0000004', ...page(1, 10) })
+    ).data as Json;
+    expect(
+      listIn(data.records, 'records').length === 10 && data.total === 23,
+      `total ${String(data.total)}`,
+    );
+    return `total ${String(data.total)}`;
+  });
+  await step('/v2/getInformation', async () => {
+    const data = (await ok('/v2/getInformation', page(1, 10))).data as Json;
+    expect(
+      listIn(data.infoList, 'infoList').length === 10 && data.total === 25,
+      `total ${String(data.total)}`,
+    );
+    return `total ${String(data.total)}`;
+  });
+  let requestId: unknown;
+  await step('/api/wuye/v2/get_key_request_user', async () => {
+    const reply = await ok('/api/wuye/v2/get_key_request_user', {
+      search: '',
+      deviceId: '',
+      status: '0',
+      ...page(1, 20),
+    });
+    const data = listIn(reply.data, 'data');
+    requestId = data[0]?.id;
+    expect(reply.total === 15, `total ${String(reply.total)}`);
+    return `total ${String(reply.total)}`;
+  });
+  await step('/api/wuye/operate_user_key_request', async () => {
+    await ok('/api/wuye/operate_user_key_request', { id: requestId, status: 1 });
+    return 'approved';
+  });
+  await step('/api/statistice/get_mapping_usage_count_and_send_count', async () => {
+    const reply = await ok('/api/statistice/get_mapping_usage_count_and_send_count', {
+      startTime: new Date(Date.now() - 6 * 86400000).toISOString().slice(0, 10),
+      endTime: new Date().toISOString().slice(0, 10),
+    });
+    for (const k of ['keyNum', 'useNum', 'occupancy', 'householdNum', 'totalRoomNum'])
+      expect(typeof reply[k] === 'number', `no ${k}`);
+    return `${listIn(reply.data, 'data').length} series`;
+  });
+  await step('/api/statistice/get_liucheng_data_statistice', async () => {
+    const reply = await ok('/api/statistice/get_liucheng_data_statistice', {
+      startTime: '2020-01-01',
+      endTime: '2020-12-30',
+    });
+    return `${listIn(reply.data, 'data').length} processes`;
+  });
+  await step('/api/zhuhu/get_build_structure', async () => {
+    const tree = listIn(
+      (await ok('/api/zhuhu/get_build_structure', { wuyeUuid: COMMUNITY_A })).data,
+      'data',
+    );
+    const room = (((tree[0]?.children as Json[])[0]?.children as Json[])[0] ?? {}) as Json;
+    expect(typeof room.value === 'string', 'no third level');
+    return `${tree.length} buildings`;
+  });
+  let photoUrl = '';
+  await step('/api/picture/upload_qiniu_two', async () => {
+    const form = new FormData();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'multipart/form-data' }), 'a.jpg');
+    form.append('wuye_uuid', COMMUNITY_A);
+    const body = (await (
+      await fetch(`${base}/api/picture/upload_qiniu_two`, { method: 'POST', body: form })
+    ).json()) as Json;
+    expect(body.err === 0 && typeof body.url === 'string', String(body.msg));
+    photoUrl = body.url as string;
+    return 'url';
+  });
+  await step('/api/file/get_file_qiniu', async () => {
+    const res = await fetch(photoUrl);
+    expect(
+      res.status === 200 && res.headers.get('content-type') === 'image/png',
+      `HTTP ${res.status}`,
+    );
+    return 'image/png';
+  });
+  await step('/api/zhuhu/app_add_households', async () => {
+    const tree = listIn(
+      (await ok('/api/zhuhu/get_build_structure', { wuyeUuid: COMMUNITY_A })).data,
+      'data',
+    );
+    const room = ((tree[0].children as Json[])[0].children as Json[])[1].value;
+    await ok('/api/zhuhu/app_add_households', {
+      householderName: '检查住户',
+      householderPhone: '15600001111',
+      sex: 0,
+      householderDate: '2026-01-01',
+      roomUuid: room,
+      householder: '户主',
+      householderID: '',
+      wuyeUuid: COMMUNITY_A,
+      faceImage: photoUrl,
+      leaseTerm: '',
+    });
+    return 'added';
+  });
+  let ticketId = '';
+  await step('/api/liucheng/get_dai_shenhe', async () => {
+    const reply = await ok('/api/liucheng/get_dai_shenhe', {
+      pageNo: 1,
+      faqiren: '',
+      wuyeUuid: COMMUNITY_A,
+    });
+    const data = listIn(reply.data, 'data');
+    expect(reply.count === 31 && data.length === 15, `count ${String(reply.count)}`);
+    listIn(data[0].ziduan_info, 'ziduan_info');
+    ticketId = data[0].shili_uuid as string;
+    return `count ${String(reply.count)}`;
+  });
+  await step('/api/liucheng/get_auditing_list', async () => {
+    const reply = await ok('/api/liucheng/get_auditing_list', {
+      pageNo: 1,
+      faqiren: '',
+      wuyeUuid: COMMUNITY_A,
+    });
+    return `count ${String(reply.count)}`;
+  });
+  for (const [pagePath, key] of [
+    ['/page/liucheng/Liuchengdan_data_info', 'shiliuuid'],
+    ['/page/liucheng/liucheng-dan', 'shili_uuid'],
+  ]) {
+    await step(pagePath, async () => {
+      const url = `${base}${pagePath}?deviceInfo=phone&access_token=${token}&user_id=${DEMO_ADMIN}&wyUuid=${COMMUNITY_A}&${key}=${ticketId}`;
+      const html = await (await fetch(url)).text();
+      expect(html.includes('<h1>') && !html.includes('登录已失效'), 'ticket not shown');
+      return 'ticket shown';
+    });
+  }
+  for (const pagePath of ['/page/about', '/page/agreement']) {
+    await step(pagePath, async () => {
+      const res = await fetch(base + pagePath);
+      expect(
+        res.status === 200 && (res.headers.get('content-type') ?? '').includes('text/html'),
+        `HTTP ${res.status}`,
+      );
+      return 'html';
+    });
+  }
+  await step('/push/stream', async () => {
+    const res = await fetch(`${base}/push/stream?account=${DEMO_ADMIN}`);
+    const reader = res.body!.getReader();
+    await fetch(`${base}/dev/events`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ type: 'deviceOffline', deviceId: '0701A0000006' }),
+    });
+    let text = '';
+    while (!text.includes('data: ')) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      text += new TextDecoder().decode(value);
+    }
+    await reader.cancel();
+    const frame = JSON.parse(text.slice(text.indexOf('data: ') + 6).split('\n')[0]) as Json;
+    expect(typeof frame.title === 'string' && typeof frame.extras === 'object', 'bad event');
+    return 'event received';
+  });
+  await step('/feedback', async () => {
+    const reply = await post('/feedback', {
+      feedback: '协议检查',
+      username: DEMO_ADMIN,
+      typecode: 'velmora',
+    });
+    expect(reply.body.err === '0', `err ${JSON.stringify(reply.body.err)}`);
+    return 'err "0"';
+  });
+  await step('/api/device/update_device_wuyeUuid', async () => {
+    const reply = await post('/api/device/update_device_wuyeUuid', {
+      deviceId: '0901A0000007',
+      wuyeUuid: COMMUNITY_B,
+    });
+    expect(reply.status === 200 && reply.body.err === 0, String(reply.body.data));
+    const refused = await post('/api/device/update_device_wuyeUuid', {
+      deviceId: '0901A0000007',
+      wuyeUuid: COMMUNITY_B,
+    });
+    expect(refused.body.err !== 0 && typeof refused.body.data === 'string', 'refusal without data');
+    return 'moved, refusal in data';
+  });
+  await step('/api/wuye/change_project', async () => {
+    await ok('/api/wuye/change_project', { projectUuid: COMMUNITY_B });
+    await ok('/api/wuye/change_project', { projectUuid: COMMUNITY_A });
+    return 'switched and back';
+  });
+
+  // The code endpoints and account deletion, on a new account so the demo account stays.
+  const newcomer = '13655554444';
+  await step('/api/user/get_login_code', async () => {
+    await smsCode(newcomer);
+    return 'code sent';
+  });
+  await step('/user_register', async () => {
+    const code = (await (await fetch(`${base}/dev/sms?phone=${newcomer}`)).json()) as Json;
+    await ok('/user_register', {
+      code: code.code,
+      username: newcomer,
+      password: 'check123',
+      nickname: '',
+    });
+    return 'registered';
+  });
+  await step('/api/fft/reset_password', async () => {
+    const code = await smsCode('13800000000');
+    await ok('/api/fft/reset_password', { username: DEMO_ADMIN, password: DEMO_PASSWORD, code });
+    return 'reset';
+  });
+  await step('/api/user/get_token_by_vcode', async () => {
+    const code = await smsCode('13900000000');
+    const reply = await ok('/api/user/get_token_by_vcode', {
+      user_id: '13900000000',
+      code,
+      isRegister: false,
+    });
+    expect(typeof reply.token === 'string', 'no token');
+    return 'token';
+  });
+  await step('/api/user/cancellation', async () => {
+    token = (await ok('/api/user/get_token', { user_id: newcomer, password: 'check123' }))
+      .token as string;
+    await ok('/api/user/cancellation');
+    const after = await post('/api/wuye/get_user_info');
+    expect(after.body.err === 1, 'token still valid after deletion');
+    return 'deleted';
+  });
+
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);
