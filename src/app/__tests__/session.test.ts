@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 type Globals = typeof import('../globals');
 type Session = typeof import('../session');
 
-async function start(): Promise<Globals & Session> {
+function start(): Globals & Session {
   jest.resetModules();
   return {
     ...jest.requireActual<Globals>('../globals'),
@@ -38,7 +38,7 @@ it('a first run leads to sign-in with the flag false', async () => {
 });
 
 it('with both records, a restart restores the sign-in without asking the service', async () => {
-  await signIn(await start());
+  await signInstart();
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
   const app = await start();
   await expect(app.restoreSignIn()).resolves.toBe(true);
@@ -82,7 +82,7 @@ it('a stored loginState without wuyeInfo leads to sign-in', async () => {
   const app = await start();
   void app.storage.save('loginState', LOGIN);
   await app.storage.settled();
-  await expect((await start()).restoreSignIn()).resolves.toBe(false);
+  await expect(start().restoreSignIn()).resolves.toBe(false);
 });
 
 it('a malformed stored record leads to sign-in', async () => {
@@ -90,7 +90,7 @@ it('a malformed stored record leads to sign-in', async () => {
   void app.storage.save('loginState', { userId: LOGIN.userId, token: LOGIN.token, adminName: 7 });
   void app.storage.save('wuyeInfo', WUYE);
   await app.storage.settled();
-  await expect((await start()).restoreSignIn()).resolves.toBe(false);
+  await expect(start().restoreSignIn()).resolves.toBe(false);
 });
 
 it('a community switch is kept across a restart', async () => {
