@@ -32,15 +32,15 @@ async function signIn(app: Globals & Session) {
 beforeEach(() => AsyncStorage.clear());
 
 it('a first run leads to sign-in with the flag false', async () => {
-  const app = await start();
+  const app = start();
   await expect(app.restoreSignIn()).resolves.toBe(false);
   expect(app.loginState.value).toBe(false);
 });
 
 it('with both records, a restart restores the sign-in without asking the service', async () => {
-  await signInstart();
+  await signIn(start());
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
-  const app = await start();
+  const app = start();
   await expect(app.restoreSignIn()).resolves.toBe(true);
   expect(app.loginState.value).toBe(true);
   expect([app.Dal.api.userId, app.Dal.api.token, app.Dal.api.wuyeUuid]).toEqual([
@@ -59,7 +59,7 @@ it('with both records, a restart restores the sign-in without asking the service
 });
 
 it('signing out keeps only wuyeInfo, unbinds push, and the next start leads to sign-in', async () => {
-  const app = await start();
+  const app = start();
   await signIn(app);
   const { pushClient } =
     jest.requireActual<typeof import('../../platform/push')>('../../platform/push');
@@ -73,20 +73,20 @@ it('signing out keeps only wuyeInfo, unbinds push, and the next start leads to s
     'velmora:wuyeInfo',
   ]);
 
-  const next = await start();
+  const next = start();
   await expect(next.restoreSignIn()).resolves.toBe(false);
   expect(next.loginState.value).toBe(false);
 });
 
 it('a stored loginState without wuyeInfo leads to sign-in', async () => {
-  const app = await start();
+  const app = start();
   void app.storage.save('loginState', LOGIN);
   await app.storage.settled();
   await expect(start().restoreSignIn()).resolves.toBe(false);
 });
 
 it('a malformed stored record leads to sign-in', async () => {
-  const app = await start();
+  const app = start();
   void app.storage.save('loginState', { userId: LOGIN.userId, token: LOGIN.token, adminName: 7 });
   void app.storage.save('wuyeInfo', WUYE);
   await app.storage.settled();
@@ -94,11 +94,11 @@ it('a malformed stored record leads to sign-in', async () => {
 });
 
 it('a community switch is kept across a restart', async () => {
-  const app = await start();
+  const app = start();
   await signIn(app);
   app.saveWuyeInfo({ wuyeUuid: 'w-3', wuyeName: '三号院' });
   await app.storage.settled();
-  const next = await start();
+  const next = start();
   await next.restoreSignIn();
   expect([next.Dal.state.wuyeUuid, next.Dal.state.wuyeName]).toEqual(['w-3', '三号院']);
 });
