@@ -64,6 +64,16 @@ describe('paged lists', () => {
     expect(dal.state.userCount).toBe(42);
   });
 
+  it('overlapping loads are applied in the order their replies arrive', async () => {
+    answer(users('a'));
+    await dal.getUserList(1, 20, '');
+    // The next page is slow; a pull-to-refresh overtakes it.
+    server.script = (r) =>
+      JSON.parse(r.text).page === 2 ? { ...users('late'), delayMs: 150 } : users('fresh');
+    await Promise.all([dal.getUserList(2, 20, ''), dal.getUserList(1, 20, '')]);
+    expect(dal.state.userList.map((u) => u.loginId)).toEqual(['fresh', 'late']);
+  });
+
   it('sends the current property with the user list', async () => {
     dal.setWuyeUuid('w-7', '七号院');
     await dal.getUserList(1, 20, 'ann');
@@ -231,10 +241,26 @@ describe('getCommunityList', () => {
     ]);
   });
 
+  it('keeps the current property when the reply names no current project', async () => {
+    dal.setWuyeUuid('w-mine', '我选的');
+    answer({ body: { err: 0, data: { ...reply.data, wyUuid: '', wyYeName: '' } } });
+    await dal.getCommunityList();
+    expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.state.communityList.length]).toEqual([
+      'w-mine',
+      '我选的',
+      2,
+    ]);
+  });
+
   it.each([
     ['HTTP status 201', { status: 201, body: { ...reply, msg: 'm' } }, ['m']],
     ['err 5', { body: { ...reply, err: 5, msg: '没有权限' } }, ['没有权限']],
     ['data missing', { body: { err: 0, msg: 'm' } }, ['m']],
+    [
+      'project not a list',
+      { body: { err: 0, msg: 'm', data: { ...reply.data, project: 'x' } } },
+      ['m'],
+    ],
   ])('%s changes nothing and toasts msg', async (_name, a, toasts) => {
     answer(a);
     const before = structuredClone(dal.state);

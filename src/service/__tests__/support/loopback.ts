@@ -18,6 +18,8 @@ export interface Answer {
   body?: unknown;
   /** Never answer (for the time limit). */
   hang?: boolean;
+  /** Answer after this many milliseconds. */
+  delayMs?: number;
 }
 
 export type Script = (request: SeenRequest) => Answer;
@@ -54,8 +56,12 @@ export async function startLoopback(
       }
       const body = answer.body ?? { err: 0 };
       const text = typeof body === 'string' ? body : JSON.stringify(body);
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(text);
+      const send = () => {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+        res.end(text);
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
     });
   });
   server.keepAliveTimeout = 1;
