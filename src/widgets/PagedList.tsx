@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { appStyle } from '../app/appStyle';
 import { emptyListPicture } from '../images';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
@@ -16,10 +17,10 @@ function Separator() {
 }
 
 function EmptyView() {
-  const { width, height, Draw } = emptyListPicture;
+  const { width, height } = appStyle.imageStyle(emptyListPicture, EMPTY_SCALE);
   return (
     <View style={styles.empty} testID="paged-list-empty">
-      <Draw width={width * EMPTY_SCALE} height={height * EMPTY_SCALE} />
+      <emptyListPicture.Draw width={width} height={height} />
       <Text style={styles.emptyText}>暂无数据</Text>
     </View>
   );

@@ -31,11 +31,11 @@ export function Community() {
       testID="community-list"
       data={rows}
       keyExtractor={(item, index) => `${item.wuyeUuid}-${index}`}
-      renderItem={({ item, index }) => {
+      renderItem={({ item }) => {
         const current = item.wuyeUuid === Dal.state.wuyeUuid;
         return (
           <Pressable
-            testID={`community-row-${index}`}
+            testID={`community-switch-${item.wuyeUuid}`}
             accessibilityRole="button"
             accessibilityState={{ selected: current, disabled: current || busy }}
             disabled={current || busy}

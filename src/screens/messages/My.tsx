@@ -1,9 +1,11 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { width } from '../../app/appStyle';
 import { Dal } from '../../app/globals';
-import type { MainStackParamList, RootParamList } from '../../app/navigation/types';
+import { useSwitchBranch } from '../../app/navigation/switchBranch';
+import type { MainStackParamList } from '../../app/navigation/types';
 import { settings } from '../../app/settings';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
@@ -26,7 +28,7 @@ const texts = {
   deleted: '删除成功',
 };
 
-type Navigation = NavigationProp<MainStackParamList & RootParamList>;
+type Navigation = NavigationProp<MainStackParamList>;
 
 function Entry(props: { label: string; testID: string; onPress?: () => void }) {
   const { label, testID, onPress } = props;
@@ -48,13 +50,13 @@ function Entry(props: { label: string; testID: string; onPress?: () => void }) {
 export function My() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const switchTo = useSwitchBranch();
   // Read once: the tab shows the administrator it was created for.
   const [admin] = useState(() => ({ name: Dal.state.adminName, phone: Dal.state.adminPhone }));
 
   const signOut = () => {
     Dal.logout();
-    navigation.navigate('Auth');
+    switchTo('Auth');
   };
 
   const deleteAccount = async () => {

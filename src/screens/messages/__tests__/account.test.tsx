@@ -144,23 +144,23 @@ describe('community screen', () => {
     serveCommunities();
     renderStack({ My, Community }, 'My');
     act(() => navigationRef.navigate('Community'));
-    await screen.findByTestId('community-row-1');
+    await screen.findByTestId('community-switch-w-2');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   }
 
   it('marks the current community, which cannot be tapped', async () => {
     await openCommunity();
     expect(screen.getByTestId('community-current')).toBeTruthy();
-    expect(screen.getByTestId('community-row-0')).toContainElement(
+    expect(screen.getByTestId('community-switch-w-1')).toContainElement(
       screen.getByTestId('community-current'),
     );
-    expect(screen.getByTestId('community-row-0')).toBeDisabled();
-    expect(screen.getByTestId('community-row-1')).toBeEnabled();
+    expect(screen.getByTestId('community-switch-w-1')).toBeDisabled();
+    expect(screen.getByTestId('community-switch-w-2')).toBeEnabled();
   });
 
   it('switches to another community and goes back', async () => {
     await openCommunity();
-    press('community-row-1');
+    press('community-switch-w-2');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('My'));
     expect(posted('/api/wuye/change_project', 'projectUuid')).toEqual([['w-2']]);
     expect([dal.state.wuyeUuid, dal.state.wuyeName]).toEqual(['w-2', '二号社区']);
@@ -170,11 +170,11 @@ describe('community screen', () => {
   it('stays with the old check mark when the switch fails', async () => {
     await openCommunity();
     answer('/api/wuye/change_project', () => ({ err: 7, msg: '切换失败' }));
-    press('community-row-1');
+    press('community-switch-w-2');
     expect(await screen.findByTestId('toast-text')).toHaveTextContent('切换失败');
     expect(navigationRef.getCurrentRoute()?.name).toBe('Community');
     expect(dal.state.wuyeUuid).toBe('w-1');
-    expect(screen.getByTestId('community-row-0')).toContainElement(
+    expect(screen.getByTestId('community-switch-w-1')).toContainElement(
       screen.getByTestId('community-current'),
     );
   });

@@ -1,0 +1,98 @@
+import { devPost, expect, screenshot, signIn, test } from './fixtures';
+import { DeviceListPage, ManagePage } from './pages/devices';
+import {
+  InfoPage,
+  OfflineRecordsPage,
+  ServiceTicketsPage,
+  WebPage,
+  scrollUntil,
+} from './pages/messages';
+import { HomePage } from './pages/home';
+import { TabBar } from './pages/tabs';
+
+const NORTH_FACE = '0701A0000004'; // 23 offline records
+const BASEMENT_FACE = '0701A0000006'; // online at the start
+const OTHER_COMMUNITY_APPLICANT = '15900000057'; // a key application of 云栖苑
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+});
+
+test('the message centre pages through 25 messages', async ({ page }) => {
+  await new TabBar(page).open('Info');
+  const info = new InfoPage(page);
+  await expect(info.row(0)).toBeVisible();
+  await expect(info.rows()).toHaveCount(10);
+  await screenshot(page, 'message-centre');
+  await scrollUntil(info.list, info.row(24));
+  await expect(page.getByText('到底了哦')).toBeVisible();
+  await expect(info.rows()).toHaveCount(25);
+});
+
+test('a key application of the other community switches community and opens its search', async ({
+  page,
+}) => {
+  await new TabBar(page).open('Info');
+  const info = new InfoPage(page);
+  await expect(info.row(0)).toBeVisible();
+  const row = info.rows().filter({ hasText: OTHER_COMMUNITY_APPLICANT });
+  await scrollUntil(info.list, row);
+  await row.click();
+  await info.expectAlert('该消息不属于当前社区，是否切换社区并进入？', '提示');
+  await info.pressAlertButton('切换并进入');
+  await expect(page.getByTestId('request-search-input').last()).toHaveValue(
+    OTHER_COMMUNITY_APPLICANT,
+  );
+  await info.goBack();
+  await new TabBar(page).open('Home');
+  await expect(new HomePage(page).headingName).toHaveText('云栖苑');
+});
+
+test('a terminal going offline shows once the tab regains focus', async ({ page }) => {
+  const tabs = new TabBar(page);
+  await tabs.open('Info');
+  const info = new InfoPage(page);
+  await expect(info.row(0)).toBeVisible();
+  await expect(info.row(0)).not.toContainText('地库人脸识别');
+  await tabs.open('Home');
+  await devPost('/dev/events', { type: 'deviceOffline', deviceId: BASEMENT_FACE });
+  await tabs.open('Info');
+  await expect(info.row(0)).toContainText('设备已离线');
+  await expect(info.row(0)).toContainText('地库人脸识别');
+});
+
+test('the offline records of a face terminal page to the end', async ({ page }) => {
+  await new ManagePage(page).openTile('设备管理');
+  const detail = await new DeviceListPage(page).open(NORTH_FACE);
+  await detail.row('offline').click();
+  const records = new OfflineRecordsPage(page);
+  await expect(records.row(0)).toContainText('北门人脸识别');
+  await scrollUntil(records.list, records.row(22));
+  await expect(records.list.getByText('到底了哦')).toBeVisible();
+  await expect(records.list.getByTestId(/^offline-record-row-/)).toHaveCount(23);
+});
+
+test('service tickets page 31 waiting tickets and open a ticket in the web page', async ({
+  page,
+}) => {
+  await new ManagePage(page).openTile('服务单');
+  const tickets = new ServiceTicketsPage(page);
+  await expect(tickets.row(0)).toBeVisible();
+  await screenshot(page, 'service-tickets');
+  await scrollUntil(tickets.list, tickets.row(30));
+  await expect(tickets.list.getByText('到底了哦')).toBeVisible();
+  await expect(tickets.list.getByTestId(/^ticket-row-/)).toHaveCount(31);
+
+  await tickets.chooseTab(1);
+  await expect(tickets.row(0)).toBeVisible();
+  await expect(tickets.list.getByTestId(/^ticket-row-/)).toHaveCount(12);
+  await expect(tickets.row(0)).toContainText('已处理');
+
+  const name = (await tickets.row(0).locator('div[dir="auto"]').nth(2).textContent()) ?? '';
+  await tickets.row(0).click();
+  const web = new WebPage(page);
+  await expect(web.frameElement()).toHaveAttribute('src', /Liuchengdan_data_info\?.*&Needorders$/);
+  await expect(web.frame().locator('h1')).toHaveText(name);
+  await expect(web.frame().getByText('已处理的服务单')).toBeVisible();
+  await screenshot(page, 'ticket-page');
+});
