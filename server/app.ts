@@ -80,6 +80,23 @@ export async function buildApp(
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
   });
+  // JSON bodies; an empty body reads as {} (dev tools are often called with nothing to send).
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      if (typeof text !== 'string' || text.trim() === '') {
+        done(null, {});
+        return;
+      }
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(Object.assign(new Error('bad JSON'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
 
   // Bad JSON, an oversized body or an unknown content type: an `err` reply, not a stack trace.

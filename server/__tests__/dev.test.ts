@@ -119,11 +119,15 @@ describe('simulated events', () => {
     expect(await event(body)).toEqual({ err: 2, msg });
   });
 
-  it('resets to the seed quickly, ending sessions', async () => {
+  it('resets to the seed quickly, also when posted an empty body, ending sessions', async () => {
     const call = h.as(await h.signIn());
     await call('/delete_key', { device_id: '0201A0000001', contact: '15800000002' });
     const started = Date.now();
-    expect((await h.post('/dev/reset')).err).toBe(0);
+    const res = await fetch(`${h.base}/dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(await res.json()).toMatchObject({ err: 0 });
     expect(Date.now() - started).toBeLessThan(500);
     expect((await call('/api/wuye/get_user_info')).err).toBe(1);
     const again = h.as(await h.signIn());
