@@ -73,7 +73,13 @@ export async function buildApp(
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   };
-  const service: Service = { db, config, push: new PushHub(), smsInbox: new Map() };
+  const service: Service = {
+    db,
+    config,
+    push: new PushHub(),
+    smsInbox: new Map(),
+    failedSignIns: new Map(),
+  };
   if (!isSeeded(db)) seed(db, config.now());
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });

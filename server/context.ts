@@ -23,6 +23,8 @@ export interface Service {
   push: PushHub;
   /** The last code sent to each number: the demo's SMS inbox (`/dev/sms`). */
   smsInbox: Map<string, string>;
+  /** Recent wrong passwords per account: the count and when the first of them came. */
+  failedSignIns: Map<string, { count: number; since: number }>;
 }
 
 export interface DeviceRow {

@@ -36,6 +36,18 @@ describe('password sign-in', () => {
     expect(reply).toEqual({ err: 2, msg });
   });
 
+  it('holds off password guesses after ten wrong ones for ten minutes', async () => {
+    const guess = () => h.post('/api/user/get_token', { user_id: DEMO_ADMIN, password: 'guess' });
+    for (let i = 0; i < 10; i++) expect((await guess()).msg).toBe('手机号或密码错误');
+    expect(
+      (await h.post('/api/user/get_token', { user_id: DEMO_ADMIN, password: 'demo1234' })).msg,
+    ).toContain('次数过多');
+    h.clock.now += 10 * 60 * 1000;
+    expect(
+      (await h.post('/api/user/get_token', { user_id: DEMO_ADMIN, password: 'demo1234' })).err,
+    ).toBe(0);
+  });
+
   it('answers a disabled account with err 403, at sign-in and with an old token', async () => {
     expect(
       (await h.post('/api/user/get_token', { user_id: DISABLED_ADMIN, password: 'demo1234' })).err,

@@ -10,6 +10,8 @@ const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
+const SIGN_IN_ATTEMPTS = 10;
+const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 
 interface AccountRow {
   account: string;
@@ -91,10 +93,21 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     ({ body, now }) => {
       const userId = phone(body, 'user_id');
       const password = text(body, 'password', { label: '密码', required: true, max: 64 });
+      const failures = svc.failedSignIns.get(userId);
+      const recent = failures && now - failures.since < SIGN_IN_WINDOW_MS ? failures : undefined;
+      if (recent && recent.count >= SIGN_IN_ATTEMPTS) {
+        throw new Refusal('密码错误次数过多，请10分钟后再试或使用验证码登录');
+      }
       const row = accountRow(svc, userId);
-      if (!row || !verifyPassword(password, row.password_hash))
+      if (!row || !verifyPassword(password, row.password_hash)) {
+        svc.failedSignIns.set(userId, {
+          count: (recent?.count ?? 0) + 1,
+          since: recent?.since ?? now,
+        });
         throw new Refusal('手机号或密码错误');
+      }
       if (row.disabled) throw DISABLED;
+      svc.failedSignIns.delete(userId);
       return { err: 0, msg: '登录成功', token: issueToken(db, userId, now) };
     },
     { auth: false },

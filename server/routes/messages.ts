@@ -62,7 +62,7 @@ export function messageRoutes(app: FastifyInstance, svc: Service): void {
     const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(account) as { n: number }).n;
     const infoList = (
       db
-        .prepare(`SELECT * ${from} ORDER BY time DESC, information_uuid LIMIT ? OFFSET ?`)
+        .prepare(`SELECT * ${from} ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?`)
         .all(account, size, offset) as {
         information_uuid: string;
         wuye_uuid: string;
