@@ -29,6 +29,9 @@ test('the home screen shows the community, the series, a drawn chart and the fig
   // Nothing may stick out of a 390-pixel phone.
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(overflow).toBeLessThanOrEqual(390);
+  // For the pictures: the sign-in toast gone and the charts' entry animation over.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await page.waitForTimeout(1200);
   await screenshot(page, 'home');
   await home.board('process').scrollIntoViewIfNeeded();
   await screenshot(page, 'home-process');

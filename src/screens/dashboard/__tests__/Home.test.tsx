@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { Home } from '../Home';
+import {
+  answer,
+  dal,
+  KEY_STATS,
+  loginState,
+  PERSON_ACL,
+  posted,
+  PROCESS_STATS,
+  push,
+  resetFakes,
+} from './fakes';
+import { navigation, renderStack } from './harness';
+
+jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+jest.mock('../../../platform/push', () => jest.requireActual('./fakes').pushModule);
+jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
+
+const HomeScreen = Home as unknown as ComponentType;
+
+async function showHome() {
+  const view = renderStack({ Home: HomeScreen }, 'Home');
+  await waitFor(() => expect(posted(PERSON_ACL)).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+  return view;
+}
+
+beforeEach(() => {
+  resetFakes();
+  answer(PERSON_ACL, () => ({ err: 0, data: { acl: ['device'] } }));
+});
+
+describe('Home', () => {
+  it('shows the community and loads both boards and the permissions once', async () => {
+    await showHome();
+    expect(screen.getByTestId('home-heading-name')).toHaveTextContent('翠湖花园');
+    expect(posted(KEY_STATS)).toHaveLength(1);
+    expect(posted(PROCESS_STATS)).toHaveLength(1);
+    expect(dal.state.acl).toEqual(['device']);
+  });
+
+  it.each([
+    [true, 'probe-Community'],
+    [false, 'probe-Auth'],
+  ])('the heading, signed in %p, opens %s', async (signedIn, probe) => {
+    await showHome();
+    loginState.value = signedIn;
+    fireEvent.press(screen.getByTestId('home-heading'));
+    expect(await screen.findByTestId(probe)).toBeTruthy();
+  });
+
+  it('sends a signed-out administrator to sign-in when it regains focus', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-heading'));
+    await screen.findByTestId('probe-Community');
+    loginState.value = false;
+    act(() => navigation.goBack());
+    expect(await screen.findByTestId('probe-Auth')).toBeTruthy();
+  });
+
+  it('opens the message tab for a push notification, also with another screen on top', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-heading'));
+    await screen.findByTestId('probe-Community');
+    act(() => push.deliver());
+    expect(await screen.findByTestId('probe-Info')).toBeTruthy();
+  });
+
+  it('opens the message tab when the app was started by a notification', async () => {
+    push.launch = { title: 't', body: 'b', extras: {} };
+    renderStack({ Home: HomeScreen }, 'Home');
+    expect(await screen.findByTestId('probe-Info')).toBeTruthy();
+  });
+
+  it('after a community switch re-runs its steps once, with one push listener', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-heading'));
+    await screen.findByTestId('probe-Community');
+    dal.setWuyeUuid('w-2', '云栖苑');
+    act(() => navigation.goBack());
+
+    await waitFor(() =>
+      expect(screen.getByTestId('home-heading-name')).toHaveTextContent('云栖苑'),
+    );
+    await waitFor(() => expect(posted(PERSON_ACL)).toHaveLength(2));
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    expect(posted(PROCESS_STATS)).toHaveLength(2);
+    expect(push.listeners.size).toBe(1);
+  });
+
+  it('coming back without a switch reloads nothing', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-heading'));
+    await screen.findByTestId('probe-Community');
+    act(() => navigation.goBack());
+    await screen.findByTestId('home-heading');
+    expect(posted(KEY_STATS)).toHaveLength(1);
+    expect(posted(PERSON_ACL)).toHaveLength(1);
+  });
+
+  it('removes its push listener when it goes away', async () => {
+    const view = await showHome();
+    expect(push.listeners.size).toBe(1);
+    view.unmount();
+    expect(push.listeners.size).toBe(0);
+  });
+
+  it('leaves the heading empty while no community is known', async () => {
+    dal.setWuyeUuid('w-1', '');
+    await showHome();
+    expect(screen.getByTestId('home-heading-name')).toHaveTextContent('');
+  });
+});

@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { useState, type ComponentType } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { KeyStatisticsBoard } from '../KeyStatisticsBoard';
+import { ProcessStatisticsBoard } from '../ProcessStatisticsBoard';
+import { CustomDatePicker } from '../CustomDatePicker';
+import {
+  answer,
+  charts,
+  dal,
+  KEY_STATS,
+  keyStatsReply,
+  posted,
+  PROCESS_STATS,
+  resetFakes,
+} from './fakes';
+import { navigation, renderStack } from './harness';
+
+jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
+
+/** Both boards as the home screen holds them, with a control that renames the community. */
+function Boards() {
+  const [name, setName] = useState('翠湖花园');
+  return (
+    <View>
+      <Pressable testID="rename" onPress={() => setName((n) => `${n}+`)} />
+      <KeyStatisticsBoard wuyeName={name} />
+      <ProcessStatisticsBoard wuyeName={name} />
+    </View>
+  );
+}
+
+const SERIES = [
+  { name: '发放钥匙', num: 12345, dayData: { '03-01': 1, '03-02': 2 } },
+  { name: '开门次数', num: 1125, dayData: { '03-01': 7, '03-02': 8 } },
+  { name: '钥匙申请', num: 45, dayData: { '03-01': 0, '03-02': 5 } },
+];
+const FIGURES = { totalRoomNum: 36, occupancy: 10001, householdNum: 45, useNum: 1001 };
+
+const PROCESSES = [
+  {
+    name: '报修',
+    total: 8,
+    processedNum: 1,
+    processedData: { '03-01': 1 },
+    completionNum: 12,
+    completionData: { '03-01': 12 },
+  },
+  {
+    name: '投诉建议',
+    total: 0,
+    processedNum: 0,
+    processedData: { '03-02': 0 },
+    completionNum: 0,
+    completionData: { '03-02': 0 },
+  },
+];
+
+const CustomDateScreen = CustomDatePicker as unknown as ComponentType;
+
+const optionOf = (testID: string) => screen.getByTestId(testID).props.option;
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+async function showBoards() {
+  renderStack({ Boards, CustomDatePicker: CustomDateScreen }, 'Boards');
+  await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('process-board-loading')).toBeNull());
+}
+
+beforeEach(() => {
+  resetFakes();
+  answer(KEY_STATS, () => keyStatsReply(SERIES, FIGURES));
+  answer(PROCESS_STATS, () => ({ err: 0, data: PROCESSES }));
+});
+
+describe('KeyStatisticsBoard', () => {
+  it('loads the last seven days and shows tiles, the first series and the figures', async () => {
+    await showBoards();
+    const today = dayjs();
+    expect(posted(KEY_STATS)).toEqual([
+      expect.objectContaining({
+        startTime: today.subtract(7, 'day').format('YYYY-MM-DD'),
+        endTime: today.format('YYYY-MM-DD'),
+      }),
+    ]);
+    expect(screen.getByTestId('series-tile-0')).toHaveTextContent('发放钥匙1.23W把');
+    expect(screen.getByTestId('series-tile-1')).toHaveTextContent('开门次数1.13K把');
+    expect(optionOf('key-chart').series[0].data).toEqual([1, 2]);
+    expect([
+      text('figure-totalRoomNum'),
+      text('figure-occupancy'),
+      text('figure-householdNum'),
+      text('figure-useNum'),
+    ]).toEqual(['36', '1.00W', '45', '1.00K']);
+  });
+
+  it('redraws the chart from the tapped tile without loading', async () => {
+    await showBoards();
+    const made = charts.made;
+    fireEvent.press(screen.getByTestId('series-tile-1'));
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
+    expect(screen.getByTestId('series-tile-1')).toBeSelected();
+    expect(screen.getByTestId('series-tile-0')).not.toBeSelected();
+    expect(charts.made).toBe(made + 1);
+    expect(posted(KEY_STATS)).toHaveLength(1);
+  });
+
+  it('keeps what it shows when the exchange fails', async () => {
+    await showBoards();
+    answer(KEY_STATS, () => 'no reply');
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
+    expect(text('figure-occupancy')).toBe('1.00W');
+    expect(optionOf('key-chart').series[0].data).toEqual([1, 2]);
+  });
+
+  it('shows a shorter list but keeps the chart of a selection it no longer has', async () => {
+    await showBoards();
+    fireEvent.press(screen.getByTestId('series-tile-2'));
+    answer(KEY_STATS, () => keyStatsReply([SERIES[0]], { totalRoomNum: 7 }));
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.queryByTestId('series-tile-1')).toBeNull();
+    expect(optionOf('key-chart').series[0].data).toEqual([0, 5]);
+    // The figures belong to the community, not to the selection: they follow the reply.
+    expect(text('figure-totalRoomNum')).toBe('7');
+    expect(text('figure-occupancy')).toBe('0');
+  });
+
+  it('keeps the selection across a reload', async () => {
+    await showBoards();
+    fireEvent.press(screen.getByTestId('series-tile-1'));
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-1')).toBeSelected();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
+  });
+
+  it('shows the empty view without series', async () => {
+    answer(KEY_STATS, () => keyStatsReply([]));
+    await showBoards();
+    expect(screen.getAllByText('暂无数据').length).toBeGreaterThan(0);
+    expect(optionOf('key-chart').series).toEqual([]);
+  });
+});
+
+describe('ProcessStatisticsBoard', () => {
+  it('shows counts as sent with whole percentages, and a dash for no tickets', async () => {
+    await showBoards();
+    const cells = (tile: number) =>
+      [0, 1, 2].map((row) => [
+        text(`process-tile-${tile}-percent-${row}`),
+        text(`process-tile-${tile}-count-${row}`),
+      ]);
+    expect(cells(0)).toEqual([
+      ['', 8],
+      ['13%', 1],
+      ['150%', 12],
+    ]);
+    expect(cells(1)).toEqual([
+      ['', 0],
+      ['--', 0],
+      ['--', 0],
+    ]);
+  });
+
+  it('draws processed then completed counts of the tapped process without loading', async () => {
+    await showBoards();
+    expect(optionOf('process-chart').series.map((s: { data: number[] }) => s.data)).toEqual([
+      [1],
+      [12],
+    ]);
+    fireEvent.press(screen.getByTestId('process-tile-1'));
+    expect(optionOf('process-chart').xAxis.data).toEqual(['03-02']);
+    expect(posted(PROCESS_STATS)).toHaveLength(1);
+  });
+
+  it('keeps the earlier list after a service error', async () => {
+    await showBoards();
+    answer(PROCESS_STATS, () => ({ err: 2, msg: '失败' }));
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('process-board-loading')).toBeNull());
+    expect(screen.getByTestId('process-tile-0')).toHaveTextContent(/报修/);
+  });
+});
+
+describe('DateRangeBar', () => {
+  const choose = (board: 'key' | 'process', option: string) => {
+    fireEvent.press(screen.getByTestId(`${board}-range`));
+    fireEvent.press(screen.getByText(option));
+  };
+
+  it('"昨日" reloads its own board only, sending the same date twice', async () => {
+    await showBoards();
+    choose('key', '昨日');
+    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    expect(posted(KEY_STATS)[1]).toMatchObject({ startTime: yesterday, endTime: yesterday });
+    expect(text('key-range-label')).toBe('昨日');
+    expect(text('process-range-label')).toBe('近七天');
+    expect(posted(PROCESS_STATS)).toHaveLength(1);
+
+    // The other board's next load uses the shared range.
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
+    expect(posted(PROCESS_STATS)[1]).toMatchObject({ startTime: yesterday, endTime: yesterday });
+  });
+
+  it('cancelling changes nothing', async () => {
+    await showBoards();
+    const range = [dal.state.startTime, dal.state.endTime];
+    choose('key', '取消');
+    expect([dal.state.startTime, dal.state.endTime]).toEqual(range);
+    expect(text('key-range-label')).toBe('近七天');
+    expect(posted(KEY_STATS)).toHaveLength(1);
+  });
+
+  it('a confirmed custom range goes back, relabels the bar and reloads with it', async () => {
+    await showBoards();
+    choose('process', '自定义');
+    const year = dayjs().year();
+    fireEvent.press(await screen.findByTestId('custom-start'));
+    fireEvent.press(screen.getByTestId(`picker-column-0-item-${year - 1}`));
+    fireEvent.press(screen.getByTestId('picker-column-1-item-2'));
+    fireEvent.press(screen.getByTestId('picker-column-2-item-9'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(screen.getByTestId('custom-start')).toHaveTextContent(`${year - 1}/02/09`);
+    fireEvent.press(screen.getByTestId('custom-confirm'));
+
+    await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
+    expect(posted(PROCESS_STATS)[1]).toMatchObject({
+      startTime: `${year - 1}-02-09`,
+      endTime: dayjs().format('YYYY-MM-DD'),
+    });
+    expect(text('process-range-label')).toBe(`${year - 1}/02/09-${dayjs().format('YYYY/MM/DD')}`);
+    expect(posted(KEY_STATS)).toHaveLength(1);
+  });
+
+  it('leaving the custom screen without "确定" keeps the dates but reloads nothing', async () => {
+    await showBoards();
+    choose('key', '自定义');
+    const year = dayjs().year();
+    fireEvent.press(await screen.findByTestId('custom-start'));
+    fireEvent.press(screen.getByTestId(`picker-column-0-item-${year - 1}`));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    act(() => navigation.goBack());
+
+    await screen.findByTestId('key-board');
+    expect(dal.state.startTime.getFullYear()).toBe(year - 1);
+    expect(text('key-range-label')).toBe('近七天');
+    expect(posted(KEY_STATS)).toHaveLength(1);
+  });
+
+  it('the end picker allows no day before the start', async () => {
+    dal.state.startTime = new Date(2026, 2, 10);
+    dal.state.endTime = new Date(2026, 2, 20);
+    renderStack({ CustomDatePicker: CustomDateScreen }, 'CustomDatePicker', {
+      callback: jest.fn(),
+    });
+    fireEvent.press(screen.getByTestId('custom-end'));
+    expect(screen.queryByTestId('picker-column-0-item-2025')).toBeNull();
+    expect(screen.queryByTestId('picker-column-2-item-9')).toBeNull();
+    expect(screen.getByTestId('picker-column-2-item-10')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+
+    fireEvent.press(screen.getByTestId('custom-start'));
+    expect(screen.getByTestId('picker-column-0-item-2025')).toBeTruthy();
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * The real data store over a scripted HTTP exchange, a sign-in flag and a
+ * push client that tests drive. Tests mock the app's globals and the push
+ * client with these:
+ *   jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+ *   jest.mock('../../../platform/push', () => jest.requireActual('./fakes').pushModule);
+ *   jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
+ */
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { Api } from '../../../service/api';
+import { DataStore } from '../../../service/dal';
+import type { PushMessage } from '../../../platform/push/types';
+
+export const KEY_STATS = '/api/statistice/get_mapping_usage_count_and_send_count';
+export const PROCESS_STATS = '/api/statistice/get_liucheng_data_statistice';
+export const PERSON_ACL = '/api/wuye/find_person_acl';
+
+type Reply = object | 'no reply';
+type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>;
+
+const ROOT = 'http://service.test';
+const handlers = new Map<string, Handler>();
+export const requests: { path: string; body: Record<string, unknown> }[] = [];
+
+async function scriptedFetch(input: string, init: RequestInit): Promise<Response> {
+  const path = input.slice(ROOT.length);
+  const body = JSON.parse(String(init.body)) as Record<string, unknown>;
+  requests.push({ path, body });
+  const reply = (await handlers.get(path)?.(body)) ?? { err: 0 };
+  if (reply === 'no reply') throw new Error('connection refused');
+  return { status: 200, ok: true, text: async () => JSON.stringify(reply) } as Response;
+}
+
+export const dal = new DataStore(
+  new Api({
+    apiRootPath: ROOT,
+    defaultUserId: '13800000000',
+    defaultWuyeUuid: 'w-1',
+    device: {
+      appVersionName: '1.4.2',
+      brand: 'test',
+      model: 'test',
+      platform: 'ios',
+      systemVersion: '17',
+      deviceId: 'device-1',
+    },
+    onSignOut: () => undefined,
+    fetch: scriptedFetch,
+  }),
+  { appSecret: '00000000000000000000' },
+);
+
+export const loginState = { value: true };
+
+export const globals = { Dal: dal, loginState };
+
+export function answer(path: string, handler: Handler): void {
+  handlers.set(path, handler);
+}
+
+/** The requests posted to one path so far. */
+export const posted = (path: string) => requests.filter((r) => r.path === path).map((r) => r.body);
+
+type Listener = (message: PushMessage) => void;
+export const push = {
+  listeners: new Set<Listener>(),
+  launch: null as PushMessage | null,
+  deliver(message: PushMessage = { title: 't', body: 'b', extras: {} }) {
+    this.listeners.forEach((l) => l(message));
+  },
+};
+
+export const pushModule = {
+  pushClient: {
+    bindAccount: async () => undefined,
+    unbindAccount: async () => undefined,
+    addReceiveListener: (listener: Listener) => {
+      push.listeners.add(listener);
+      return () => void push.listeners.delete(listener);
+    },
+    getLaunchNotification: async () => push.launch,
+  },
+};
+
+export function resetFakes(): void {
+  handlers.clear();
+  requests.length = 0;
+  loginState.value = true;
+  push.listeners.clear();
+  push.launch = null;
+  dal.setWuyeUuid('w-1', '翠湖花园');
+  dal.state.statisticsData = [];
+  dal.state.liuChengStatisticsData = [];
+  Object.assign(dal.state, { totalRoomNum: 0, occupancy: 0, householdNum: 0, useNum: 0 });
+}
+
+/** A key-statistics reply: one series per entry of `series`, each with one point. */
+export function keyStatsReply(
+  series: { name: string; num: number; dayData: Record<string, number> }[],
+  figures: Partial<Record<'totalRoomNum' | 'occupancy' | 'householdNum' | 'useNum', number>> = {},
+) {
+  return {
+    err: 0,
+    data: series.map(({ name, num, dayData }) => ({ name, datas: [{ num, unit: '把', dayData }] })),
+    ...figures,
+  };
+}
+
+/** Stands in for the chart: keeps the option it was given and counts the charts made. */
+export const charts = { made: 0 };
+export const chartModule = {
+  Chart: function FakeChart(props: { option: unknown; testID?: string }) {
+    // A lazy initial state runs once per chart made.
+    useState(() => (charts.made += 1));
+    return <View testID={props.testID} {...{ option: props.option }} />;
+  },
+};
