@@ -20,7 +20,8 @@
  * - Keys: 东门门禁 holds 26 keys (the administrator's and 25 residents', admin and
  *   anytime, every fifth frozen); the face terminals hold keys of residents 1-12.
  * - 45 key applications in A (15 pending, 15 approved, 15 rejected; applicants
- *   15900000001 … 15900000045), 4 in B.
+ *   15900000001 … 15900000045; pending are 15900000001, …04, …07, every third), 4 in B
+ *   (pending 15900000057, …64, …71, the applicants of B's messages; approved 15900000054).
  * - 25 messages (key applications of A and B, face-terminal notices).
  * - Offline records: 23 events of 北门人脸识别, 6 of 南门人脸识别.
  * - Tickets: 31 waiting and 12 handled in A, 3 waiting in B.
@@ -418,15 +419,16 @@ export function seed(db: Db, now: number = Date.now()): void {
           .valueOf(),
       );
     }
-    for (let n = 1; n <= 4; n++) {
+    // B's pending ones are those its key-application messages name (15900000057, …64, …71).
+    [7, 14, 21, 4].forEach((n, i) => {
       request.run(
         COMMUNITY_B,
         '0201B0000001',
         residentPhone(n + 50, '159'),
         n === 4 ? 1 : 0,
-        today.subtract(n * 5, 'hour').valueOf(),
+        today.subtract(n * 3, 'hour').valueOf() + i,
       );
-    }
+    });
 
     // Messages: key applications of both communities and face-terminal notices.
     const message = db.prepare(

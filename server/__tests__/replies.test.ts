@@ -368,6 +368,15 @@ describe('community scoping', () => {
       size: 20,
     });
     expect([pendingA.total, pendingB.total]).toEqual([15, 3]);
+    // The applicant a message of B names is found once B is current.
+    const fromMessage = await call('/api/wuye/v2/get_key_request_user', {
+      search: '15900000057',
+      deviceId: '',
+      status: '',
+      page: 1,
+      size: 20,
+    });
+    expect(fromMessage.total).toBe(1);
     expect(((await call('/api/wuye/get_user_info')).data as { wyUuid: string }).wyUuid).toBe(
       COMMUNITY_B,
     );
