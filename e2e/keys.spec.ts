@@ -1,10 +1,16 @@
 /** A property manager working on keys: one device's keys, then residents' applications. */
 import dayjs from 'dayjs';
+import type { Page } from '@playwright/test';
 import { expect, screenshot, signIn, test } from './fixtures';
 import { DeviceListPage, ManagePage } from './pages/devices';
 import { KeyManagerPage, KeyReviewPage } from './pages/keys';
 
 const EAST_GATE = '0201A0000001';
+
+/** Waits until no toast is left over, so that a screenshot shows the screen alone. */
+async function noToast(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+}
 /** An ordinary, active key of 东门门禁 in the demo data. */
 const RESIDENT = '15800000002';
 
@@ -22,6 +28,7 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   await keys.expectShown();
   await expect(keys.row(RESIDENT)).toBeVisible();
   await expect(keys.adminTab(RESIDENT)).toHaveCount(0);
+  await noToast(page);
   await screenshot(page, 'key-list');
 
   await keys.act(RESIDENT, '冻结钥匙', '您确定要冻结该用户得钥匙吗？');
@@ -37,9 +44,13 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
 
   const expiry = await keys.expiryOf(RESIDENT);
   expect(expiry).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-  await keys.extend(RESIDENT, 3);
-  await keys.expectToast('延期成功');
   const extended = dayjs(expiry).add(3, 'month').format('YYYY-MM-DD');
+  await keys.chooseExtension(RESIDENT, 3);
+  await expect(keys.byId('extension-new-expiry')).toContainText(`延期至 ${extended}`);
+  await noToast(page);
+  await screenshot(page, 'key-extension');
+  await keys.confirmExtension();
+  await keys.expectToast('延期成功');
   await expect(keys.validity(RESIDENT)).toHaveText(new RegExp(` 至 ${extended}$`));
 
   await keys.act(RESIDENT, '设为管理员', '您确定要设为管理员吗？');
@@ -62,6 +73,7 @@ test('approves one application and rejects another, then finds both by tab and b
   const review = new KeyReviewPage(page);
   await review.expectState(approved, '待审核');
   await review.expectState(rejected, '待审核');
+  await noToast(page);
   await screenshot(page, 'key-review');
 
   await review.decide(approved, '通过');
@@ -81,4 +93,6 @@ test('approves one application and rejects another, then finds both by tab and b
   await review.search(rejected);
   await review.expectState(rejected, '已拒绝');
   await expect(review.card(approved)).toHaveCount(0);
+  await noToast(page);
+  await screenshot(page, 'key-search');
 });

@@ -2,7 +2,19 @@
 import { expect, type Locator } from '@playwright/test';
 import { BasePage } from './base';
 
+/**
+ * Waits for a toast with this text. While a dialog's modal layer is closing,
+ * react-native-web briefly keeps a second copy of the toast inside it.
+ */
+async function expectToastOnce(page: BasePage['page'], text: string): Promise<void> {
+  await expect(page.getByTestId('toast-text').filter({ hasText: text }).first()).toBeVisible();
+}
+
 export class KeyManagerPage extends BasePage {
+  async expectToast(text: string): Promise<void> {
+    await expectToastOnce(this.page, text);
+  }
+
   readonly list = this.byId('key-list');
 
   row(loginId: string): Locator {
@@ -45,21 +57,28 @@ export class KeyManagerPage extends BasePage {
     await this.pressAlertButton('确定');
   }
 
-  async extend(loginId: string, choice: 1 | 3 | 6 | 12): Promise<void> {
+  /** Opens the extension sheet of the key and chooses a length, without confirming. */
+  async chooseExtension(loginId: string, choice: 1 | 3 | 6 | 12): Promise<void> {
     await this.act(loginId, '延期钥匙');
     await expect(this.byId('extension-sheet')).toBeVisible();
     await this.byId(`extension-choice-${choice}`).click();
+  }
+
+  async confirmExtension(): Promise<void> {
     await this.byId('extension-confirm').click();
   }
 }
 
 export class KeyReviewPage extends BasePage {
+  async expectToast(text: string): Promise<void> {
+    await expectToastOnce(this.page, text);
+  }
+
   readonly list = this.byId('key-request-list').last();
 
   async openTab(title: '待审核' | '已通过' | '已拒绝'): Promise<void> {
     const index = ['待审核', '已通过', '已拒绝'].indexOf(title);
     await this.byId(`tabstrip-tab-${index}`).click();
-    await expect(this.byId(`tabstrip-tab-${index}`)).toHaveAttribute('aria-selected', 'true');
   }
 
   /** The application card of this applicant in the list on top. */

@@ -38,7 +38,9 @@ export function ExtensionSheet({
         </Pressable>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>钥匙延期</Text>
+        <View style={styles.labelBox}>
+          <Text style={styles.label}>钥匙延期</Text>
+        </View>
         <View style={styles.choices} accessibilityRole="radiogroup">
           {EXTENSION_CHOICES.map((choice) => {
             const checked = choice.months === months;
@@ -61,9 +63,11 @@ export function ExtensionSheet({
           })}
         </View>
       </View>
-      <Text style={styles.preview} testID="extension-new-expiry">
-        {newExpiry ? `延期至 ${newExpiry}` : ''}
-      </Text>
+      <View style={styles.previewBox}>
+        <Text style={styles.preview} testID="extension-new-expiry">
+          {newExpiry ? `延期至 ${newExpiry}` : ''}
+        </Text>
+      </View>
       <View style={styles.footer}>
         <AppButton
           text="确定延期"
@@ -90,7 +94,9 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17, color: '#333' },
   cancel: { color: '#999', fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
-  label: { color: '#999', fontSize: 14, marginRight: 12 },
+  // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
+  labelBox: { marginRight: 12 },
+  label: { color: '#999', fontSize: 14 },
   choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
   radio: {
@@ -106,7 +112,8 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: '#108ee9' },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#108ee9' },
   choiceText: { fontSize: 14, color: '#333' },
-  preview: { color: '#999', fontSize: 12, paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
+  previewBox: { paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
+  preview: { color: '#999', fontSize: 12 },
   footer: { alignItems: 'center', paddingVertical: 24 },
   confirm: { width: 200, height: 40, borderRadius: 20 },
   confirmText: { fontSize: 16 },

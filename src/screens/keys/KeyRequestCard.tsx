@@ -25,7 +25,9 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide }: P
       </View>
       <View style={styles.line} />
       <Text style={styles.phone}>{item.phone}</Text>
-      <Text style={styles.device}>{item.deviceName}</Text>
+      <View style={styles.deviceBox}>
+        <Text style={styles.device}>{item.deviceName}</Text>
+      </View>
       {item.isPending() ? (
         <View style={styles.buttons}>
           <Pressable
@@ -65,7 +67,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   phone: { fontSize: 20, fontWeight: 'bold', color: '#333' },
-  device: { fontSize: 14, color: '#666', marginTop: 4 },
+  // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
+  deviceBox: { marginTop: 4 },
+  device: { fontSize: 14, color: '#666' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   reject: {
     width: 60,

@@ -37,9 +37,11 @@ export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
             {item.loginId}
           </Text>
         </View>
-        <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
-          {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
-        </Text>
+        <View style={styles.validityRow}>
+          <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
+            {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
+          </Text>
+        </View>
       </View>
       <Pressable
         onPress={() => onMore(item)}
@@ -71,9 +73,11 @@ const styles = StyleSheet.create({
   },
   adminText: { color: '#fff', fontSize: 11, lineHeight: 13, width: 12, textAlign: 'center' },
   body: { flex: 1, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
-  names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#333', marginRight: 8, flexShrink: 1 },
+  names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  name: { fontWeight: 'bold', fontSize: 16, color: '#333', flexShrink: 1 },
   loginId: { fontSize: 14, color: '#999', flexShrink: 1 },
-  validity: { fontSize: 12, color: '#999', marginTop: 6 },
+  // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
+  validityRow: { marginTop: 6 },
+  validity: { fontSize: 12, color: '#999' },
   more: { justifyContent: 'center', paddingHorizontal: 15 },
 });

@@ -7,7 +7,7 @@ import { KeyRequestList } from './KeyRequestList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
-const FIELD_WIDTH = Math.max(Dimensions.get('window').width - 90, 160);
+const FIELD_WIDTH = Math.max(Dimensions.get('window').width - 100, 160);
 
 /** The header's search field; submitting an empty field keeps the previous search. */
 function SearchField({ initial, onSubmit }: { initial: string; onSubmit(text: string): void }) {
@@ -49,6 +49,7 @@ export function SearchEKeyAuth({ navigation, route }: Props) {
         <Pressable
           onPress={() => navigation.goBack()}
           hitSlop={10}
+          style={styles.cancelButton}
           testID="request-search-cancel"
           accessibilityRole="button"
         >
@@ -78,5 +79,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { fontSize: 14, padding: 0, color: '#333' },
-  cancel: { color: '#108ee9', fontSize: 16, paddingHorizontal: 4 },
+  cancelButton: { paddingHorizontal: 12 },
+  cancel: { color: '#108ee9', fontSize: 16 },
 });
