@@ -63,14 +63,21 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     void refresh();
   }, [status, search, refresh]);
 
+  // Applications whose decision is on its way: a second press waits for the reply.
+  const deciding = useRef(new Set<string | number | boolean>());
+
   const decide = useCallback(
     (request: UserKeyRequest, decision: KeyRequestDecision) => {
+      if (deciding.current.has(request.id)) return;
       showAlert('提示', `你确定${DECISION_WORDS[decision]}该申请吗？`, [
         { text: '取消', style: 'cancel' },
         {
           text: '确定',
           onPress: () => {
+            if (deciding.current.has(request.id)) return;
+            deciding.current.add(request.id);
             void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
+              deciding.current.delete(request.id);
               if (!isReply(reply)) return;
               if (isOk(reply)) {
                 Toast.success('操作成功');

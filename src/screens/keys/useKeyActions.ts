@@ -35,6 +35,8 @@ export interface Extension {
 /** The action sheet of a key, its confirmations and the extension sheet's state. */
 export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
   const [extending, setExtending] = useState<{ key: UserMapping; months: number } | null>(null);
+  // Keys with an action on its way: their sheet stays closed until the reply.
+  const busy = useRef(new Set<UserMapping>());
   const latest = useRef({ deviceId, reload });
   latest.current = { deviceId, reload };
 
@@ -50,7 +52,10 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
       {
         text: '确定',
         onPress: () => {
+          if (busy.current.has(key)) return;
+          busy.current.add(key);
           void runKeyAction(action, key, latest.current.deviceId).then((ok) => {
+            busy.current.delete(key);
             if (ok) latest.current.reload(action === '删除钥匙');
           });
         },
@@ -60,6 +65,7 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
 
   const openActions = useCallback(
     (key: UserMapping) => {
+      if (busy.current.has(key)) return;
       const sheet = buildKeyActionSheet(ownKeyType, key);
       showActionSheet(sheet, (index) => {
         const action = sheet.options[index];
@@ -87,7 +93,10 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
         Toast.fail('延期失败');
         return;
       }
-      void extendKey(extending.key, latest.current.deviceId, newExpiry).then((ok) => {
+      const { key } = extending;
+      busy.current.add(key);
+      void extendKey(key, latest.current.deviceId, newExpiry).then((ok) => {
+        busy.current.delete(key);
         if (ok) latest.current.reload(true);
       });
     },

@@ -207,3 +207,25 @@ describe('SearchEKeyAuth', () => {
     expect(screen.queryByText('13700000008')).toBeNull();
   });
 });
+
+describe('deciding', () => {
+  it('sends one decision however often the card is pressed while it is on its way', async () => {
+    let answerDecision: () => void = () => undefined;
+    serveApplications([application(1)]);
+    answer(
+      DECIDE,
+      () =>
+        new Promise((resolve) => {
+          answerDecision = () => resolve({ err: 0 });
+        }),
+    );
+    render(<ScreenHarness Screen={EkeyAuthList} />);
+    fireEvent.press(await screen.findByTestId('request-approve-1'));
+    await act(async () => fireEvent.press(screen.getByTestId('alert-button-确定')));
+    fireEvent.press(screen.getByTestId('request-approve-1'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    await act(async () => answerDecision());
+    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('操作成功'));
+    expect(posted(DECIDE, ['id'])).toEqual([{ id: 1 }]);
+  });
+});
