@@ -72,7 +72,7 @@ export function SearchFaceDeviceUser({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#f5f6f8' },
   field: {
-    width: width - 90,
+    width: width - 100,
     height: 34,
     borderRadius: 17,
     paddingHorizontal: 15,
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: '#333333',
   },
-  cancel: { fontSize: 16, color: '#333333', paddingHorizontal: 5 },
+  cancel: { fontSize: 16, color: '#333333', paddingLeft: 10, paddingRight: 15 },
 });
