@@ -34,7 +34,6 @@ export function MappingManager({ route }: Props) {
     async (page: number) => {
       const ok = await Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', '');
       setRows(storedKeys());
-      setQuiet(false);
       return ok;
     },
     [deviceId, storedKeys],
@@ -49,6 +48,10 @@ export function MappingManager({ route }: Props) {
   useEffect(() => {
     void refresh();
   }, [refresh]);
+
+  useEffect(() => {
+    if (!paging.refreshing) setQuiet(false);
+  }, [paging.refreshing]);
 
   const { openActions, extension } = useKeyActions({
     deviceId,
