@@ -34,6 +34,8 @@ export function UserPagesView({
         <RefreshControl refreshing={pages.refreshing} onRefresh={() => void pages.refresh()} />
       }
       contentContainerStyle={styles.content}
+      // While a load from the top runs with nothing shown, "暂无数据" would be premature.
+      {...(pages.refreshing && pages.rows.length === 0 ? { ListEmptyComponent: null } : {})}
     />
   );
 }
