@@ -19,10 +19,13 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+const base = process.env.E2E_BASE ?? 'http://127.0.0.1:8090';
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
-  outputDir: '.output',
+  // Runs on other ports may be going at the same time: each keeps its own artefacts.
+  outputDir: `.output/${new URL(base).port}`,
   // One service database behind every test: tests run one after another.
   workers: 1,
   fullyParallel: false,
@@ -31,7 +34,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_BASE ?? 'http://127.0.0.1:8090',
+    baseURL: base,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: false,

@@ -4,6 +4,8 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export class BasePage {
   constructor(readonly page: Page) {}
 
@@ -12,9 +14,10 @@ export class BasePage {
     return this.page.getByTestId(id);
   }
 
-  /** Waits for a toast with exactly this text. */
-  async expectToast(text: string): Promise<void> {
-    await expect(this.page.getByTestId('toast-text').filter({ hasText: text })).toBeVisible();
+  /** Waits for a toast with this text (a string matches exactly). */
+  async expectToast(text: string | RegExp): Promise<void> {
+    const hasText = typeof text === 'string' ? new RegExp(`^${escapeRegExp(text)}$`) : text;
+    await expect(this.page.getByTestId('toast-text').filter({ hasText })).toBeVisible();
   }
 
   /** Waits for the modal dialog with this message (and title, when given). */

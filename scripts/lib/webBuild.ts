@@ -5,7 +5,8 @@
  */
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -18,6 +19,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'scripts/lib/webBuild.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 
@@ -94,6 +96,15 @@ export function buildWeb({ outDir, settings, force = false }: WebBuildOptions): 
     return false;
   }
   console.log(`building the web app into ${outDir}/ …`);
+  // Metro's transform cache does not key on the EXPO_PUBLIC_* values that the
+  // transform inlines, so builds with other settings would reuse stale
+  // addresses. Each set of settings gets its own cache (Metro keeps it in TMPDIR).
+  const settingsKey = createHash('sha256')
+    .update(JSON.stringify(Object.entries(effective).sort()))
+    .digest('hex')
+    .slice(0, 16);
+  const cacheRoot = path.join(os.tmpdir(), 'velmora-metro', settingsKey);
+  mkdirSync(cacheRoot, { recursive: true });
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
@@ -105,7 +116,11 @@ export function buildWeb({ outDir, settings, force = false }: WebBuildOptions): 
       '--output-dir',
       outDir,
     ],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...EXPO_ENV, ...effective } },
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...EXPO_ENV, ...effective, TMPDIR: cacheRoot },
+    },
   );
   if (result.status !== 0) {
     throw new Error(`expo export for web failed (exit ${result.status ?? result.signal})`);

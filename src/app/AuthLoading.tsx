@@ -1,5 +1,34 @@
-import { Placeholder } from './navigation/Placeholder';
+/**
+ * The start-up screen: a spinner while the stored sign-in is read, then the
+ * main screens when both records are there, otherwise sign-in.
+ */
+import { useEffect } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { RootParamList } from './navigation/types';
+import { restoreSignIn } from './session';
 
 export function AuthLoading() {
-  return <Placeholder name="AuthLoading" />;
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+
+  useEffect(() => {
+    let shown = true;
+    void restoreSignIn().then((signedIn) => {
+      if (shown) navigation.navigate(signedIn ? 'App' : 'Auth');
+    });
+    return () => {
+      shown = false;
+    };
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="auth-loading">
+      <StatusBar barStyle="default" />
+      <ActivityIndicator size="large" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

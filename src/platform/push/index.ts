@@ -1,12 +1,39 @@
-import type { PushClient } from './types';
-
 /**
- * Until the push service is wired in, this client binds nothing and hears
- * nothing; it says so by resolving without effect.
+ * Phones: notifications arrive through expo-notifications. The push side of
+ * the service addresses devices by account name, and the service protocol has
+ * no token exchange, so binding asks for permission and registers the device
+ * for remote notifications; unbinding unregisters it.
  */
+import * as Notifications from 'expo-notifications';
+import { toPushMessage } from './message';
+import type { PushClient, PushMessage } from './types';
+
+function fromNotification(
+  notification: Notifications.Notification | undefined,
+): PushMessage | null {
+  const content = notification?.request?.content;
+  if (!content) return null;
+  return toPushMessage(content.title, content.body, content.data);
+}
+
 export const pushClient = {
-  bindAccount: async () => undefined,
-  unbindAccount: async () => undefined,
-  addReceiveListener: () => () => undefined,
-  getLaunchNotification: async () => null,
+  async bindAccount(_account: string) {
+    const current = await Notifications.getPermissionsAsync();
+    if (!current?.granted) await Notifications.requestPermissionsAsync();
+    await Notifications.getDevicePushTokenAsync();
+  },
+  async unbindAccount() {
+    await Notifications.unregisterForNotificationsAsync();
+  },
+  addReceiveListener(listener: (message: PushMessage) => void) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      const message = fromNotification(notification);
+      if (message) listener(message);
+    });
+    return () => subscription?.remove();
+  },
+  async getLaunchNotification() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return fromNotification(response?.notification);
+  },
 } satisfies PushClient;

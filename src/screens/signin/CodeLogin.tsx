@@ -1,5 +1,74 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+/** Sign-in with an SMS code. */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Dal } from '../../app/globals';
+import type { AuthStackParamList } from '../../app/navigation/types';
+import { Toast } from '../../ui';
+import { AppButton } from '../../widgets';
+import { firstFailure, phoneChecks, TEXTS } from './rules';
+import { SignInField } from './SignInField';
+import { signInStyles } from './signInStyles';
+import { useSignInRequest } from './useSignInRequest';
+import { VerificationCodeButton } from './VerificationCodeButton';
 
-export function CodeLogin() {
-  return <Placeholder name="CodeLogin" />;
+export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamList, 'CodeLogin'>) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const { busy, run } = useSignInRequest({ bindPush: false });
+
+  const signIn = () => {
+    const failure = firstFailure([...phoneChecks(phone), [code === '', TEXTS.codeEmpty]]);
+    if (failure) {
+      Toast.fail(failure);
+      return;
+    }
+    void run(phone, () => Dal.codeLogin(phone, code));
+  };
+
+  return (
+    <ScrollView
+      style={signInStyles.page}
+      contentContainerStyle={signInStyles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="codelogin-screen"
+    >
+      <Text style={signInStyles.title}>验证码登录</Text>
+      <SignInField
+        testID="codelogin-phone"
+        placeholder="请输入手机号"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoFocus
+      />
+      <SignInField
+        testID="codelogin-code"
+        placeholder="请输入验证码"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        right={<VerificationCodeButton phoneno={phone} />}
+      />
+      <Text
+        testID="codelogin-password-link"
+        style={[signInStyles.link, styles.back]}
+        onPress={() => navigation.goBack()}
+      >
+        密码登录
+      </Text>
+      <AppButton
+        testID="codelogin-submit"
+        text="登录"
+        onPress={signIn}
+        disabled={busy}
+        style={signInStyles.button}
+        textStyle={signInStyles.buttonText}
+      />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  back: { marginTop: 14, alignSelf: 'flex-start' },
+});

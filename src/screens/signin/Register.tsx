@@ -1,5 +1,64 @@
-import { Placeholder } from '../../app/navigation/Placeholder';
+/** Registration with an SMS code. */
+import { useState } from 'react';
+import { ScrollView, Text } from 'react-native';
+import { Dal } from '../../app/globals';
+import { isOk, replyMsg } from '../../service/reply';
+import { Toast } from '../../ui';
+import { AppButton } from '../../widgets';
+import { TEXTS } from './rules';
+import { SignInField } from './SignInField';
+import { signInStyles } from './signInStyles';
+import { useCodeForm } from './useCodeForm';
+import { VerificationCodeButton } from './VerificationCodeButton';
 
 export function Register() {
-  return <Placeholder name="Register" />;
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const { busy, submit } = useCodeForm(
+    (f) => Dal.register(f.phone, f.password, f.code),
+    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(replyMsg(result))),
+  );
+
+  return (
+    <ScrollView
+      style={signInStyles.page}
+      contentContainerStyle={signInStyles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="register-screen"
+    >
+      <Text style={signInStyles.title}>注册账号</Text>
+      <SignInField
+        testID="register-phone"
+        placeholder="请输入手机号"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        autoFocus
+      />
+      <SignInField
+        testID="register-password"
+        placeholder="请输入密码"
+        value={password}
+        onChangeText={setPassword}
+        secure
+      />
+      <SignInField
+        testID="register-code"
+        placeholder="请输入验证码"
+        value={code}
+        onChangeText={setCode}
+        keyboardType="number-pad"
+        right={<VerificationCodeButton phoneno={phone} />}
+      />
+      <AppButton
+        testID="register-submit"
+        text="注册"
+        onPress={() => void submit({ phone, password, code })}
+        disabled={busy}
+        style={signInStyles.button}
+        textStyle={signInStyles.buttonText}
+      />
+    </ScrollView>
+  );
 }

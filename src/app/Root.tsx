@@ -1,0 +1,52 @@
+/**
+ * The app root: the navigator from the start-up screen, and the control kit's
+ * host above every screen. On a wide browser window the app keeps to a
+ * phone-width column in the middle.
+ */
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { wechat } from '../platform/wechat';
+import { UiHost } from '../ui';
+import { MAX_APP_WIDTH } from './appStyle';
+import { RootNavigator } from './navigation/RootNavigator';
+import { settings } from './settings';
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+let registeredWithWeChat = false;
+
+/** Once per run: a root shown again (fast refresh, a second mount) does not register twice. */
+function registerWithWeChat(): void {
+  if (registeredWithWeChat) return;
+  registeredWithWeChat = true;
+  wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
+}
+
+export function Root() {
+  useEffect(registerWithWeChat, []);
+
+  return (
+    <SafeAreaProvider style={styles.outside}>
+      <View style={styles.column}>
+        <NavigationContainer theme={theme}>
+          <RootNavigator />
+        </NavigationContainer>
+        <UiHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e9ecf1' : '#ffffff' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+});

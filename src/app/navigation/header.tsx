@@ -1,0 +1,41 @@
+/** The stacks' shared header: centred title of size 18, white, no line, the app's own back arrow. */
+import { Platform, Pressable, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { backArrowPicture } from '../../images';
+import { appStyle } from '../appStyle';
+
+function BackButton() {
+  const navigation = useNavigation();
+  const size = appStyle.imageStyle(backArrowPicture, 0.6);
+  const Arrow = backArrowPicture.Draw;
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={10}
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+    >
+      <Arrow width={size.width} height={size.height} />
+    </Pressable>
+  );
+}
+
+export const stackHeaderOptions: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 18, color: '#333333' },
+  headerStyle: { backgroundColor: '#ffffff' },
+  headerShadowVisible: false,
+  headerBackButtonDisplayMode: 'minimal',
+  headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),
+};
+
+const styles = StyleSheet.create({
+  back: {
+    marginLeft: Platform.OS === 'ios' ? 15 : 0,
+    paddingHorizontal: Platform.OS === 'web' ? 10 : 0,
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,63 @@
+/**
+ * The app-wide defaults for texts and text inputs, and how they are merged into
+ * the props of one element. An element's own style, placeholder or size wins.
+ */
+import { Platform, StyleSheet } from 'react-native';
+
+/** The design's font; phones without it fall back to the system font. iOS keeps the system font. */
+const fontFamily = Platform.select({
+  ios: undefined,
+  android: 'PingFang Medium',
+  default:
+    '"PingFang Medium", "PingFang SC", system-ui, -apple-system, "Helvetica Neue", "Microsoft YaHei", sans-serif',
+});
+
+// Made by StyleSheet.create like the screens' own styles: on web a plain object
+// would become an inline style and win over the screens' compiled ones.
+const defaults = StyleSheet.create({
+  text: {
+    ...(fontFamily ? { fontFamily } : {}),
+    fontSize: 16,
+    margin: 0,
+    padding: 0,
+    color: '#333',
+  },
+  input: { fontSize: 14 },
+});
+
+export const TEXT_DEFAULT_STYLE = defaults.text;
+export const INPUT_DEFAULT_STYLE = defaults.input;
+export const INPUT_DEFAULT_PLACEHOLDER = '请输入';
+export const INPUT_PLACEHOLDER_COLOR = '#C3C3C6';
+
+interface TextLikeProps {
+  style?: unknown;
+  allowFontScaling?: boolean;
+}
+
+interface InputLikeProps extends TextLikeProps {
+  placeholder?: string;
+  placeholderTextColor?: unknown;
+}
+
+/**
+ * A text's props with the defaults under them. A text nested in another text
+ * inherits from its parent instead, so it gets no default style of its own.
+ */
+export function withTextDefaults<P extends TextLikeProps>(props: P, nested: boolean): P {
+  return {
+    ...props,
+    allowFontScaling: props.allowFontScaling ?? false,
+    style: nested ? props.style : [TEXT_DEFAULT_STYLE, props.style],
+  };
+}
+
+export function withInputDefaults<P extends InputLikeProps>(props: P): P {
+  return {
+    ...props,
+    allowFontScaling: props.allowFontScaling ?? false,
+    placeholder: props.placeholder ?? INPUT_DEFAULT_PLACEHOLDER,
+    placeholderTextColor: props.placeholderTextColor ?? INPUT_PLACEHOLDER_COLOR,
+    style: [INPUT_DEFAULT_STYLE, props.style],
+  };
+}

@@ -1,0 +1,68 @@
+/** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+export interface SignInFieldProps {
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText(text: string): void;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoFocus?: boolean;
+  maxLength?: number;
+  right?: ReactNode;
+}
+
+export function SignInField({
+  testID,
+  placeholder,
+  value,
+  onChangeText,
+  secure,
+  keyboardType,
+  autoFocus,
+  maxLength,
+  right,
+}: SignInFieldProps) {
+  return (
+    <View style={styles.row}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={placeholder}
+        style={styles.input}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoFocus={autoFocus}
+        maxLength={maxLength}
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+      />
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+    marginTop: 12,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: '#333333',
+    paddingVertical: 0,
+    // The row's line marks the field; the browser's focus ring would box it in.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+  },
+});

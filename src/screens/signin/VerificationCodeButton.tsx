@@ -1,0 +1,81 @@
+/**
+ * The "获取验证码" button beside a code field: checks the mobile number, asks
+ * the service to send the SMS, then shows the shared countdown.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text } from 'react-native';
+import { Dal } from '../../app/globals';
+import { isOk, isReply, replyMsg } from '../../service/reply';
+import { Toast } from '../../ui';
+import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
+import { firstFailure, phoneChecks, TEXTS } from './rules';
+
+export interface VerificationCodeButtonProps {
+  /** The text of the screen's mobile-number field. */
+  phoneno: string;
+  testID?: string;
+}
+
+export function VerificationCodeButton({
+  phoneno,
+  testID = 'code-button',
+}: VerificationCodeButtonProps) {
+  const [face, setFace] = useState<ButtonFace>(IDLE_FACE);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    codeCountdown.phone = phoneno;
+  }, [phoneno]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = AppState.addEventListener('change', (next) =>
+      codeCountdown.appStateChanged(next),
+    );
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+      codeCountdown.stop();
+    };
+  }, []);
+
+  const send = async () => {
+    const phone = codeCountdown.phone;
+    const failure = firstFailure(phoneChecks(phone));
+    if (failure) {
+      Toast.fail(failure);
+      return;
+    }
+    const result = await Dal.getVerificationCode(phone);
+    if (!mounted.current) return;
+    if (isOk(result)) {
+      Toast.success(TEXTS.smsSent);
+      setFace({ label: codeCountdown.sentLabel(), disabled: false });
+      codeCountdown.start(setFace);
+    } else if (isReply(result)) {
+      Toast.fail(replyMsg(result));
+    }
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: face.disabled }}
+      disabled={face.disabled}
+      onPress={() => void send()}
+      hitSlop={8}
+      style={styles.box}
+    >
+      <Text testID={`${testID}-label`} style={[styles.label, face.disabled && styles.counting]}>
+        {face.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center' },
+  label: { color: '#108ee9', fontSize: 14 },
+  counting: { color: '#5aa0f6' },
+});

@@ -1,0 +1,80 @@
+/**
+ * What follows the reply to a sign-in request (by password or by code): the
+ * token goes to the data store, the communities are loaded, and only an
+ * administrator with at least one community is signed in and stored.
+ */
+import { Dal, storage } from '../../app/globals';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../app/signInState';
+import { pushClient } from '../../platform/push';
+import { isReply, replyField, replyMsg, type PostResult } from '../../service/reply';
+import { Toast, showAlert, uiStore } from '../../ui';
+import { TEXTS } from './rules';
+
+/** Shows the toast-style "正在登录" overlay. */
+export function showSigningIn(): void {
+  Toast.loading(TEXTS.signingIn);
+}
+
+/** Takes the overlay away, but not a toast that has replaced it meanwhile. */
+export function hideSigningIn(): void {
+  const toast = uiStore.get().toast;
+  if (toast?.kind === 'loading' && toast.text === TEXTS.signingIn) Toast.hide();
+}
+
+export interface SignInOptions {
+  /** Password sign-in binds the push account; code sign-in does not. */
+  bindPush: boolean;
+}
+
+/**
+ * Runs the steps after the sign-in reply. Resolves true when the administrator
+ * is signed in (the caller then switches to the main screens), false when the
+ * screen stays. The overlay is off when it resolves.
+ */
+export async function completeSignIn(
+  phone: string,
+  result: PostResult,
+  { bindPush }: SignInOptions,
+): Promise<boolean> {
+  if (!isReply(result)) {
+    hideSigningIn();
+    return false;
+  }
+  if (result.body.err !== 0) {
+    hideSigningIn();
+    Toast.fail(replyMsg(result));
+    return false;
+  }
+  const token = replyField(result, 'token');
+  if (typeof token !== 'string' || token === '') {
+    // An accepted sign-in without a token cannot sign anyone in; say so instead of storing it.
+    hideSigningIn();
+    Toast.fail(replyMsg(result) || TEXTS.noToken);
+    return false;
+  }
+  Dal.setData(phone, token);
+  const loaded = await Dal.getCommunityList();
+  hideSigningIn();
+  if (!loaded) return false;
+  const { state } = Dal;
+  if (state.communityList.length === 0) {
+    showAlert(TEXTS.notice, TEXTS.noCommunity);
+    return false;
+  }
+  Toast.success(TEXTS.signedIn);
+  // The records are written before the switch, so that a restart (or a page
+  // reload) straight after signing in finds them. A write that fails leaves
+  // the sign-in for this run only.
+  await Promise.all([
+    storage.save(LOGIN_STATE_KEY, {
+      userId: phone,
+      token,
+      adminName: state.adminName,
+      adminPhone: state.adminPhone,
+    }),
+    storage.save(WUYE_INFO_KEY, { wuyeUuid: state.wuyeUuid, wuyeName: state.wuyeName }),
+  ]).catch(() => undefined);
+  loginState.value = true;
+  if (bindPush) pushClient.bindAccount(phone).catch(() => undefined);
+  return true;
+}
