@@ -104,11 +104,15 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
 
   endpoint(app, svc, '/api/device/set_apply_need_approval', ({ body, account }) => {
     const deviceId = text(body, 'device_id', { label: '设备ID', required: true, max: 64 });
-    const state = flag(body, 'state', '开关状态');
+    // `state` says whether applications need approval: 0 turns automatic sending on, 1 off.
+    const needApproval = flag(body, 'state', '开关状态');
     const device = requireDevice(db, account, deviceId);
     if (device.type_code !== '0201') throw new Refusal('只有智能门禁支持自动发钥匙');
-    db.prepare('UPDATE devices SET auto_send = ? WHERE device_id = ?').run(state ? 1 : 0, deviceId);
-    return { err: 0, msg: state ? '已开启自动发钥匙' : '已关闭自动发钥匙' };
+    db.prepare('UPDATE devices SET auto_send = ? WHERE device_id = ?').run(
+      needApproval ? 0 : 1,
+      deviceId,
+    );
+    return { err: 0, msg: needApproval ? '已关闭自动发钥匙' : '已开启自动发钥匙' };
   });
 
   const faceTerminal = (account: string, deviceId: string): DeviceRow => {
