@@ -143,6 +143,23 @@ describe('KeyStatisticsBoard', () => {
     expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
   });
 
+  it('keeps the overlay while any of two loads is out, applying each reply as it comes', async () => {
+    await showBoards();
+    const replies: ((reply: object) => void)[] = [];
+    answer(KEY_STATS, () => new Promise((resolve) => replies.push(resolve)));
+    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('rename'));
+    await waitFor(() => expect(replies).toHaveLength(2));
+    expect(screen.getByTestId('key-board-loading')).toBeTruthy();
+
+    await act(async () => replies[1](keyStatsReply([SERIES[1]])));
+    await waitFor(() => expect(screen.getByTestId('series-tile-0')).toHaveTextContent(/开门次数/));
+    expect(screen.getByTestId('key-board-loading')).toBeTruthy();
+    await act(async () => replies[0](keyStatsReply([SERIES[2]])));
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-0')).toHaveTextContent(/钥匙申请/);
+  });
+
   it('shows the empty view without series', async () => {
     answer(KEY_STATS, () => keyStatsReply([]));
     await showBoards();
