@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle, width } from '../../app/appStyle';
 import { Dal } from '../../app/globals';
@@ -31,7 +31,7 @@ import {
   type HouseholdForm,
 } from './householdForm';
 import { PhotoBox } from './PhotoBox';
-import { PickerRow, formRowStyles } from './PickerRow';
+import { FieldRow, PickerRow } from './FormRows';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -46,30 +46,6 @@ const TEXT = {
   photoSources: ['相册', '相机', '取消'],
 };
 const PHOTO_SOURCES: (PhotoSource | null)[] = ['album', 'camera', null];
-
-function FieldRow(props: {
-  label: string;
-  value: string;
-  onChangeText(text: string): void;
-  testID: string;
-  numeric?: boolean;
-}) {
-  return (
-    <View style={formRowStyles.row}>
-      <Text style={formRowStyles.label}>{props.label}</Text>
-      <TextInput
-        testID={props.testID}
-        style={styles.input}
-        value={props.value}
-        onChangeText={props.onChangeText}
-        keyboardType={props.numeric ? 'number-pad' : 'default'}
-        inputMode={props.numeric ? 'numeric' : 'text'}
-        maxLength={props.numeric ? 11 : undefined}
-        autoCorrect={false}
-      />
-    </View>
-  );
-}
 
 /** Registers a resident in a room of the current community, with a face photo. */
 export function AddHousehold({ navigation }: Props) {
@@ -240,7 +216,6 @@ export function AddHousehold({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { backgroundColor: '#f5f6f8' },
   form: { flex: 1 },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', paddingVertical: 8 },
   note: {
     paddingHorizontal: 15,
     paddingTop: 15,

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { PHONE_LENGTH } from './householdForm';
 
 export interface PickerRowProps {
   label: string;
@@ -27,7 +29,32 @@ export function PickerRow({ label, value, prompt = '请选择', onPress, testID 
   );
 }
 
-export const formRowStyles = StyleSheet.create({
+/** A form row with a text field at the right; `numeric` takes at most eleven digits. */
+export function FieldRow(props: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  testID: string;
+  numeric?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{props.label}</Text>
+      <TextInput
+        testID={props.testID}
+        style={styles.input}
+        value={props.value}
+        onChangeText={props.onChangeText}
+        keyboardType={props.numeric ? 'number-pad' : 'default'}
+        inputMode={props.numeric ? 'numeric' : 'text'}
+        maxLength={props.numeric ? PHONE_LENGTH : undefined}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,11 +65,7 @@ export const formRowStyles = StyleSheet.create({
     borderBottomColor: '#e6e6e6',
   },
   label: { width: 110, fontSize: 15, color: '#333333' },
-});
-
-const styles = StyleSheet.create({
-  row: formRowStyles.row,
-  label: formRowStyles.label,
   value: { flex: 1, textAlign: 'right', fontSize: 15 },
   arrow: { marginLeft: 8, fontSize: 20, color: '#C3C3C6' },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', paddingVertical: 8 },
 });
