@@ -218,9 +218,9 @@ async function main(): Promise<number> {
     return 'status 1';
   });
   await step('/api/device/set_apply_need_approval', async () => {
-    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: true });
-    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: false });
-    return 'on and off';
+    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: 0 });
+    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: 1 });
+    return 'on (0) and off (1)';
   });
   await step('/api/device/sync_face_image', async () => {
     await ok('/api/device/sync_face_image', { deviceId: '0701A0000004', loginId: '15800000001' });

@@ -136,6 +136,27 @@ describe('reply shapes the app reads', () => {
     expect(devices[4]).toMatchObject({ online: false, hardwareType: 'FR-6 离线人脸终端' });
   });
 
+  it.each([
+    [0, 'false', '已开启自动发钥匙'],
+    [1, 'true', '已关闭自动发钥匙'],
+  ])(
+    'reads the automatic-sending state %s as "applications need approval"',
+    async (state, shown, msg) => {
+      expect(
+        await call('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state }),
+      ).toEqual({ err: 0, msg });
+      const list = await call('/api/device/get_self_device', {
+        page: 1,
+        size: 20,
+        deviceName: '东门',
+        wuyeUuid: COMMUNITY_A,
+      });
+      expect((list.devices as { isApplyNeedApproval: string }[])[0].isApplyNeedApproval).toBe(
+        shown,
+      );
+    },
+  );
+
   it('answers a deletion in status: 1 when deleted, 0 when refused', async () => {
     const body = { device_id: '0201A0000001', contact: '15800000002' };
     expect(await call('/delete_key', body)).toEqual({ err: 0, status: 1, msg: '删除成功' });
