@@ -61,8 +61,8 @@ test('automatic sending keeps its new state after reopening from the list', asyn
   await expect(detail.autoSendingInput()).not.toBeChecked();
   await detail.autoSending.click();
   await detail.expectToast('操作成功');
-  await detail.goBack();
-  await list.expectShown();
+  // Reopening shows what the list reloaded from the service, not the old record.
+  await list.reloadAfter(() => detail.goBack());
 
   detail = await list.open(EAST_GATE);
   await expect(detail.autoSendingInput()).toBeChecked();

@@ -23,6 +23,16 @@ export class DeviceListPage extends BasePage {
     await expect(this.list.getByTestId(/^device-list-item-/).first()).toBeVisible();
   }
 
+  /** Runs `action` (which comes back to the list) and waits for the list's reload to arrive. */
+  async reloadAfter(action: () => Promise<void>): Promise<void> {
+    const reloaded = this.page.waitForResponse((r) =>
+      r.url().includes('/api/device/get_self_device'),
+    );
+    await action();
+    await reloaded;
+    await this.expectShown();
+  }
+
   async open(deviceId: string): Promise<DeviceDetailPage> {
     await this.item(deviceId).click();
     const detail = new DeviceDetailPage(this.page);
