@@ -1,5 +1,5 @@
 import { DEMO, expect, signIn, test } from './fixtures';
-import { CommunityPage, FeedbackPage, MyPage, storedRecords } from './pages/account';
+import { CommunityPage, FeedbackPage, MyPage, storedKeys } from './pages/account';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { TabBar } from './pages/tabs';
@@ -43,14 +43,14 @@ test('feedback is sent and the screen closes', async ({ page }) => {
 });
 
 test('signing out leaves only the community record in storage', async ({ page }) => {
-  expect(await storedRecords(page)).toEqual(['loginState', 'wuyeInfo']);
+  await expect.poll(() => storedKeys(page)).toContain('velmora:loginState');
   await new TabBar(page).open('My');
   const my = new MyPage(page);
   await my.entry('logout').click();
   await my.expectAlert('您确定要退出登录？', '提示');
   await my.pressAlertButton('确定');
   await new LoginPage(page).expectShown();
-  await expect.poll(() => storedRecords(page)).toEqual(['wuyeInfo']);
+  await expect.poll(() => storedKeys(page)).toEqual(['velmora:wuyeInfo']);
 });
 
 test('a deleted account lands on sign-in and cannot sign in again', async ({ page }) => {

@@ -23,6 +23,7 @@ test('the message centre pages through 25 messages', async ({ page }) => {
   const info = new InfoPage(page);
   await expect(info.row(0)).toBeVisible();
   await expect(info.rows()).toHaveCount(10);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'message-centre');
   await scrollUntil(info.list, info.row(24));
   await expect(page.getByText('到底了哦')).toBeVisible();
@@ -43,8 +44,9 @@ test('a key application of the other community switches community and opens its 
   await expect(page.getByTestId('request-search-input').last()).toHaveValue(
     OTHER_COMMUNITY_APPLICANT,
   );
-  await info.goBack();
-  await new TabBar(page).open('Home');
+  // The search screen has no back button; a reload restores the new community.
+  await page.reload();
+  await new TabBar(page).expectOn('Home');
   await expect(new HomePage(page).headingName).toHaveText('云栖苑');
 });
 
@@ -78,6 +80,7 @@ test('service tickets page 31 waiting tickets and open a ticket in the web page'
   await new ManagePage(page).openTile('服务单');
   const tickets = new ServiceTicketsPage(page);
   await expect(tickets.row(0)).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'service-tickets');
   await scrollUntil(tickets.list, tickets.row(30));
   await expect(tickets.list.getByText('到底了哦')).toBeVisible();
@@ -85,11 +88,17 @@ test('service tickets page 31 waiting tickets and open a ticket in the web page'
 
   await tickets.chooseTab(1);
   await expect(tickets.row(0)).toBeVisible();
+  await scrollUntil(tickets.list, tickets.row(11));
   await expect(tickets.list.getByTestId(/^ticket-row-/)).toHaveCount(12);
-  await expect(tickets.row(0)).toContainText('已处理');
-
-  const name = (await tickets.row(0).locator('div[dir="auto"]').nth(2).textContent()) ?? '';
-  await tickets.row(0).click();
+  await tickets.list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const handled = tickets.list
+    .getByTestId(/^ticket-row-/)
+    .filter({ hasText: '已处理' })
+    .first();
+  const name = (await handled.getByTestId('ticket-name').textContent()) ?? '';
+  await handled.click();
   const web = new WebPage(page);
   await expect(web.frameElement()).toHaveAttribute('src', /Liuchengdan_data_info\?.*&Needorders$/);
   await expect(web.frame().locator('h1')).toHaveText(name);

@@ -25,12 +25,14 @@ export class CommunityPage extends BasePage {
   }
 }
 
-/** The app's own records in the browser's local storage (the store's "velmora:" keys). */
-export async function storedRecords(page: Page): Promise<string[]> {
+/**
+ * What the app keeps in the browser's local storage: every key, less the
+ * browser's own device id (which is not part of the sign-in state).
+ */
+export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Object.keys(window.localStorage)
-      .filter((key) => key.startsWith('velmora:'))
-      .map((key) => key.slice('velmora:'.length))
+      .filter((key) => key !== 'velmora.deviceId')
       .sort(),
   );
 }

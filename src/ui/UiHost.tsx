@@ -76,7 +76,7 @@ export function UiHost() {
             />
           ) : null}
           {loading ? <LoadingView text={loading} /> : null}
-          {toast ? <ToastView toast={toast} /> : null}
+          {toast && modalOpen ? <ToastView toast={toast} /> : null}
         </View>
       </Modal>
     </>

@@ -55,7 +55,7 @@ export function TicketRow({ ticket, communityName, onPress, testID }: Props) {
         <Text style={styles.time}>{ticketTime(ticket)}</Text>
       </View>
       <View style={[styles.line, styles.secondLine]}>
-        <Text style={styles.process} numberOfLines={1}>
+        <Text style={styles.process} numberOfLines={1} testID="ticket-name">
           {ticket.liuchengName}
         </Text>
         <Text style={styles.state}>{ticket.state}</Text>
