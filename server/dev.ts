@@ -4,7 +4,7 @@
  * POST /dev/reset
  *   Re-seeds the demo data (server/seed.ts), ends every session, empties the SMS inbox and
  *   forgets wrong-password counts.
- *   → { "err": 0 }
+ *   → { "err": 0, "msg": "已重置" }
  * GET /dev/sms?phone=13800000000
  *   The last verification code sent to that number (the demo's SMS inbox).
  *   → { "err": 0, "code": "123456" }   or   { "err": 2, "msg": "..." } when none was sent
