@@ -1,4 +1,4 @@
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, expect, screenshot, signIn, test } from './fixtures';
 import { CommunityPage, FeedbackPage, MyPage, storedKeys } from './pages/account';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
@@ -28,6 +28,8 @@ test('feedback is sent and the screen closes', async ({ page }) => {
   const my = new MyPage(page);
   await expect(my.name).toHaveText('演示管理员');
   await expect(my.version).toHaveText(/^当前版本:\S/);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await screenshot(page, 'my-page');
   await my.entry('feedback').click();
   const feedback = new FeedbackPage(page);
   await feedback.input.fill('东门门禁偶尔刷不开');
