@@ -123,27 +123,43 @@ function measure(name: string) {
   }
   const mounted = mountedRows(view);
   view.unmount();
-  times.sort((a, b) => a - b);
+  return { times, mountedAtPage10, mounted };
+}
+
+type Run = ReturnType<typeof measure>;
+
+/** Pools the append times of several runs of one list. */
+function summarize(runs: Run[]) {
+  const times = runs.flatMap((r) => r.times).sort((a, b) => a - b);
+  const last = runs[runs.length - 1];
   return {
     median: percentile(times, 50),
     p95: percentile(times, 95),
-    mountedAtPage10,
-    mounted,
+    mountedAtPage10: last.mountedAtPage10,
+    mounted: last.mounted,
   };
 }
 
 it('renders 1,000 keys in 50 pages', () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
-  // A first pass of each warms up the module cache and the JIT.
+  // A first pass of each warms up the module cache and the JIT; then two
+  // rounds in alternating order, so that neither list always runs second.
   measure('bare FlatList');
   measure('KeyList');
-  const bare = measure('bare FlatList');
-  const keyList = measure('KeyList');
+  const runs: Record<string, Run[]> = { KeyList: [], 'bare FlatList': [] };
+  for (const order of [
+    ['bare FlatList', 'KeyList'],
+    ['KeyList', 'bare FlatList'],
+  ]) {
+    for (const name of order) runs[name].push(measure(name));
+  }
+  const bare = summarize(runs['bare FlatList']);
+  const keyList = summarize(runs.KeyList);
   const line = (name: string, r: typeof bare) =>
     `${name.padEnd(14)} append median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms; rows mounted ${r.mountedAtPage10} of 200 after 10 pages, ${r.mounted} of ${allKeys.length} after 50`;
   console.log(
     [
-      'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high)',
+      'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high; 2 runs each)',
       line('bare FlatList', bare),
       line('KeyList', keyList),
       `ratio KeyList / bare (median append): ${(keyList.median / bare.median).toFixed(2)}× (target ≤ 1.5×)`,
