@@ -1,6 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { uiStore } from './store';
 import { layer } from './theme';
+import { ToastView } from './ToastView';
 import type { BottomSheetProps } from './types';
 
 const SLIDE_DISTANCE = 400;
@@ -8,6 +10,19 @@ const SLIDE_DISTANCE = 400;
 /** A modal sheet that slides up from the bottom; a tap outside or back closes it. */
 export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
   const progress = useRef(new Animated.Value(0)).current;
+  const [id] = useState(uiStore.newId);
+  const ui = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
+  const showsToast =
+    visible &&
+    ui.toast !== null &&
+    !uiStore.modalOpen(ui) &&
+    ui.sheets[ui.sheets.length - 1] === id;
+
+  useEffect(() => {
+    if (!visible) return;
+    uiStore.update((s) => ({ sheets: [...s.sheets, id] }));
+    return () => uiStore.update((s) => ({ sheets: s.sheets.filter((open) => open !== id) }));
+  }, [visible, id]);
 
   useEffect(() => {
     if (!visible) {
@@ -24,7 +39,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={layer.bottom}>
+      <View style={layer.bottom} testID={testID ? `${testID}-layer` : undefined}>
         <Animated.View style={[layer.backdrop, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -36,6 +51,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
         <Animated.View style={[layer.sheet, styles.sheet, { transform: [{ translateY }] }]}>
           <View testID={testID}>{children}</View>
         </Animated.View>
+        {showsToast && ui.toast ? <ToastView toast={ui.toast} /> : null}
       </View>
     </Modal>
   );

@@ -12,13 +12,16 @@ import { ToastView } from './ToastView';
  * Draws the kit's toasts, dialogs, action sheet, picker and loading overlay
  * above every screen. Mount it once, after the navigator. The modal layers
  * share one Modal so that phones never have to stack two native modals; the
- * toast rides inside it while it is open, and floats on its own otherwise.
+ * toast rides inside it while it is open, inside the newest bottom sheet while
+ * one is open, and floats on its own otherwise.
  */
 export function UiHost() {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
   const dialog = state.dialogs[0];
   const { actionSheet, picker, loading, toast } = state;
-  const modalOpen = Boolean(dialog || actionSheet || picker || loading);
+  const modalOpen = uiStore.modalOpen(state);
+  // A bottom sheet is a modal of its own, drawn above this host: it shows the toast then.
+  const sheetOpen = state.sheets.length > 0;
 
   const closeTop = () => {
     if (loading) return;
@@ -36,7 +39,7 @@ export function UiHost() {
 
   return (
     <>
-      {toast && !modalOpen ? <ToastView toast={toast} /> : null}
+      {toast && !modalOpen && !sheetOpen ? <ToastView toast={toast} /> : null}
       <Modal
         visible={modalOpen}
         transparent

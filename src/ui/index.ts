@@ -18,7 +18,8 @@
  *   `showTimePicker` — two digits (`picker-column-0-item-08`,
  *   `picker-column-1-item-05`). The picker leaves the columns to the right
  *   of a changed one on the same value where it still exists.
- * - bottom sheet: the `testID` given, and `<testID>-backdrop`.
+ * - bottom sheet: the `testID` given (its content), `<testID>-backdrop`,
+ *   `<testID>-layer` (the whole sheet with its backdrop)
  *
  * `useLoadingOverlay(text)` gives a screen a busy flag that shows the loading
  * overlay while set.

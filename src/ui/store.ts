@@ -44,6 +44,8 @@ export interface UiState {
   actionSheet: ActionSheetState | null;
   picker: PickerState | null;
   loading: string | null;
+  /** Ids of the bottom sheets now open, oldest first; the newest draws the toast. */
+  sheets: number[];
 }
 
 const initial: UiState = {
@@ -52,6 +54,7 @@ const initial: UiState = {
   actionSheet: null,
   picker: null,
   loading: null,
+  sheets: [],
 };
 
 let state: UiState = initial;
@@ -71,6 +74,9 @@ export const uiStore = {
     listeners.forEach((listener) => listener());
   },
   newId: (): number => nextId++,
+  /** Whether the kit's own modal layer (dialog, sheet, picker, loading) is open. */
+  modalOpen: (s: UiState): boolean =>
+    Boolean(s.dialogs.length > 0 || s.actionSheet || s.picker || s.loading),
   /** Clears every layer (tests start from a blank host). */
   reset(): void {
     state = initial;
