@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommunityInfo } from '../../../service/records';
-import { Toast, uiStore } from '../../../ui';
+import { Toast, connectServiceNotices, uiStore } from '../../../ui';
 import { Info } from '../Info';
 import { navigationRef, renderStack } from './harness';
 import { answer, dal, pagedRows, posted, resetService, saved } from './service';
@@ -23,6 +23,8 @@ function serveMessages(rows: (page: number) => object[], total: number) {
     data: { infoList: rows(Number(body.page)), total },
   }));
 }
+
+beforeAll(connectServiceNotices);
 
 beforeEach(() => {
   resetService();
@@ -121,6 +123,14 @@ describe('tapping a key application', () => {
         fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
       },
       '无权限',
+    ],
+    [
+      'a switch without a reply',
+      () => {
+        answer('/api/wuye/change_project', () => 'no reply');
+        fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
+      },
+      '内部异常',
     ],
   ])('%s leaves the community and the screen as they were', async (_, act_, toast) => {
     await tapOtherCommunity([{ projectName: '二号社区', projectUuid: 'w-2' }]);
