@@ -1,21 +1,45 @@
+import type { Page } from '@playwright/test';
 import { expect, screenshot, signIn, test, DEMO } from './fixtures';
 import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
+import { TabBar } from './pages/tabs';
 
 const EAST_GATE = '0201A0000001'; // door controller, automatic sending off
 const LOBBY_GLASS_DOOR = '0901A0000007';
 const NORTH_FACE = '0701A0000004'; // face terminal, online
 const SOUTH_FACE = '0701A0000005'; // face terminal, offline
 
-test.beforeEach(async ({ page }) => {
+/** Signs in and opens 管理 → 设备管理, as a property manager starts. */
+async function openDeviceList(page: Page): Promise<DeviceListPage> {
   await signIn(page);
   await new ManagePage(page).openTile('设备管理');
+  const list = new DeviceListPage(page);
+  await list.expectShown();
+  return list;
+}
+
+test('the management grid shows the service modules in order and opens them', async ({ page }) => {
+  await signIn(page);
+  await new TabBar(page).open('Manage');
+  const tiles = page.getByTestId(/^module-tile-/);
+  await expect(tiles).toHaveCount(6);
+  const labels = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  expect(labels).toEqual(['设备管理', '钥匙审核', '人脸用户', '添加住户', '服务单', '物业缴费']);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await screenshot(page, 'manage-grid');
+
+  // The web build has no WeChat: the mini-program tile says so and leaves no overlay.
+  const manage = new ManagePage(page);
+  await manage.openTile('物业缴费');
+  await manage.expectToast('未检测到微信');
+  await manage.expectNoLoading();
+  await manage.openTile('设备管理');
   await new DeviceListPage(page).expectShown();
 });
 
 test('the device list shows the managed devices with their types and online state', async ({
   page,
 }) => {
-  const list = new DeviceListPage(page);
+  const list = await openDeviceList(page);
   await expect(list.item(NORTH_FACE)).toContainText('人脸识别门禁（在线版）');
   await expect(list.item(NORTH_FACE)).toContainText('在线');
   await expect(list.item(SOUTH_FACE)).toContainText('离线');
@@ -24,6 +48,7 @@ test('the device list shows the managed devices with their types and online stat
   // Devices without a managing key (车库道闸, 物业办公室门锁) never show.
   await expect(page.getByText('车库道闸')).toHaveCount(0);
   await expect(page.getByText('物业办公室门锁')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-list');
 
   const detail = await list.open(NORTH_FACE);
@@ -36,8 +61,11 @@ test('the device list shows the managed devices with their types and online stat
 });
 
 test('a key sent to a new mobile number reaches the service', async ({ page }) => {
-  const detail = await new DeviceListPage(page).open(EAST_GATE);
-  await detail.sendKey('139 1234 5678');
+  const detail = await (await openDeviceList(page)).open(EAST_GATE);
+  await detail.fillKey('139 1234 5678');
+  await expect(detail.mobile).toHaveValue('13912345678');
+  await screenshot(page, 'device-send-key-sheet');
+  await detail.submitKey();
   await detail.expectToast('发送成功');
   await expect(detail.sheet).toHaveCount(0);
   await screenshot(page, 'device-detail-sent');
@@ -56,7 +84,7 @@ test('a key sent to a new mobile number reaches the service', async ({ page }) =
 });
 
 test('automatic sending keeps its new state after reopening from the list', async ({ page }) => {
-  const list = new DeviceListPage(page);
+  const list = await openDeviceList(page);
   let detail = await list.open(EAST_GATE);
   await expect(detail.autoSendingInput()).not.toBeChecked();
   await detail.autoSending.click();
@@ -69,11 +97,12 @@ test('automatic sending keeps its new state after reopening from the list', asyn
 });
 
 test('a device moved to the other community is gone from the list', async ({ page }) => {
-  const list = new DeviceListPage(page);
+  const list = await openDeviceList(page);
   const detail = await list.open(LOBBY_GLASS_DOOR);
   await detail.row('community').click();
   const communities = new CommunitiesPage(page);
   await expect(communities.row(DEMO.firstWuyeUuid)).toBeVisible();
+  await screenshot(page, 'device-communities');
   await communities.row(DEMO.secondWuyeUuid).click();
   await communities.pressAlertButton('确定');
   await expect(page.getByTestId('alert-title')).toHaveText('设备已移至 "云栖苑"');
@@ -85,11 +114,12 @@ test('a device moved to the other community is gone from the list', async ({ pag
 });
 
 test('a face terminal keeps the threshold and display name saved', async ({ page }) => {
-  const list = new DeviceListPage(page);
+  const list = await openDeviceList(page);
   const detail = await list.open(NORTH_FACE);
   await detail.row('params').click();
   let params = new SetParamPage(page);
   await expect(params.thresholdValue).not.toHaveText('');
+  await screenshot(page, 'device-set-param');
   await params.pickThreshold(87);
   await params.companyName.fill('翠湖花园北门');
   await params.save.click();
@@ -105,7 +135,7 @@ test('a face terminal keeps the threshold and display name saved', async ({ page
 });
 
 test('an offline face terminal refuses its parameters', async ({ page }) => {
-  const detail = await new DeviceListPage(page).open(SOUTH_FACE);
+  const detail = await (await openDeviceList(page)).open(SOUTH_FACE);
   await detail.row('params').click();
   const params = new SetParamPage(page);
   await params.expectAlert('该设备未在线，无法设置参数。', '提示');

@@ -57,11 +57,15 @@ export class DeviceDetailPage extends BasePage {
     return this.autoSending.locator('input');
   }
 
-  async sendKey(mobile: string, admin = false): Promise<void> {
+  /** Opens the key-sending sheet and types the number, without sending. */
+  async fillKey(mobile: string, admin = false): Promise<void> {
     await this.sendKeyButton.click();
     await expect(this.sheet).toBeVisible();
     await this.mobile.fill(mobile);
     if (admin) await this.byId('send-key-admin').locator('input').click();
+  }
+
+  async submitKey(): Promise<void> {
     await this.byId('send-key-submit').click();
   }
 }

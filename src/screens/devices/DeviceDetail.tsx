@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../app/navigation/types';
 import { Dal } from '../../app/globals';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
+import { width } from '../../app/appStyle';
 import { DeviceRow } from './DeviceRow';
 import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';
@@ -27,6 +29,7 @@ const autoSendingState = (on: boolean): number => (on ? 0 : 1);
 /** One device as the list holds it: its sub-screens, automatic sending and key sending. */
 export function DeviceDetail({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
+  const insets = useSafeAreaInsets();
   const [form, setForm] = useState<KeySendingForm>(() => initialKeySendingForm(new Date()));
   const [sheetVisible, setSheetVisible] = useState(false);
   const [sending, setSending] = useState(false);
@@ -83,7 +86,7 @@ export function DeviceDetail({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
         <AppButton
           text={TEXTS.sendKey}
           onPress={() => setSheetVisible(true)}
@@ -110,11 +113,10 @@ const styles = StyleSheet.create({
   band: { height: 10 },
   bottomBar: { backgroundColor: '#fff', paddingVertical: 10 },
   button: {
-    alignSelf: 'stretch',
-    width: undefined,
+    alignSelf: 'center',
+    width: width - 30,
     height: 40,
     borderRadius: 20,
-    marginHorizontal: 15,
   },
   buttonText: { fontSize: 16 },
 });

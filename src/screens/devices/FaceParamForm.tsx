@@ -9,6 +9,7 @@ import {
   THRESHOLD_CHOICES,
   type FaceParams,
 } from './faceParams';
+import { switchColours } from './switchColours';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -67,6 +68,7 @@ export function FaceParamForm({ params, onChange }: Props) {
       />
       <Row label={LABELS.isVerifyLive}>
         <Switch
+          {...switchColours}
           value={params.isVerifyLive}
           onValueChange={(on) => onChange({ isVerifyLive: on })}
           testID="param-is-verify-live"
@@ -80,6 +82,7 @@ export function FaceParamForm({ params, onChange }: Props) {
       />
       <Row label={LABELS.isRestart}>
         <Switch
+          {...switchColours}
           value={params.isRestart}
           onValueChange={(on) => onChange({ isRestart: on })}
           testID="param-is-restart"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { InfoRow } from './deviceInfoRows';
+import { switchColours } from './switchColours';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 
@@ -19,6 +20,7 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
           <Text style={styles.label}>{row.label}</Text>
           <View style={styles.valueBox}>
             <Switch
+              {...switchColours}
               value={autoSending}
               onValueChange={onAutoSendingChange}
               testID="device-detail-auto-sending"

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
+import { width } from '../../app/appStyle';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
+import { switchColours } from './switchColours';
 
 const TEXTS = {
   header: '信息输入',
@@ -88,6 +90,7 @@ export function KeySendingSheet({ visible, form, sending, onChange, onClose, onS
         <Text style={styles.label}>{TEXTS.admin}</Text>
         <View style={styles.value}>
           <Switch
+            {...switchColours}
             value={form.keyType === 'admin'}
             onValueChange={(on) =>
               onChange((held) => ({ ...held, keyType: on ? 'admin' : 'anytime' }))
@@ -133,11 +136,10 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 15, color: '#333', alignItems: 'flex-end', textAlign: 'right' },
   note: { color: '#f5222d', fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
   button: {
-    alignSelf: 'stretch',
-    width: undefined,
+    alignSelf: 'center',
+    width: width - 30,
     height: 40,
     borderRadius: 20,
-    marginHorizontal: 15,
     marginTop: 8,
     marginBottom: 24,
   },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../app/navigation/types';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserMapping } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
 import { UiHost, uiStore } from '../../../ui';
@@ -19,6 +20,10 @@ jest.mock('../../../app/globals', () => ({
 }));
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const reply = (body: Record<string, unknown>): PostResult => ({ kind: 'reply', status: 200, body });
 
 const createdAt = new Date(2028, 1, 29, 9, 41, 30);
@@ -34,10 +39,10 @@ function renderDetail(device = door) {
   const navigation = { navigate: jest.fn() };
   const props = { navigation, route: { params: { deviceInfo: device } } } as unknown as Props;
   render(
-    <>
+    <SafeAreaProvider initialMetrics={METRICS}>
       <DeviceDetail {...props} />
       <UiHost />
-    </>,
+    </SafeAreaProvider>,
   );
   return navigation;
 }
