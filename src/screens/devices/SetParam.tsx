@@ -15,6 +15,7 @@ const TEXTS = {
   notice: '提示',
   offline: '该设备未在线，无法设置参数。',
   understood: '知道了',
+  notRead: '设备参数尚未读取成功，无法保存。',
   confirm: '你确定要修改参数',
   requesting: '正在请求',
   done: '操作成功',
@@ -28,6 +29,9 @@ export function SetParam({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
   const [params, setParams] = useState<FaceParams>(initialFaceParams);
   const busy = useRef(false);
+  // Saving unread defaults would overwrite the terminal's real settings, so
+  // "保存" waits for a successful read.
+  const read = useRef(false);
   // The header button outlives renders; it reads the latest values through this ref.
   const latest = useRef(params);
   latest.current = params;
@@ -40,8 +44,10 @@ export function SetParam({ navigation, route }: Props) {
     let alive = true;
     void Dal.getFaceDevice(device.deviceId).then((result) => {
       if (!alive) return;
-      if (isOk(result)) setParams(readFaceParams(replyField(result, 'data')));
-      else if (isReply(result)) Toast.fail(replyMsg(result));
+      if (isOk(result)) {
+        read.current = true;
+        setParams(readFaceParams(replyField(result, 'data')));
+      } else if (isReply(result)) Toast.fail(replyMsg(result));
     });
     return () => {
       alive = false;
@@ -70,6 +76,10 @@ export function SetParam({ navigation, route }: Props) {
       if (busy.current) return;
       if (!device.online) {
         showOffline();
+        return;
+      }
+      if (!read.current) {
+        showAlert(TEXTS.notice, TEXTS.notRead, [{ text: TEXTS.understood }]);
         return;
       }
       showAlert(TEXTS.notice, TEXTS.confirm, [

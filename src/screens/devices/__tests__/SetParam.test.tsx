@@ -99,29 +99,35 @@ describe('face terminal parameters', () => {
     expect(screen.getByTestId('toast-text')).toHaveTextContent('操作成功');
   });
 
-  it('keeps the initial values after a refused read and stays after a refused save', async () => {
+  it('never sends unread defaults after a refused read', async () => {
     mockDal.getFaceDevice.mockResolvedValue(reply({ err: 2, msg: '设备不存在' }));
-    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 9, msg: '设备忙' }));
-    const { navigation, pressSave } = renderScreen(terminal(true));
+    const { pressSave } = renderScreen(terminal(true));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备不存在'));
     expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('');
 
     pressSave();
+    expect(screen.getByTestId('alert-message')).toHaveTextContent(
+      '设备参数尚未读取成功，无法保存。',
+    );
+    expect(screen.queryByTestId('alert-button-确定')).toBeNull();
+    expect(mockDal.setFaceDeviceParams).not.toHaveBeenCalled();
+  });
+
+  it('stays with the edited values after a refused save', async () => {
+    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 0, data: loaded }));
+    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 9, msg: '设备忙' }));
+    const { navigation, pressSave } = renderScreen(terminal(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('80'),
+    );
+    fireEvent(screen.getByTestId('param-is-restart'), 'valueChange', false);
+
+    pressSave();
     fireEvent.press(screen.getByTestId('alert-button-确定'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
-    expect(mockDal.setFaceDeviceParams).toHaveBeenCalledWith(
-      'F1',
-      0,
-      false,
-      0,
-      false,
-      '',
-      '',
-      false,
-      0,
-      60,
-    );
+    expect(mockDal.setFaceDeviceParams.mock.calls[0][4]).toBe(false);
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('param-is-restart').props.value).toBe(false);
   });
 
   it('refuses an offline terminal on opening and on every save, sending nothing', () => {
