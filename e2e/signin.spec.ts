@@ -17,6 +17,9 @@ test.describe('password sign-in', () => {
     const login = new LoginPage(page);
     await login.expectShown();
     await expect(login.phone).toBeFocused();
+    // A nested text inherits its parent's size instead of taking the default 16.
+    await expect(login.agreementLink).toHaveCSS('font-size', '12px');
+    await expect(login.phone).toHaveCSS('outline-style', 'none');
     await screenshot(page, 'signin-login');
 
     await page.setViewportSize({ width: 1280, height: 800 });

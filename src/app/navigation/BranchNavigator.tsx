@@ -12,7 +12,6 @@ import {
   type DefaultNavigatorOptions,
   type NavigatorTypeBagBase,
   type ParamListBase,
-  type Router,
   type StaticConfig,
   type TabActionHelpers,
   type TabNavigationState,
@@ -21,40 +20,14 @@ import {
 } from '@react-navigation/native';
 
 type BranchState = TabNavigationState<ParamListBase>;
-type BranchAction = Parameters<Router<BranchState, never>['getStateForAction']>[1];
 
-/** Forgets everything of the branches that are not current. */
-export function forgetLeftBranches<S extends BranchState>(state: S): S {
-  const current = state.routes[state.index]?.key;
-  let changed = false;
-  const routes = state.routes.map((route) => {
-    if (route.key === current || (route.state === undefined && route.params === undefined)) {
-      return route;
-    }
-    changed = true;
-    return { ...route, state: undefined, params: undefined };
-  });
-  return changed
-    ? { ...state, routes, history: state.history.filter((h) => h.key === current) }
-    : state;
-}
-
-/** The tab router without back handling, clearing a branch as it is left. */
+/**
+ * The tab router without back handling. A branch that is not current is not
+ * mounted, and a navigator that unmounts drops its state from its parent's,
+ * so a branch switched to again starts at its first screen.
+ */
 export function BranchRouter(options: TabRouterOptions) {
-  const router = TabRouter({ ...options, backBehavior: 'none' });
-  return {
-    ...router,
-    type: 'tab' as const,
-    getStateForAction(
-      state: BranchState,
-      action: BranchAction,
-      config: Parameters<typeof router.getStateForAction>[2],
-    ) {
-      const next = router.getStateForAction(state, action, config);
-      if (next === null || next.stale !== false) return next;
-      return next.index === state.index ? next : forgetLeftBranches(next as BranchState);
-    },
-  };
+  return TabRouter({ ...options, backBehavior: 'none' });
 }
 
 type BranchNavigatorProps = DefaultNavigatorOptions<
@@ -74,7 +47,7 @@ function BranchNavigator({ id, initialRouteName, children, screenOptions }: Bran
     TabActionHelpers<ParamListBase>,
     object,
     Record<string, never>
-  >(BranchRouter as unknown as typeof TabRouter, { id, initialRouteName, children, screenOptions });
+  >(BranchRouter, { id, initialRouteName, children, screenOptions });
   const current = state.routes[state.index];
   return render(current ? descriptors[current.key].render() : null);
 }

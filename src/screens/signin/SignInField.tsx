@@ -1,6 +1,13 @@
 /** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 export interface SignInFieldProps {
   testID: string;
@@ -63,6 +70,6 @@ const styles = StyleSheet.create({
     color: '#333333',
     paddingVertical: 0,
     // The row's line marks the field; the browser's focus ring would box it in.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : {}),
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
 });

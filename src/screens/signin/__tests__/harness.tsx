@@ -1,0 +1,89 @@
+/**
+ * Mounts the real sign-in stack under the real branch switch, beside the UI
+ * host; the main screens are a probe. The data store's requests are scripted
+ * per test by spying on `Dal`.
+ */
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Dal, storage } from '../../../app/globals';
+import { AuthStack } from '../../../app/navigation/AuthStack';
+import { createBranchNavigator } from '../../../app/navigation/BranchNavigator';
+import type { RootParamList } from '../../../app/navigation/types';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../../app/signInState';
+import { CommunityInfo } from '../../../service/records';
+import type { PostResult } from '../../../service/reply';
+import { Toast, UiHost, uiStore } from '../../../ui';
+import { codeCountdown } from '../codeCountdown';
+
+const Branch = createBranchNavigator<RootParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+function MainProbe() {
+  return <Text testID="probe-App">App</Text>;
+}
+
+export function renderSignIn() {
+  return render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Branch.Navigator initialRouteName="Auth">
+          <Branch.Screen name="Auth" component={AuthStack} />
+          <Branch.Screen name="App" component={MainProbe} />
+        </Branch.Navigator>
+      </NavigationContainer>
+      <UiHost />
+    </>,
+  );
+}
+
+export const reply = (body: Record<string, unknown>): PostResult => ({
+  kind: 'reply',
+  status: 200,
+  body,
+});
+export const failure: PostResult = { kind: 'failure', reason: 'no route' };
+
+/** A reply that arrives when the test says so. */
+export function deferred() {
+  let resolve!: (r: PostResult) => void;
+  const promise = new Promise<PostResult>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The communities the scripted community load puts into the data store (none: an empty list). */
+export function communitiesLoad(names: string[], outcome = true) {
+  return jest.spyOn(Dal, 'getCommunityList').mockImplementation(async () => {
+    if (!outcome) return false;
+    Dal.state.communityList = names.map((name, i) =>
+      Object.assign(new CommunityInfo(), { name, wuyeUuid: `w-${i + 1}` }),
+    );
+    Dal.state.adminName = '王经理';
+    Dal.state.adminPhone = '13800000000';
+    if (names.length > 0) Dal.setWuyeUuid('w-1', names[0]);
+    return true;
+  });
+}
+
+/** What the local store holds under the two sign-in keys (undefined when missing). */
+export async function storedRecords() {
+  await storage.settled();
+  const read = (key: string) => storage.load(key).catch(() => undefined);
+  return { login: await read(LOGIN_STATE_KEY), wuye: await read(WUYE_INFO_KEY) };
+}
+
+export async function resetSignIn() {
+  jest.restoreAllMocks();
+  loginState.value = false;
+  Dal.state.communityList = [];
+  codeCountdown.stop();
+  codeCountdown.secondsLeft = 60;
+  await storage.remove(LOGIN_STATE_KEY).catch(() => undefined);
+  await storage.remove(WUYE_INFO_KEY).catch(() => undefined);
+  act(() => uiStore.reset());
+  Toast.hide();
+}
+
+export const toastText = () => uiStore.get().toast?.text;
+export const byId = (id: string) => screen.getByTestId(id);

@@ -1,0 +1,311 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dal } from '../../../app/globals';
+import { loginState } from '../../../app/signInState';
+import { pushClient } from '../../../platform/push';
+import { connectServiceNotices } from '../../../ui';
+import {
+  byId,
+  communitiesLoad,
+  deferred,
+  failure,
+  navigationRef,
+  renderSignIn,
+  reply,
+  resetSignIn,
+  storedRecords,
+  toastText,
+} from './harness';
+
+beforeAll(connectServiceNotices);
+beforeEach(resetSignIn);
+
+const press = (id: string) => fireEvent.press(byId(id));
+const type = (id: string, text: string) => fireEvent.changeText(byId(id), text);
+
+function fillLogin(phone: string, password: string) {
+  type('login-phone', phone);
+  type('login-password', password);
+}
+
+describe('password sign-in', () => {
+  it.each([
+    ['', '', '请输入手机号'],
+    ['12800000000', 'pw', '请输入正确得手机号'],
+    ['13800000000 ', 'pw', '请输入正确得手机号'],
+    ['13800000000', '', '请输入密码'],
+  ])('%j / %j shows %s and sends nothing', (phone, password, message) => {
+    const login = jest.spyOn(Dal, 'passwordLogin');
+    renderSignIn();
+    fillLogin(phone, password);
+    press('login-submit');
+    expect(toastText()).toBe(message);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('signs in: stores both records, sets the flag, binds push, then shows the main screens', async () => {
+    const login = jest
+      .spyOn(Dal, 'passwordLogin')
+      .mockResolvedValue(reply({ err: 0, token: 'tok-9' }));
+    communitiesLoad(['翠湖花园', '云栖苑']);
+    const bind = jest.spyOn(pushClient, 'bindAccount').mockResolvedValue();
+    renderSignIn();
+    fillLogin('13800000000', ' ');
+    press('login-submit');
+    expect(await screen.findByTestId('probe-App')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith('13800000000', ' ');
+    expect(Dal.api.userId).toBe('13800000000');
+    expect(Dal.api.token).toBe('tok-9');
+    expect(loginState.value).toBe(true);
+    expect(bind).toHaveBeenCalledWith('13800000000');
+    expect(toastText()).toBe('登录成功');
+    expect(await storedRecords()).toEqual({
+      login: {
+        userId: '13800000000',
+        token: 'tok-9',
+        adminName: '王经理',
+        adminPhone: '13800000000',
+      },
+      wuye: { wuyeUuid: 'w-1', wuyeName: '翠湖花园' },
+    });
+  });
+
+  it('a failing push binding does not stop the sign-in', async () => {
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    communitiesLoad(['翠湖花园']);
+    jest.spyOn(pushClient, 'bindAccount').mockRejectedValue(new Error('offline'));
+    renderSignIn();
+    fillLogin('13800000000', 'pw');
+    press('login-submit');
+    expect(await screen.findByTestId('probe-App')).toBeTruthy();
+  });
+
+  it('an administrator without a community gets the dialog; nothing is stored, the screen stays', async () => {
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    communitiesLoad([]);
+    const bind = jest.spyOn(pushClient, 'bindAccount');
+    renderSignIn();
+    fillLogin('13900000000', 'pw');
+    press('login-submit');
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent('您未加入社区，无法登录');
+    expect(byId('alert-title')).toHaveTextContent('提示');
+    expect(await storedRecords()).toEqual({ login: undefined, wuye: undefined });
+    expect(loginState.value).toBe(false);
+    expect(bind).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('probe-App')).toBeNull();
+    expect(byId('login-phone').props.value).toBe('13900000000');
+  });
+
+  it.each([
+    ['a service error', reply({ err: 2, msg: '密码错误' }), '密码错误'],
+    ['a transport failure', failure, undefined],
+    ['an accepted reply without a token', reply({ err: 0 }), '登录失败'],
+  ])(
+    '%s: the overlay goes, the button works again, nothing is loaded',
+    async (_name, result, toast) => {
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(result);
+      const load = jest.spyOn(Dal, 'getCommunityList');
+      renderSignIn();
+      fillLogin('13800000000', 'pw');
+      press('login-submit');
+      await waitFor(() => expect(byId('login-submit')).not.toBeDisabled());
+      expect(toastText()).toBe(toast);
+      expect(load).not.toHaveBeenCalled();
+      expect(loginState.value).toBe(false);
+    },
+  );
+
+  it('a community load that fails in transport stores nothing and clears the overlay', async () => {
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    communitiesLoad(['翠湖花园'], false);
+    renderSignIn();
+    fillLogin('13800000000', 'pw');
+    press('login-submit');
+    await waitFor(() => expect(Dal.getCommunityList).toHaveBeenCalled());
+    await waitFor(() => expect(toastText()).toBeUndefined());
+    expect(await storedRecords()).toEqual({ login: undefined, wuye: undefined });
+    expect(screen.queryByTestId('probe-App')).toBeNull();
+  });
+
+  it('is disabled while waiting for the reply, shows "正在登录", and frees the button at the reply', async () => {
+    const pending = deferred();
+    const login = jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
+    const load = deferred();
+    jest.spyOn(Dal, 'getCommunityList').mockReturnValue(load.promise.then(() => true));
+    renderSignIn();
+    fillLogin('13800000000', 'pw');
+    press('login-submit');
+    expect(byId('login-submit')).toBeDisabled();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe('正在登录');
+    await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
+    // Released while the communities load; the overlay stays until they have.
+    expect(byId('login-submit')).not.toBeDisabled();
+    expect(toastText()).toBe('正在登录');
+    await act(async () => load.resolve(failure));
+    expect(toastText()).toBeUndefined();
+  });
+
+  it('the links open code sign-in, password reset and the agreement page', async () => {
+    renderSignIn();
+    press('login-code-link');
+    expect(await screen.findByTestId('codelogin-screen')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    press('login-forgot-link');
+    expect(await screen.findByTestId('reset-screen')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    press('agreement-link');
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'WebView',
+        params: { uri: 'http://127.0.0.1:8080/page/agreement', title: '用户协议' },
+      }),
+    );
+  });
+});
+
+describe('code sign-in', () => {
+  async function openCodeLogin() {
+    renderSignIn();
+    press('login-code-link');
+    await screen.findByTestId('codelogin-screen');
+  }
+
+  it.each([
+    ['', '', '请输入手机号'],
+    ['1380000000', '1', '请输入正确得手机号'],
+    ['13800000000', '', '请输入验证码'],
+  ])('%j / %j shows %s and sends nothing', async (phone, code, message) => {
+    const send = jest.spyOn(Dal, 'codeLogin');
+    await openCodeLogin();
+    type('codelogin-phone', phone);
+    type('codelogin-code', code);
+    press('codelogin-submit');
+    expect(toastText()).toBe(message);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('signs in and stores the records without binding the push account', async () => {
+    jest.spyOn(Dal, 'codeLogin').mockResolvedValue(reply({ err: 0, token: 'tok-c' }));
+    communitiesLoad(['翠湖花园']);
+    const bind = jest.spyOn(pushClient, 'bindAccount');
+    await openCodeLogin();
+    type('codelogin-phone', '13800000000');
+    type('codelogin-code', '123456');
+    press('codelogin-submit');
+    expect(await screen.findByTestId('probe-App')).toBeTruthy();
+    expect(Dal.codeLogin).toHaveBeenCalledWith('13800000000', '123456');
+    expect((await storedRecords()).login).toMatchObject({ userId: '13800000000', token: 'tok-c' });
+    expect(bind).not.toHaveBeenCalled();
+  });
+
+  it('"密码登录" goes back to password sign-in', async () => {
+    await openCodeLogin();
+    press('codelogin-password-link');
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('registration and password reset', () => {
+  async function open(route: 'Register' | 'ResetPassword') {
+    renderSignIn();
+    await screen.findByTestId('login-screen');
+    act(() => navigationRef.navigate('Auth', { screen: route }));
+  }
+
+  it('registration reports the outcome and stays', async () => {
+    const register = jest
+      .spyOn(Dal, 'register')
+      .mockResolvedValueOnce(reply({ err: 3, msg: '验证码错误' }))
+      .mockResolvedValueOnce(reply({ err: 0 }));
+    await open('Register');
+    await screen.findByTestId('register-screen');
+    type('register-phone', '13800000000');
+    type('register-password', 'pw');
+    type('register-code', '12ab');
+    press('register-submit');
+    await waitFor(() => expect(toastText()).toBe('验证码错误'));
+    press('register-submit');
+    await waitFor(() => expect(toastText()).toBe('注册成功'));
+    expect(register).toHaveBeenCalledWith('13800000000', 'pw', '12ab');
+    expect(byId('register-screen')).toBeTruthy();
+  });
+
+  it('password reset asks for the password (not the placeholder wording), then confirms and goes back', async () => {
+    const reset = jest.spyOn(Dal, 'resetPassword').mockResolvedValue(reply({ err: 0 }));
+    await open('ResetPassword');
+    await screen.findByTestId('reset-screen');
+    type('reset-phone', '13800000000');
+    type('reset-code', '1234');
+    press('reset-submit');
+    expect(toastText()).toBe('请输入密码');
+    type('reset-password', 'new-pw');
+    press('reset-submit');
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent('重置密码成功');
+    expect(reset).toHaveBeenCalledWith('13800000000', 'new-pw', '1234');
+    press('alert-button-好');
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reset-screen')).toBeNull());
+  });
+});
+
+describe('the verification code button', () => {
+  async function openCodeLogin() {
+    renderSignIn();
+    press('login-code-link');
+    await screen.findByTestId('codelogin-screen');
+  }
+
+  it.each([
+    ['', '请输入手机号'],
+    ['2380000000', '请输入正确得手机号'],
+  ])('with %j shows %s and sends nothing', async (phone, message) => {
+    const send = jest.spyOn(Dal, 'getVerificationCode');
+    await openCodeLogin();
+    type('codelogin-phone', phone);
+    press('code-button');
+    expect(toastText()).toBe(message);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a refused send shows the message and keeps the label', async () => {
+    jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(reply({ err: 2, msg: '发送太频繁' }));
+    await openCodeLogin();
+    type('codelogin-phone', '13800000000');
+    press('code-button');
+    await waitFor(() => expect(toastText()).toBe('发送太频繁'));
+    expect(byId('code-button-label')).toHaveTextContent('获取验证码');
+  });
+
+  it('counts down after a send, and another screen continues from the seconds left', async () => {
+    jest.useFakeTimers();
+    try {
+      const send = jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(reply({ err: 0 }));
+      await openCodeLogin();
+      type('codelogin-phone', '13800000000');
+      press('code-button');
+      await waitFor(() => expect(byId('code-button-label')).toHaveTextContent('60s'));
+      expect(send).toHaveBeenCalledWith('13800000000');
+      expect(toastText()).toBe('发送短信成功');
+      expect(byId('code-button')).not.toBeDisabled();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(byId('code-button-label')).toHaveTextContent('59s');
+      expect(byId('code-button')).toBeDisabled();
+      act(() => jest.advanceTimersByTime(19_000));
+      expect(byId('code-button-label')).toHaveTextContent('40s');
+
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(screen.queryByTestId('codelogin-screen')).toBeNull());
+      act(() => jest.advanceTimersByTime(5000));
+      press('login-forgot-link');
+      await screen.findByTestId('reset-screen');
+      expect(byId('code-button-label')).toHaveTextContent('获取验证码');
+      type('reset-phone', '13800000000');
+      press('code-button');
+      await waitFor(() => expect(byId('code-button-label')).toHaveTextContent('40s'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(byId('code-button-label')).toHaveTextContent('39s');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
