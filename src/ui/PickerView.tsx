@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { reselect } from './pickerModel';
 import type { PickerColumn, PickerState } from './store';
@@ -53,12 +53,22 @@ export function PickerView({ picker, onClose }: Props) {
 
 function ColumnView(props: { column: PickerColumn; index: number; onChoose(i: number): void }) {
   const { column, index, onChoose } = props;
-  const offset = Math.max(0, (column.selectedIndex - Math.floor(VISIBLE_ROWS / 2)) * ROW_HEIGHT);
+  const scroller = useRef<ScrollView>(null);
+  // Blank space above and below lets every option, the first and last too, sit in the middle row.
+  const offset = column.selectedIndex * ROW_HEIGHT;
+  // Keeps the chosen option in view when it is set from outside (opening, another column).
+  const reveal = () => scroller.current?.scrollTo?.({ x: 0, y: offset, animated: false });
+  const revealRef = useRef(reveal);
+  revealRef.current = reveal;
+  useEffect(() => revealRef.current(), [column.selectedIndex, column.options.length]);
   return (
     <ScrollView
+      ref={scroller}
       style={styles.column}
       testID={`picker-column-${index}`}
       contentOffset={{ x: 0, y: offset }}
+      onLayout={reveal}
+      contentContainerStyle={styles.columnContent}
       showsVerticalScrollIndicator={false}
     >
       {column.options.map((option, i) => {
@@ -95,8 +105,9 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: colors.subtle },
   confirm: { fontSize: 16, color: colors.primary, fontWeight: '600' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, marginHorizontal: 8 },
-  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, paddingBottom: 4 },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: 12 },
   column: { flex: 1 },
+  columnContent: { paddingVertical: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   rowSelected: { backgroundColor: '#eef6fd' },
   rowText: { fontSize: 16, color: colors.subtle },
