@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import dayjs from 'dayjs';
 import { expect, screenshot, signIn, test, DEMO } from './fixtures';
 import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
 import { TabBar } from './pages/tabs';
@@ -60,10 +61,16 @@ test('the device list shows the managed devices with their types and online stat
   await screenshot(page, 'device-detail');
 });
 
-test('a key sent to a new mobile number reaches the service', async ({ page }) => {
+test('an administrator key sent to a new mobile number reaches the service with its validity', async ({
+  page,
+}) => {
   const detail = await (await openDeviceList(page)).open(EAST_GATE);
-  await detail.fillKey('139 1234 5678');
+  await detail.fillKey('139 1234 5678', true);
   await expect(detail.mobile).toHaveValue('13912345678');
+  const start = dayjs().format('YYYY-MM-DD');
+  const end = dayjs().add(1, 'year').date(15).format('YYYY-MM-DD');
+  await detail.pickEndDay(15);
+  await expect(page.getByTestId('send-key-end')).toContainText(end);
   await screenshot(page, 'device-send-key-sheet');
   await detail.submitKey();
   await detail.expectToast('发送成功');
@@ -81,6 +88,8 @@ test('a key sent to a new mobile number reaches the service', async ({ page }) =
     await page.waitForTimeout(300);
   }
   await expect(newKey).toBeVisible();
+  await expect(page.getByTestId('key-validity-13912345678')).toHaveText(`${start} 至 ${end}`);
+  await expect(page.getByTestId('key-admin-13912345678')).toBeVisible();
 });
 
 test('automatic sending keeps its new state after reopening from the list', async ({ page }) => {

@@ -65,6 +65,13 @@ export class DeviceDetailPage extends BasePage {
     if (admin) await this.byId('send-key-admin').locator('input').click();
   }
 
+  /** Picks a day of the end date's month in the date picker. */
+  async pickEndDay(day: number): Promise<void> {
+    await this.byId('send-key-end').click();
+    await this.byId(`picker-column-2-item-${day}`).click();
+    await this.byId('picker-confirm').click();
+  }
+
   async submitKey(): Promise<void> {
     await this.byId('send-key-submit').click();
   }

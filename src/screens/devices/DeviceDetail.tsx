@@ -32,6 +32,7 @@ export function DeviceDetail({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<KeySendingForm>(() => initialKeySendingForm(new Date()));
   const [sheetVisible, setSheetVisible] = useState(false);
+  const [picking, setPicking] = useState(false);
   const [sending, setSending] = useState(false);
   const [autoSending, setAutoSending] = useState(device.isApplyNeedApproval);
 
@@ -96,12 +97,13 @@ export function DeviceDetail({ navigation, route }: Props) {
         />
       </View>
       <KeySendingSheet
-        visible={sheetVisible}
+        visible={sheetVisible && !picking}
         form={form}
         sending={sending}
         onChange={setForm}
         onClose={() => setSheetVisible(false)}
         onSend={send}
+        onPicking={setPicking}
       />
     </View>
   );

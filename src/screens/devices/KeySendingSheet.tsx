@@ -25,17 +25,27 @@ interface Props {
   onChange(update: (form: KeySendingForm) => KeySendingForm): void;
   onClose(): void;
   onSend(): void;
+  /** True while a date picker replaces the sheet. */
+  onPicking(picking: boolean): void;
 }
 
 /** The sheet that issues a key; its values belong to the screen so they survive closing it. */
-export function KeySendingSheet({ visible, form, sending, onChange, onClose, onSend }: Props) {
-  const pickDay = (field: 'start' | 'end', title: string) =>
+export function KeySendingSheet(props: Props) {
+  const { visible, form, sending, onChange, onClose, onSend, onPicking } = props;
+  // The sheet steps aside while the date picker shows: two modals never stack,
+  // which phones and the web do not layer reliably. Its values stay with the screen.
+  const pickDay = (field: 'start' | 'end', title: string) => {
+    onPicking(true);
     showDatePicker({
       title,
       value: form[field],
-      onConfirm: (picked) =>
-        onChange((held) => ({ ...held, [field]: withDayOf(held[field], picked) })),
+      onConfirm: (picked) => {
+        onChange((held) => ({ ...held, [field]: withDayOf(held[field], picked) }));
+        onPicking(false);
+      },
+      onCancel: () => onPicking(false),
     });
+  };
 
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="send-key-sheet">
