@@ -71,6 +71,8 @@ test('an administrator key sent to a new mobile number reaches the service with 
   const end = dayjs().add(1, 'year').date(15).format('YYYY-MM-DD');
   await detail.pickEndDay(15);
   await expect(page.getByTestId('send-key-end')).toContainText(end);
+  await expect(page.getByTestId('send-key-submit')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(300); // the sheet's slide-in
   await screenshot(page, 'device-send-key-sheet');
   await detail.submitKey();
   await detail.expectToast('发送成功');
