@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { width } from '../../app/appStyle';
 import { Dal, loginState } from '../../app/globals';
 import { settings } from '../../app/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
@@ -68,7 +68,6 @@ export async function openModule(
 /** The service's modules for the current community, one tile each, in reply order. */
 export function ModuleGrid({ wuyeName }: { wuyeName: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { width } = useWindowDimensions();
   const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
 
   // Runs at creation and whenever the community changes.
@@ -83,6 +82,7 @@ export function ModuleGrid({ wuyeName }: { wuyeName: string }) {
   }, [wuyeName]);
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
+  // The app column's width (capped on a wide browser window), less the grid's padding.
   const tileSize = Math.floor((width - 12) / COLUMNS);
 
   return (
