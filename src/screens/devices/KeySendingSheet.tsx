@@ -1,9 +1,12 @@
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { width } from '../../app/appStyle';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
+
+/** iOS does not present a modal while another is still being dismissed. */
+const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
 
 const TEXTS = {
   header: '信息输入',
@@ -36,15 +39,19 @@ export function KeySendingSheet(props: Props) {
   // which phones and the web do not layer reliably. Its values stay with the screen.
   const pickDay = (field: 'start' | 'end', title: string) => {
     onPicking(true);
-    showDatePicker({
-      title,
-      value: form[field],
-      onConfirm: (picked) => {
-        onChange((held) => ({ ...held, [field]: withDayOf(held[field], picked) }));
-        onPicking(false);
-      },
-      onCancel: () => onPicking(false),
-    });
+    setTimeout(
+      () =>
+        showDatePicker({
+          title,
+          value: form[field],
+          onConfirm: (picked) => {
+            onChange((held) => ({ ...held, [field]: withDayOf(held[field], picked) }));
+            onPicking(false);
+          },
+          onCancel: () => onPicking(false),
+        }),
+      PICKER_DELAY_MS,
+    );
   };
 
   return (

@@ -98,7 +98,7 @@ describe('sending a key', () => {
     renderDetail();
     fireEvent.press(screen.getByTestId('device-detail-send-key'));
     fireEvent.press(screen.getByTestId('send-key-end'));
-    fireEvent.press(screen.getByTestId('picker-column-2-item-9'));
+    fireEvent.press(await screen.findByTestId('picker-column-2-item-9'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(screen.getByTestId('send-key-end')).toHaveTextContent(/2029-02-09/);
     fireEvent.press(screen.getByTestId('send-key-submit'));
