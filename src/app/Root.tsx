@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { wechat } from '../platform/wechat';
 import { UiHost } from '../ui';
 import { MAX_APP_WIDTH } from './appStyle';
@@ -28,7 +28,8 @@ export function Root() {
   useEffect(registerWithWeChat, []);
 
   return (
-    <SafeAreaProvider style={styles.outside}>
+    // Known insets at once on phones, so the first frame is not blank while they are measured.
+    <SafeAreaProvider style={styles.outside} initialMetrics={initialWindowMetrics}>
       <View style={styles.column}>
         <NavigationContainer theme={theme}>
           <RootNavigator />

@@ -30,7 +30,7 @@ export function withUpdateCheck<P extends object>(Component: ComponentType<P>): 
 applyTextDefaults();
 connectServiceNotices();
 
-const AppRoot = withUpdateCheck(Root);
+export const AppRoot = withUpdateCheck(Root);
 // Expo's launcher mounts "main" (and renders into the page on web); native
 // hosts that ask for the app by its code name get the same root.
 registerRootComponent(AppRoot);

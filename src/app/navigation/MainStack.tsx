@@ -20,7 +20,11 @@ export function MainStack() {
         component={screens.FaceDeviceUser}
         options={{ title: '人脸识别用户' }}
       />
-      <Stack.Screen name="SearchFaceDeviceUser" component={screens.SearchFaceDeviceUser} />
+      <Stack.Screen
+        name="SearchFaceDeviceUser"
+        component={screens.SearchFaceDeviceUser}
+        options={{ title: '' }}
+      />
       <Stack.Screen name="UserInfo" component={screens.UserInfo} options={{ title: '详情' }} />
       <Stack.Screen
         name="DeviceList"
