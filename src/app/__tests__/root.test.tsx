@@ -13,7 +13,8 @@ jest.mock(
 it('registers the root as "velmora", shows sign-in on a first run and registers with WeChat once', async () => {
   const registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
   const register = jest.spyOn(wechat, 'register');
-  const { AppRoot } = (await import('../registerRoot')) as { AppRoot: ComponentType };
+  // Loaded here, after the spies: loading it registers the root.
+  const { AppRoot } = jest.requireActual<{ AppRoot: ComponentType }>('../registerRoot');
   const names = registerComponent.mock.calls.map(([name]) => name);
   expect(names).toEqual(expect.arrayContaining(['velmora', 'main']));
   expect(registerComponent.mock.calls.find(([name]) => name === 'velmora')?.[1]()).toBe(AppRoot);
