@@ -120,6 +120,7 @@ test.describe('code sign-in and password reset', () => {
     await new LoginPage(page).codeLoginLink.click();
     const codeLogin = new CodeLoginPage(page);
     await codeLogin.expectShown();
+    await expect(codeLogin.phone).toBeFocused();
     await screenshot(page, 'signin-code');
 
     await codeLogin.sendCode.click();
