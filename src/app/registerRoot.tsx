@@ -1,8 +1,9 @@
 /**
- * Loads the app: the app-wide objects (imported through the root's modules),
- * the default text styles, the service layer's notices through the control
- * kit, then the root, wrapped by the update check and registered as "velmora".
+ * Loads the app: the app-wide objects first, then the default text styles, the
+ * service layer's notices through the control kit, then the root, wrapped by
+ * the update check and registered as "velmora".
  */
+import './globals';
 import { useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
