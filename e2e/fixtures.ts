@@ -25,6 +25,12 @@
  *
  * Page objects live in `e2e/pages/`, one per screen, keyed by testID
  * (react-native-web writes a `testID` as `data-testid`, found by `getByTestId`).
+ * They extend `BasePage` (pages/base.ts): `byId(id)`, `expectToast(text)`,
+ * `expectAlert(message, title?)`, `pressAlertButton(text)`, `expectNoLoading()`,
+ * `goBack()` (the header's back arrow, testID `header-back`). `TabBar`
+ * (pages/tabs.ts) presses and checks the tabs (`tab-Home`, `tab-Manage`,
+ * `tab-Info`, `tab-My`). A failing test leaves its trace and screenshot in
+ * `e2e/.output/<port>/`.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
