@@ -10,10 +10,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
-      // One zrender, the one ECharts carries (see metro.config.js).
-      moduleNameMapper: {
-        '^zrender/(.*)$': '<rootDir>/node_modules/echarts/node_modules/zrender/$1',
-      },
     },
     {
       displayName: 'server',
