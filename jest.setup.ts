@@ -25,3 +25,15 @@ jest.mock('expo-secure-store', () => ({
   getItem: (key: string) => mockSecureItems.get(key) ?? null,
   isAvailableAsync: async () => true,
 }));
+
+// Two libraries announce, at import, features that tests do not use (remote push
+// in Expo Go, gesture handling). Drop those notices so that real warnings stand out.
+const quietNotices = [
+  /expo-notifications: Android Push notifications/,
+  /react-native-gesture-handler is not installed/,
+];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && quietNotices.some((re) => re.test(args[0] as string))) return;
+  warn(...args);
+};

@@ -26,4 +26,5 @@ it('registers the root as "velmora", shows sign-in on a first run and registers 
   await screen.findByTestId('login-screen');
   expect(register).toHaveBeenCalledTimes(1);
   expect(register).toHaveBeenCalledWith(settings.wechatAppId, settings.wechatUniversalLink);
-});
+  // Loading the whole app with a cold transform cache takes longer than jest's default 5 s.
+}, 30_000);
