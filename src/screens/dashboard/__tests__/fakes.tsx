@@ -9,59 +9,23 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { Api } from '../../../service/api';
-import { DataStore } from '../../../service/dal';
+import { createScriptedService } from '../../../testing/scriptedService';
 import type { PushMessage } from '../../../platform/push/types';
 
 export const KEY_STATS = '/api/statistice/get_mapping_usage_count_and_send_count';
 export const PROCESS_STATS = '/api/statistice/get_liucheng_data_statistice';
 export const PERSON_ACL = '/api/wuye/find_person_acl';
 
-type Reply = object | 'no reply';
-type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>;
+const service = createScriptedService();
 
-const ROOT = 'http://service.test';
-const handlers = new Map<string, Handler>();
-export const requests: { path: string; body: Record<string, unknown> }[] = [];
+export const { dal, requests, answer } = service;
 
-async function scriptedFetch(input: string, init: RequestInit): Promise<Response> {
-  const path = input.slice(ROOT.length);
-  const body = JSON.parse(String(init.body)) as Record<string, unknown>;
-  requests.push({ path, body });
-  const reply = (await handlers.get(path)?.(body)) ?? { err: 0 };
-  if (reply === 'no reply') throw new Error('connection refused');
-  return { status: 200, ok: true, text: async () => JSON.stringify(reply) } as Response;
-}
-
-export const dal = new DataStore(
-  new Api({
-    apiRootPath: ROOT,
-    defaultUserId: '13800000000',
-    defaultWuyeUuid: 'w-1',
-    device: {
-      appVersionName: '1.4.2',
-      brand: 'test',
-      model: 'test',
-      platform: 'ios',
-      systemVersion: '17',
-      deviceId: 'device-1',
-    },
-    onSignOut: () => undefined,
-    fetch: scriptedFetch,
-  }),
-  { appSecret: '00000000000000000000' },
-);
+/** The requests posted to one path so far. */
+export const posted = service.postedTo;
 
 export const loginState = { value: true };
 
 export const globals = { Dal: dal, loginState };
-
-export function answer(path: string, handler: Handler): void {
-  handlers.set(path, handler);
-}
-
-/** The requests posted to one path so far. */
-export const posted = (path: string) => requests.filter((r) => r.path === path).map((r) => r.body);
 
 type Listener = (message: PushMessage) => void;
 export const push = {
@@ -85,8 +49,7 @@ export const pushModule = {
 };
 
 export function resetFakes(): void {
-  handlers.clear();
-  requests.length = 0;
+  service.reset();
   loginState.value = true;
   push.listeners.clear();
   push.launch = null;

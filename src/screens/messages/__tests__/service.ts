@@ -3,45 +3,15 @@
  * handlers keyed by path, and an in-memory local store. Tests mock the app's
  * globals with these (`jest.mock('../../../app/globals', () => require('./service').globals)`).
  */
-import { Api } from '../../../service/api';
-import { DataStore } from '../../../service/dal';
+import { createScriptedService } from '../../../testing/scriptedService';
 
-export type Handler = (body: Record<string, unknown>) => object | 'no reply';
-
-const handlers = new Map<string, Handler>();
-export const requests: { path: string; body: Record<string, unknown> }[] = [];
-
-const ROOT = 'http://service.test';
-
-async function scriptedFetch(input: string, init: RequestInit): Promise<Response> {
-  const path = input.slice(ROOT.length);
-  const body = JSON.parse(String(init.body)) as Record<string, unknown>;
-  requests.push({ path, body });
-  const reply = handlers.get(path)?.(body) ?? { err: 0 };
-  if (reply === 'no reply') throw new Error('connection refused');
-  return { status: 200, ok: true, text: async () => JSON.stringify(reply) } as Response;
-}
+export type { Handler } from '../../../testing/scriptedService';
 
 export const signedOut = jest.fn();
 
-export const dal = new DataStore(
-  new Api({
-    apiRootPath: ROOT,
-    defaultUserId: '13800000000',
-    defaultWuyeUuid: 'w-1',
-    device: {
-      appVersionName: '1.4.2',
-      brand: 'test',
-      model: 'test',
-      platform: 'ios',
-      systemVersion: '17',
-      deviceId: 'device-1',
-    },
-    onSignOut: signedOut,
-    fetch: scriptedFetch,
-  }),
-  { appSecret: '00000000000000000000' },
-);
+const service = createScriptedService({ onSignOut: signedOut });
+
+export const { dal, requests, answer } = service;
 
 export const saved = new Map<string, unknown>();
 
@@ -56,13 +26,8 @@ export const globals = {
   },
 };
 
-export function answer(path: string, handler: Handler): void {
-  handlers.set(path, handler);
-}
-
 export function resetService(): void {
-  handlers.clear();
-  requests.length = 0;
+  service.reset();
   saved.clear();
   signedOut.mockClear();
 }
