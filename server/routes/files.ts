@@ -4,6 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
+import { moduleIconPng } from '../moduleIcons';
 import { facePng, pictureKind, tilePng } from '../png';
 import { hostOf } from '../routing';
 
@@ -81,7 +82,7 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
     const { name } = request.params as { name: string };
     if (!/^[a-z]{1,16}\.png$/.test(name))
       return reply.status(404).send({ err: 404, msg: '图片不存在' });
-    reply.type('image/png').send(tilePng(name));
+    reply.type('image/png').send(moduleIconPng(name.slice(0, -'.png'.length)));
   });
 
   app.get('/static/tickets/:name', (request, reply) => {
