@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { width } from '../../app/appStyle';
 import type { MainStackParamList } from '../../app/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
-const FIELD_WIDTH = Math.max(Dimensions.get('window').width - 100, 160);
+/** The app column's width (capped on a wide browser window) less the back gap and "取消". */
+const FIELD_WIDTH = Math.max(width - 100, 160);
 
 /** The header's search field; submitting an empty field keeps the previous search. */
 function SearchField({ initial, onSubmit }: { initial: string; onSubmit(text: string): void }) {
