@@ -11,6 +11,17 @@ import { switchCommunity } from './switchCommunity';
 
 const PAGE_SIZE = 10;
 
+/**
+ * The account each notification list in the data store was loaded for. The
+ * store keeps its list across a sign-out, and a list that was loaded for
+ * another administrator is someone else's messages: it is never shown, and
+ * its count never pages this list.
+ */
+const listOwners = new WeakMap<readonly InfoMessage[], string>();
+
+const isOwnList = () => listOwners.get(Dal.state.infoList) === Dal.api.userId;
+const ownRows = (): InfoMessage[] => (isOwnList() ? Dal.state.infoList : []);
+
 const texts = {
   switchTitle: '提示',
   switchMessage: '该消息不属于当前社区，是否切换社区并进入？',
@@ -22,17 +33,20 @@ const texts = {
 /** The message centre's list; it loads from the top every time its tab gains focus. */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const [rows, setRows] = useState<InfoMessage[]>(() => Dal.state.infoList);
+  const [rows, setRows] = useState<InfoMessage[]>(ownRows);
   const [, setSwitching] = useLoadingOverlay(texts.loading);
 
   const paging = usePaging({
     pageSize: PAGE_SIZE,
     load: async (page) => {
+      const before = Dal.state.infoList;
+      const owner = Dal.api.userId;
       const ok = await Dal.getInfoList(page, PAGE_SIZE);
-      if (ok) setRows(Dal.state.infoList);
+      if (Dal.state.infoList !== before) listOwners.set(Dal.state.infoList, owner);
+      if (ok) setRows(ownRows());
       return ok;
     },
-    count: () => Dal.state.infoCount,
+    count: () => (isOwnList() ? Dal.state.infoCount : 0),
   });
   const { refresh } = paging;
 

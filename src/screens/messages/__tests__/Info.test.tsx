@@ -149,3 +149,42 @@ test('a face-terminal notice is not a tap target', async () => {
   expect(await screen.findByText('设备已离线')).toBeTruthy();
   expect(screen.getByTestId('message-row-0').props.onResponderRelease).toBeUndefined();
 });
+
+describe("an earlier visit's messages", () => {
+  const FIRST = '13800000000';
+  const OTHER = '13900000009';
+
+  async function visitAs(userId: string) {
+    dal.api.userId = userId;
+    serveMessages(() => [application(1)], 1);
+    const view = renderStack({ Info }, 'Info');
+    await screen.findByTestId('message-row-0');
+    view.unmount();
+  }
+
+  afterEach(() => {
+    dal.api.userId = FIRST;
+  });
+
+  it.each([
+    ['to the same administrator', FIRST, 1],
+    ['not to another administrator', OTHER, 0],
+  ])('show while the reload runs %s', async (_, nextUser, shown) => {
+    await visitAs(FIRST);
+    dal.api.userId = nextUser;
+    answer(INFO, () => new Promise<never>(() => undefined));
+    renderStack({ Info }, 'Info');
+    await waitFor(() => expect(posted(INFO, 'page')).toHaveLength(2));
+    expect(screen.queryAllByTestId(/^message-row-/)).toHaveLength(shown);
+  });
+
+  it('stay hidden from another administrator whose first load is refused', async () => {
+    await visitAs(FIRST);
+    dal.api.userId = OTHER;
+    answer(INFO, () => ({ err: 5, msg: '查询失败' }));
+    renderStack({ Info }, 'Info');
+    expect(await screen.findByTestId('toast-text')).toHaveTextContent('查询失败');
+    expect(screen.queryByTestId('message-row-0')).toBeNull();
+    expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+  });
+});
