@@ -2,21 +2,27 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { uiStore } from './store';
 import { layer } from './theme';
-import { ToastView } from './ToastView';
+import { closeTopLayer, KitLayers } from './KitLayers';
 import type { BottomSheetProps } from './types';
 
 const SLIDE_DISTANCE = 400;
 
-/** A modal sheet that slides up from the bottom; a tap outside or back closes it. */
+/**
+ * A modal sheet that slides up from the bottom; a tap outside or back closes it.
+ * While it is the newest open sheet it draws the kit's layers (toast, dialog,
+ * picker, action sheet, loading overlay) inside its own modal, above itself.
+ */
 export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [id] = useState(uiStore.newId);
   const ui = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
-  const showsToast =
-    visible &&
-    ui.toast !== null &&
-    !uiStore.modalOpen(ui) &&
-    ui.sheets[ui.sheets.length - 1] === id;
+  const drawsLayers = visible && ui.sheets[ui.sheets.length - 1] === id;
+  // Back closes what the sheet shows above itself first, then the sheet.
+  const requestClose = () => {
+    const current = uiStore.get();
+    if (drawsLayers && uiStore.modalOpen(current)) closeTopLayer(current);
+    else onClose();
+  };
 
   useEffect(() => {
     if (!visible) return;
@@ -38,7 +44,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
   });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={requestClose}>
       <View style={layer.bottom} testID={testID ? `${testID}-layer` : undefined}>
         <Animated.View style={[layer.backdrop, { opacity: progress }]}>
           <Pressable
@@ -51,7 +57,7 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
         <Animated.View style={[layer.sheet, styles.sheet, { transform: [{ translateY }] }]}>
           <View testID={testID}>{children}</View>
         </Animated.View>
-        {showsToast && ui.toast ? <ToastView toast={ui.toast} /> : null}
+        {drawsLayers ? <KitLayers state={ui} /> : null}
       </View>
     </Modal>
   );

@@ -1,10 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { closeDialog } from './api';
-import { ActionSheetView } from './ActionSheetView';
-import { DialogView } from './DialogView';
-import { LoadingView } from './LoadingView';
-import { PickerView } from './PickerView';
+import { Modal } from 'react-native';
+import { closeTopLayer, KitLayers } from './KitLayers';
 import { uiStore } from './store';
 import { ToastView } from './ToastView';
 
@@ -12,78 +8,30 @@ import { ToastView } from './ToastView';
  * Draws the kit's toasts, dialogs, action sheet, picker and loading overlay
  * above every screen. Mount it once, after the navigator. The modal layers
  * share one Modal so that phones never have to stack two native modals; the
- * toast rides inside it while it is open, inside the newest bottom sheet while
- * one is open, and floats on its own otherwise.
+ * toast rides inside it while it is open and floats on its own otherwise.
+ * While a bottom sheet is open, the newest sheet draws every layer inside its
+ * own modal instead: a second modal beside it would be drawn under the sheet on
+ * web and could not be presented at all on iOS.
  */
 export function UiHost() {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
-  const dialog = state.dialogs[0];
-  const { actionSheet, picker, loading, toast } = state;
   const modalOpen = uiStore.modalOpen(state);
-  // A bottom sheet is a modal of its own, drawn above this host: it shows the toast then.
   const sheetOpen = state.sheets.length > 0;
-
-  const closeTop = () => {
-    if (loading) return;
-    if (dialog) {
-      if (dialog.cancelable) closeDialog(dialog.id);
-    } else if (picker) {
-      uiStore.update(() => ({ picker: null }));
-      picker.onCancel?.();
-    } else if (actionSheet) {
-      uiStore.update(() => ({ actionSheet: null }));
-      const cancel = actionSheet.opts.cancelButtonIndex;
-      if (cancel !== undefined) actionSheet.onSelect(cancel);
-    }
-  };
+  // Nothing inside while closed: a fading modal must not keep a second copy of a layer.
+  const drawsLayers = modalOpen && !sheetOpen;
 
   return (
     <>
-      {toast && !modalOpen && !sheetOpen ? <ToastView toast={toast} /> : null}
+      {state.toast && !modalOpen && !sheetOpen ? <ToastView toast={state.toast} /> : null}
       <Modal
-        visible={modalOpen}
+        visible={drawsLayers}
         transparent
         animationType="fade"
-        onRequestClose={closeTop}
+        onRequestClose={() => closeTopLayer(uiStore.get())}
         statusBarTranslucent
       >
-        <View style={styles.fill}>
-          {actionSheet ? (
-            <ActionSheetView
-              sheet={actionSheet}
-              onClose={(index) => {
-                uiStore.update(() => ({ actionSheet: null }));
-                if (index !== undefined) actionSheet.onSelect(index);
-              }}
-            />
-          ) : null}
-          {picker ? (
-            <PickerView
-              key={picker.id}
-              picker={picker}
-              onClose={(confirmed, indexes) => {
-                uiStore.update((s) => (s.picker?.id === picker.id ? { picker: null } : {}));
-                if (confirmed) picker.onConfirm(indexes);
-                else picker.onCancel?.();
-              }}
-            />
-          ) : null}
-          {dialog ? (
-            <DialogView
-              key={dialog.id}
-              dialog={dialog}
-              onClose={(button) => {
-                closeDialog(dialog.id);
-                button?.onPress?.();
-              }}
-            />
-          ) : null}
-          {loading ? <LoadingView text={loading} /> : null}
-          {toast && modalOpen ? <ToastView toast={toast} /> : null}
-        </View>
+        {drawsLayers ? <KitLayers state={state} /> : null}
       </Modal>
     </>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -47,6 +47,19 @@ describe('toasts', () => {
     expect(screen.getByTestId('toast-text')).toHaveTextContent('二');
   });
 
+  it.each([
+    ['the loading overlay', () => Loading.show('正在请求'), () => Loading.hide()],
+    ['a dialog', () => showAlert('提示', '确定删除？'), () => press('alert-button-确定')],
+  ])('a toast shown while %s is up stays one toast after it closes', (_, open, close) => {
+    render(<UiHost />);
+    act(open);
+    act(() => Toast.success('删除成功'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    act(close);
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('删除成功');
+  });
+
   it('shows a toast above an open dialog', () => {
     render(<UiHost />);
     act(() => showAlert('提示', '确定删除？'));
