@@ -47,9 +47,10 @@ export async function completeSignIn(
   }
   const token = replyField(result, 'token');
   if (typeof token !== 'string' || token === '') {
-    // An accepted sign-in without a token cannot sign anyone in; say so instead of storing it.
+    // An accepted sign-in without a token cannot sign anyone in; say so instead of
+    // storing it. The reply's own text is its success text ("登录成功"), so not that.
     hideSigningIn();
-    Toast.fail(replyMsg(result) || TEXTS.noToken);
+    Toast.fail(TEXTS.noToken);
     return false;
   }
   Dal.setData(phone, token);

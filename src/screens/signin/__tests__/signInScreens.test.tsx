@@ -99,6 +99,11 @@ describe('password sign-in', () => {
     ['a service error', reply({ err: 2, msg: '密码错误' }), '密码错误'],
     ['a transport failure', failure, undefined],
     ['an accepted reply without a token', reply({ err: 0 }), '登录失败'],
+    [
+      'an accepted reply with its success text but no token',
+      reply({ err: 0, msg: '登录成功' }),
+      '登录失败',
+    ],
   ])(
     '%s: the overlay goes, the button works again, nothing is loaded',
     async (_name, result, toast) => {
