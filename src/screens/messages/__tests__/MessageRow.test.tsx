@@ -62,6 +62,15 @@ describe('MessageRow', () => {
     expect(screen.getByText('南门')).toBeTruthy();
   });
 
+  it.each([
+    ['milliseconds', 1766400000000, local(1766400000000)],
+    ['milliseconds sent as text', '1766400000000', local(1766400000000)],
+    ['a date text', '2026-12-22 21:05:09', '2026/12/22 21:05:09'],
+  ])('shows a time given as %s', (_, time, shown) => {
+    render(<MessageRow type="faceDevice" data={message({ type: 'faceDevice', time })} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('shows the epoch for an event without a time, and nothing for an unreadable one', () => {
     const { rerender } = render(
       <MessageRow type="faceDevice" data={new DeviceEventRecord().setProperties({})} />,
