@@ -63,6 +63,7 @@ test('a custom range reaches the service as picked, start after end included', a
   const year = dayjs().year();
   await custom.pick('start', year, 1, 9);
   await custom.pick('end', year, 2, 3);
+  await screenshot(page, 'home-custom-range');
   const request = home.nextPost(PROCESS_STATS_PATH);
   await custom.confirm.click();
   expect(bodyOf(await request)).toMatchObject({

@@ -160,6 +160,7 @@ test.describe('code sign-in and password reset', () => {
     await reset.expectToast('发送短信成功');
     await reset.password.fill('newpass99');
     await reset.code.fill(await smsCode(DEMO.phone));
+    await screenshot(page, 'signin-reset');
     await reset.submit.click();
     await reset.expectAlert('重置密码成功', '提示');
     await reset.pressAlertButton('好');

@@ -65,6 +65,8 @@ export function DateRangeBar({ getData, testID }: DateRangeBarProps) {
       style={styles.pill}
       testID={testID}
       accessibilityRole="button"
+      // The pill is drawn small; the finger gets a larger target around it.
+      hitSlop={{ top: 10, bottom: 10, left: 8, right: 8 }}
       onPress={() =>
         showActionSheet({ options: [...RANGE_OPTIONS], cancelButtonIndex: CANCEL_INDEX }, choose)
       }
