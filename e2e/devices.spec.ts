@@ -113,6 +113,7 @@ test('a device moved to the other community is gone from the list', async ({ pag
   await detail.row('community').click();
   const communities = new CommunitiesPage(page);
   await expect(communities.row(DEMO.firstWuyeUuid)).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-communities');
   await communities.row(DEMO.secondWuyeUuid).click();
   await communities.pressAlertButton('确定');
@@ -130,6 +131,7 @@ test('a face terminal keeps the threshold and display name saved', async ({ page
   await detail.row('params').click();
   let params = new SetParamPage(page);
   await expect(params.thresholdValue).not.toHaveText('');
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-set-param');
   await params.pickThreshold(87);
   await params.companyName.fill('翠湖花园北门');
