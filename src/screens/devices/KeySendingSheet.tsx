@@ -4,6 +4,7 @@ import { AppButton } from '../../widgets';
 import { width } from '../../app/appStyle';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
+import { useKeyboardInset } from './useKeyboardInset';
 
 /** iOS does not present a modal while another is still being dismissed. */
 const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
@@ -35,6 +36,7 @@ interface Props {
 /** The sheet that issues a key; its values belong to the screen so they survive closing it. */
 export function KeySendingSheet(props: Props) {
   const { visible, form, sending, onChange, onClose, onSend, onPicking } = props;
+  const keyboardInset = useKeyboardInset();
   // The sheet steps aside while the date picker shows: two modals never stack,
   // which phones and the web do not layer reliably. Its values stay with the screen.
   const pickDay = (field: 'start' | 'end', title: string) => {
@@ -125,6 +127,8 @@ export function KeySendingSheet(props: Props) {
         textStyle={styles.buttonText}
         testID="send-key-submit"
       />
+      {/* The sheet grows upwards by the keyboard's height, so the keyboard never covers it. */}
+      <View style={{ height: keyboardInset }} />
     </BottomSheet>
   );
 }
