@@ -57,10 +57,15 @@ export class CodeCountdown {
     }, 1000);
   }
 
-  /** Stops ticking; the seconds left stay for the next send. */
+  /**
+   * Stops ticking; the seconds left stay for the next send. Time away can have
+   * used them all up before the tick that would have ended the countdown: then
+   * it is over, and the next send starts from the full count, not from "-5s".
+   */
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    if (this.secondsLeft < 1) this.secondsLeft = COUNTDOWN_SECONDS;
   }
 
   /** A change of the app's foreground state. */

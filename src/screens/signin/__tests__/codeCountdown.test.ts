@@ -66,6 +66,16 @@ describe('time away from the foreground', () => {
     expect(countdown.secondsLeft).toBe(60);
   });
 
+  it('used up while away and stopped before the next tick, it starts the next send from 60s', () => {
+    start();
+    tick(50);
+    countdown.appStateChanged('background');
+    now += 30;
+    countdown.appStateChanged('active');
+    countdown.stop();
+    expect(countdown.sentLabel()).toBe('60s');
+  });
+
   it('changes nothing while no countdown runs', () => {
     countdown.appStateChanged('background');
     now += 10;
