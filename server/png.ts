@@ -1,4 +1,4 @@
-/** Draws the demo pictures (face photos, module icons, ticket photos) as PNGs, so no binary assets are needed. */
+/** Draws the demo pictures (face photos, ticket photos) as PNGs, so no binary assets are needed; module icons are in moduleIcons.ts. */
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
@@ -84,7 +84,7 @@ export function facePng(name: string): Buffer {
   });
 }
 
-/** A round tile for a module icon or a ticket photo. */
+/** A round tile for a ticket photo. */
 export function tilePng(name: string, width = 96, height = 96): Buffer {
   return cached(`tile:${name}:${width}x${height}`, () => {
     const fg = colourOf(name);
