@@ -180,6 +180,9 @@ export class Api {
       timedOut = true;
       controller.abort();
     }, limitMs);
+    // Where timers are handles (Node, under jest), a request still waiting must
+    // not keep the process alive by its time limit alone.
+    (timer as { unref?: () => void }).unref?.();
     try {
       const res = await this.send(url, { ...init, signal: controller.signal });
       const text = await res.text();

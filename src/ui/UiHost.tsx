@@ -1,4 +1,5 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Toast } from './api';
 import { Modal } from 'react-native';
 import { closeTopLayer, KitLayers } from './KitLayers';
 import { uiStore } from './store';
@@ -15,6 +16,8 @@ import { ToastView } from './ToastView';
  */
 export function UiHost() {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
+  // A host that goes away takes its toast along, and with it the toast's pending timer.
+  useEffect(() => () => Toast.hide(), []);
   const modalOpen = uiStore.modalOpen(state);
   const sheetOpen = state.sheets.length > 0;
   // Nothing inside while closed: a fading modal must not keep a second copy of a layer.

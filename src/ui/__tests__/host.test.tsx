@@ -60,6 +60,14 @@ describe('toasts', () => {
     expect(screen.getByTestId('toast-text')).toHaveTextContent('删除成功');
   });
 
+  it('a host that unmounts drops its toast and leaves no timer running', () => {
+    const view = render(<UiHost />);
+    act(() => Toast.fail('内部异常'));
+    view.unmount();
+    expect(uiStore.get().toast).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('shows a toast above an open dialog', () => {
     render(<UiHost />);
     act(() => showAlert('提示', '确定删除？'));
