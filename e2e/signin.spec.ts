@@ -19,6 +19,10 @@ test.describe('password sign-in', () => {
     await expect(login.phone).toBeFocused();
     // A nested text inherits its parent's size instead of taking the default 16.
     await expect(login.agreementLink).toHaveCSS('font-size', '12px');
+    // A text's own margins win over the default of none.
+    const product = page.getByText('Tallowin', { exact: true });
+    await expect(product).toHaveCSS('margin-top', '8px');
+    await expect(product).toHaveCSS('margin-bottom', '36px');
     await expect(login.phone).toHaveCSS('outline-style', 'none');
     await screenshot(page, 'signin-login');
 
