@@ -2,7 +2,7 @@ import path from 'node:path';
 import dayjs from 'dayjs';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
 import { ManagePage } from './pages/devices';
-import { AddHouseholdPage, expectToastShown, FaceUsersPage } from './pages/residents';
+import { AddHouseholdPage, FaceUsersPage } from './pages/residents';
 
 const NORTH_FACE = '0701A0000004'; // online face terminal holding residents' keys
 const WITH_PHOTO_UNSYNCED = '15800000001';
@@ -81,7 +81,7 @@ test('a user without a photo has no sync button; an unsynced key is synced', asy
   await expect(info.photo).toBeVisible();
   await expect(info.keyState(NORTH_FACE)).toHaveText('未同步');
   await info.syncButton(NORTH_FACE).click();
-  await expectToastShown(info, '同步成功');
+  await info.expectToast('同步成功');
   await expect(info.keyState(NORTH_FACE)).toHaveText('已同步');
   await expect(info.syncButton(NORTH_FACE)).toHaveCount(0);
   await screenshot(page, 'residents-user-synced');
@@ -113,7 +113,7 @@ test('a tenant with a photo and a lease end is added and known to the service', 
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/zhuhu/app_add_households'));
   await form.submit();
-  await expectToastShown(form, '添加成功');
+  await form.expectToast('添加成功');
   await expect(page.getByTestId('manage')).toBeVisible();
   expect((await sent).postDataJSON()).toMatchObject({
     householderName: '测试租户',

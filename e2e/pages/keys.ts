@@ -2,19 +2,7 @@
 import { expect, type Locator } from '@playwright/test';
 import { BasePage } from './base';
 
-/**
- * Waits for a toast with this text. While a dialog's modal layer is closing,
- * react-native-web briefly keeps a second copy of the toast inside it.
- */
-async function expectToastOnce(page: BasePage['page'], text: string): Promise<void> {
-  await expect(page.getByTestId('toast-text').filter({ hasText: text }).first()).toBeVisible();
-}
-
 export class KeyManagerPage extends BasePage {
-  async expectToast(text: string): Promise<void> {
-    await expectToastOnce(this.page, text);
-  }
-
   readonly list = this.byId('key-list');
 
   row(loginId: string): Locator {
@@ -70,10 +58,6 @@ export class KeyManagerPage extends BasePage {
 }
 
 export class KeyReviewPage extends BasePage {
-  async expectToast(text: string): Promise<void> {
-    await expectToastOnce(this.page, text);
-  }
-
   readonly list = this.byId('key-request-list').last();
 
   async openTab(title: '待审核' | '已通过' | '已拒绝'): Promise<void> {

@@ -5,14 +5,6 @@ import { BasePage } from './base';
 /** A user row's testID carries the account; the photo inside it has ids of its own. */
 const USER_ROW = /^user-row-\d+$/;
 
-/**
- * A toast with this text. While the loading overlay's modal fades out it may
- * still hold a copy of the toast, so the first match is the one looked at.
- */
-export async function expectToastShown(base: BasePage, text: string): Promise<void> {
-  await expect(base.page.getByTestId('toast-text').filter({ hasText: text }).first()).toBeVisible();
-}
-
 export class FaceUsersPage extends BasePage {
   readonly list = this.byId('user-list').last();
 
