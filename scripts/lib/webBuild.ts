@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { readSettings } from '../../src/app/settings';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -90,6 +91,9 @@ export function buildWeb({ outDir, settings, force = false }: WebBuildOptions): 
   const stampPath = path.join(dir, STAMP_FILE);
   // Settings given in the caller's environment are part of what is built.
   const effective: Record<string, string> = { ...publicEnv(), ...settings };
+  // A malformed setting fails the build here, naming the variable, instead of
+  // leaving a web app that stops at start-up.
+  readSettings(effective);
   const stamp = sourceStamp(effective);
   if (!force && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === stamp) {
     console.log(`web build in ${outDir}/ is up to date`);
