@@ -1,2 +1,1 @@
 export { ellipsisPicture } from './ellipsis';
-export { searchPicture } from './search';

@@ -1,2 +1,1 @@
 export { addPhotoPicture } from './addPhoto';
-export { searchPicture } from './search';

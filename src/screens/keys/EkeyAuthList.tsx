@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appStyle } from '../../app/appStyle';
 import type { MainStackParamList } from '../../app/navigation/types';
-import { searchPicture } from '../../images/keys';
+import { searchPicture } from '../../images';
 import { TabStrip } from '../../widgets';
 import { KeyRequestList } from './KeyRequestList';
 
@@ -17,7 +17,7 @@ export const REVIEW_TABS = [
   { title: '已拒绝', status: '-1' },
 ] as const;
 
-const ICON = appStyle.imageStyle(searchPicture, 0.45);
+const ICON = appStyle.imageStyle(searchPicture, 0.5);
 
 function SearchButton({ onPress }: { onPress(): void }) {
   const { Draw } = searchPicture;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appStyle } from '../../app/appStyle';
 import type { MainStackParamList } from '../../app/navigation/types';
-import { searchPicture } from '../../images/residents';
+import { searchPicture } from '../../images';
 import { UserList } from './UserList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FaceDeviceUser'>;

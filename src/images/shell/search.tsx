@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { Picture } from '../types';
 
-/** A magnifying glass for the header's search button. */
+/** A magnifying glass for the headers' search buttons. */
 function Search({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 40 40">
