@@ -35,6 +35,44 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Platform adapters sit at the bottom: they read build settings, nothing above them.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/service/**',
+                '**/ui/**',
+                '**/widgets/**',
+                '**/screens/**',
+                '**/app/**',
+                '!**/app/settings',
+              ],
+              message: 'Platform adapters do not depend on the layers above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The control kit and the shared widgets serve every screen and know none of them.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/screens/**'], message: 'Shared controls do not import screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service layer never imports React, the UI kit or the app layer.
     files: ['src/service/**/*.ts'],
     rules: {
