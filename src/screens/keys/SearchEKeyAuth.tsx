@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import { width } from '../../app/appStyle';
 import type { MainStackParamList } from '../../app/navigation/types';
@@ -80,7 +88,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  input: { fontSize: 14, padding: 0, color: '#333' },
+  input: {
+    height: '100%',
+    fontSize: 14,
+    padding: 0,
+    color: '#333',
+    // The grey pill marks the field; the browser's focus ring would draw a box inside it.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+  },
   cancelButton: { paddingHorizontal: 12 },
   cancel: { color: '#108ee9', fontSize: 16 },
 });
