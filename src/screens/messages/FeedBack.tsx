@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dal } from '../../app/globals';
 import { isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
@@ -59,5 +59,7 @@ export function FeedBack() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   input: { flex: 1, padding: 16, fontSize: 16, color: '#333333' },
-  send: { fontSize: 16, color: '#108ee9', paddingHorizontal: 6 },
+  // The web header puts no inset of its own beside the right control (the back
+  // arrow carries its own too), so the text keeps clear of the screen's edge.
+  send: { fontSize: 16, color: '#108ee9', paddingHorizontal: Platform.OS === 'web' ? 16 : 6 },
 });
