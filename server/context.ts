@@ -40,6 +40,22 @@ export interface DeviceRow {
   face_params: string;
 }
 
+/** The columns of one electronic key (a row of `mappings`). */
+export interface MappingColumns {
+  device_id: string;
+  login_id: string;
+  user_id: string;
+  real_name: string;
+  key_type: string;
+  key_types: string | null;
+  start_time: string;
+  expire_time: string;
+  is_available: number;
+  is_face_tongbu: number;
+  send_by: string;
+  send_name: string;
+}
+
 export function isMember(db: Db, account: string, wuyeUuid: string): boolean {
   return (
     db

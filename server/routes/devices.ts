@@ -1,22 +1,17 @@
 /** The administrator's devices: list, move, automatic key sending, face-terminal parameters, offline records. */
 import type { FastifyInstance } from 'fastify';
-import { requireDevice, requireMember, type DeviceRow, type Service } from '../context';
+import {
+  requireDevice,
+  requireMember,
+  type DeviceRow,
+  type MappingColumns,
+  type Service,
+} from '../context';
 import { decimal, flag, int, paging, likePattern, Refusal, text } from '../input';
 import { endpoint } from '../routing';
 
-export interface OwnKeyRow extends DeviceRow {
-  login_id: string;
-  user_id: string;
-  real_name: string;
-  key_type: string;
-  key_types: string | null;
-  start_time: string;
-  expire_time: string;
-  is_available: number;
-  is_face_tongbu: number;
-  send_by: string;
-  send_name: string;
-}
+/** A device joined with the administrator's own key on it. */
+export type OwnKeyRow = DeviceRow & MappingColumns;
 
 /** A device as the list sends it: the administrator's own key on it, with the device's facts. */
 export function deviceReply(row: OwnKeyRow): Record<string, unknown> {

@@ -6,6 +6,7 @@ import {
   requireDevice,
   requireMember,
   type DeviceRow,
+  type MappingColumns,
   type Service,
 } from '../context';
 import type { Db } from '../db';
@@ -22,24 +23,11 @@ import {
 } from '../input';
 import { endpoint, type Reply } from '../routing';
 
-interface MappingRow {
-  id: number;
-  device_id: string;
-  login_id: string;
-  user_id: string;
-  real_name: string;
-  key_type: string;
-  key_types: string | null;
-  start_time: string;
-  expire_time: string;
-  is_available: number;
-  is_face_tongbu: number;
-  send_by: string;
-  send_name: string;
-  name: string;
-  type_code: string;
-  wuye_uuid: string;
-}
+/** A key joined with the facts of its device. */
+type MappingRow = MappingColumns & { id: number } & Pick<
+    DeviceRow,
+    'name' | 'type_code' | 'wuye_uuid'
+  >;
 
 function mappingReply(row: MappingRow): Reply {
   return {
