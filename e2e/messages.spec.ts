@@ -1,12 +1,8 @@
+import type { Page } from '@playwright/test';
 import { devPost, expect, screenshot, signIn, test } from './fixtures';
 import { DeviceListPage, ManagePage } from './pages/devices';
-import {
-  InfoPage,
-  OfflineRecordsPage,
-  ServiceTicketsPage,
-  WebPage,
-  scrollUntil,
-} from './pages/messages';
+import { InfoPage, OfflineRecordsPage, ServiceTicketsPage, WebPage } from './pages/messages';
+import { rowsSeenScrolling, scrollUntil } from './pages/lists';
 import { HomePage } from './pages/home';
 import { TabBar } from './pages/tabs';
 
@@ -14,20 +10,34 @@ const NORTH_FACE = '0701A0000004'; // 23 offline records
 const BASEMENT_FACE = '0701A0000006'; // online at the start
 const OTHER_COMMUNITY_APPLICANT = '15900000057'; // a key application of 云栖苑
 
+/** The testIDs `<prefix>-0` … `<prefix>-<count - 1>`. */
+const rowIds = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, index) => `${prefix}-${index}`);
+
+/** Collects the `page` field of every request the app sends to `pathname`. */
+function requestedPages(page: Page, pathname: string): unknown[] {
+  const pages: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(pathname)) pages.push(request.postDataJSON().page);
+  });
+  return pages;
+}
+
 test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
 test('the message centre pages through 25 messages', async ({ page }) => {
+  const pagesAsked = requestedPages(page, '/v2/getInformation');
   await new TabBar(page).open('Info');
   const info = new InfoPage(page);
   await expect(info.row(0)).toBeVisible();
-  await expect(info.rows()).toHaveCount(10);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'message-centre');
-  await scrollUntil(info.list, info.row(24));
-  await expect(page.getByText('到底了哦')).toBeVisible();
-  await expect(info.rows()).toHaveCount(25);
+  const seen = await rowsSeenScrolling(info.list, /^message-row-\d+$/);
+  expect(seen.map((row) => row.id)).toEqual(rowIds('message-row', 25));
+  await expect(info.list.getByText('到底了哦')).toBeVisible();
+  expect(pagesAsked).toEqual([1, 2, 3]);
 });
 
 test('a key application of the other community switches community and opens its search', async ({
@@ -69,9 +79,9 @@ test('the offline records of a face terminal page to the end', async ({ page }) 
   await detail.row('offline').click();
   const records = new OfflineRecordsPage(page);
   await expect(records.row(0)).toContainText('北门人脸识别');
-  await scrollUntil(records.list, records.row(22));
+  const seen = await rowsSeenScrolling(records.list, /^offline-record-row-\d+$/);
+  expect(seen.map((row) => row.id)).toEqual(rowIds('offline-record-row', 23));
   await expect(records.list.getByText('到底了哦')).toBeVisible();
-  await expect(records.list.getByTestId(/^offline-record-row-/)).toHaveCount(23);
 });
 
 test('service tickets page 31 waiting tickets and open a ticket in the web page', async ({
@@ -82,14 +92,14 @@ test('service tickets page 31 waiting tickets and open a ticket in the web page'
   await expect(tickets.row(0)).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'service-tickets');
-  await scrollUntil(tickets.list, tickets.row(30));
+  const waiting = await rowsSeenScrolling(tickets.list, /^ticket-row-\d+$/);
+  expect(waiting.map((row) => row.id)).toEqual(rowIds('ticket-row', 31));
   await expect(tickets.list.getByText('到底了哦')).toBeVisible();
-  await expect(tickets.list.getByTestId(/^ticket-row-/)).toHaveCount(31);
 
   await tickets.chooseTab(1);
   await expect(tickets.row(0)).toBeVisible();
-  await scrollUntil(tickets.list, tickets.row(11));
-  await expect(tickets.list.getByTestId(/^ticket-row-/)).toHaveCount(12);
+  const handledRows = await rowsSeenScrolling(tickets.list, /^ticket-row-\d+$/);
+  expect(handledRows.map((row) => row.id)).toEqual(rowIds('ticket-row', 12));
   await tickets.list.evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import dayjs from 'dayjs';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
 import { ManagePage } from './pages/devices';
+import { rowsSeenScrolling } from './pages/lists';
 import { AddHouseholdPage, FaceUsersPage } from './pages/residents';
 
 const NORTH_FACE = '0701A0000004'; // online face terminal holding residents' keys
@@ -9,6 +10,12 @@ const WITH_PHOTO_UNSYNCED = '15800000001';
 const WITHOUT_PHOTO = '15800000004';
 const WANG_FANG = '15800000002'; // the one resident named 王芳
 const FACE_PICTURE = path.join(__dirname, 'fixtures', 'face.png');
+/** The seed's 45 residents of the face terminals, 15800000001 to 15800000045, in list order. */
+const allUserRows = Array.from(
+  { length: 45 },
+  (_, index) => `user-row-158000000${String(index + 1).padStart(2, '0')}`,
+);
+const USER_ROW = /^user-row-\d+$/;
 
 /** Calls the service as the demo administrator, outside the app. */
 async function serviceAsAdmin(pathname: string, body: Record<string, unknown>) {
@@ -40,15 +47,13 @@ test('the users list pages through 45 users and the search finds one by name', a
   await new ManagePage(page).openTile('人脸用户');
   const users = new FaceUsersPage(page);
   await users.expectShown();
-  await expect(users.rows()).toHaveCount(20);
   await expect(users.row(WITHOUT_PHOTO).getByTestId('user-row-photo-placeholder')).toBeVisible();
   await expect(users.row(WITH_PHOTO_UNSYNCED).getByTestId('user-row-photo')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0); // the sign-in toast
   await screenshot(page, 'residents-users');
 
-  await users.scrollTo('15800000045');
-  await expect(users.rows()).toHaveCount(45);
-  await users.scrollToEnd();
+  const seen = await rowsSeenScrolling(users.list, USER_ROW);
+  expect(seen.map((row) => row.id)).toEqual(allUserRows);
   await expect(users.list.getByTestId('paged-list-end')).toBeVisible();
   expect(staffPages).toEqual([1, 2, 3]);
 
@@ -62,7 +67,8 @@ test('the users list pages through 45 users and the search finds one by name', a
 
   // The search replaced the store's user list; the users screen still shows its own 45.
   await search.cancel();
-  await expect(users.rows()).toHaveCount(45);
+  const seenAgain = await rowsSeenScrolling(users.list, USER_ROW);
+  expect(seenAgain.map((row) => row.id)).toEqual(allUserRows);
 });
 
 test('a user without a photo has no sync button; an unsynced key is synced', async ({ page }) => {

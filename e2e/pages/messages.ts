@@ -1,21 +1,6 @@
 /** The message centre, a terminal's offline records and the service tickets with the web page. */
-import { expect, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { BasePage } from './base';
-
-/**
- * Scrolls a list to its end again and again until `done` holds: every scroll
- * to the bottom lets the list ask for its next page.
- */
-export async function scrollUntil(list: Locator, done: Locator, attempts = 15): Promise<void> {
-  for (let i = 0; i < attempts; i++) {
-    if (await done.isVisible()) return;
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await list.page().waitForTimeout(300);
-  }
-  await expect(done).toBeVisible();
-}
 
 export class InfoPage extends BasePage {
   readonly list = this.byId('message-list');

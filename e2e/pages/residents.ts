@@ -20,21 +20,6 @@ export class FaceUsersPage extends BasePage {
     await expect(this.rows().first()).toBeVisible();
   }
 
-  /** Scrolls the list down a screen's worth at a time until `loginId` is on show. */
-  async scrollTo(loginId: string): Promise<void> {
-    for (let i = 0; i < 30 && !(await this.row(loginId).isVisible()); i += 1) {
-      await this.list.hover();
-      await this.page.mouse.wheel(0, 2000);
-      await this.page.waitForTimeout(200);
-    }
-    await expect(this.row(loginId)).toBeVisible();
-  }
-
-  async scrollToEnd(): Promise<void> {
-    await this.list.hover();
-    await this.page.mouse.wheel(0, 100_000);
-  }
-
   async openSearch(): Promise<UserSearchPage> {
     await this.byId('face-user-search').last().click();
     const search = new UserSearchPage(this.page);
