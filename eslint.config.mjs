@@ -48,8 +48,8 @@ export default tseslint.config(
                 '**/ui/**',
                 '**/widgets/**',
                 '**/screens/**',
-                '**/app/**',
-                '!**/app/settings',
+                '**/shell/**',
+                '!**/shell/settings',
               ],
               message: 'Platform adapters do not depend on the layers above them.',
             },
@@ -73,7 +73,7 @@ export default tseslint.config(
     },
   },
   {
-    // The service layer never imports React, the UI kit or the app layer.
+    // The service layer never imports React, the UI kit or the shell layer.
     files: ['src/service/**/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -85,7 +85,7 @@ export default tseslint.config(
                 'react',
                 'react-native',
                 '**/ui/**',
-                '**/app/**',
+                '**/shell/**',
                 '**/screens/**',
                 '**/widgets/**',
               ],

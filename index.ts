@@ -1,2 +1,2 @@
-// Entry point; the app root registers itself in src/app/registerRoot.
-import './src/app/registerRoot';
+// Entry point; the app root registers itself in src/shell/registerRoot.
+import './src/shell/registerRoot';

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from '../../src/app/settings';
+import { readSettings } from '../../src/shell/settings';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { appStyle } from '../app/appStyle';
+import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {

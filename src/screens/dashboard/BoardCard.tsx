@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
+import { appStyle } from '../../shell/appStyle';
 
 export const LOADING_TEXT = '正在加载';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle, width } from '../../app/appStyle';
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { appStyle, width } from '../../shell/appStyle';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { formatPickerDate } from './dateRange';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { showActionSheet } from '../../ui';
 import {
   CANCEL_INDEX,

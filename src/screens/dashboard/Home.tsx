@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height as screenHeight, width as screenWidth } from '../../app/appStyle';
-import { Dal, loginState } from '../../app/globals';
+import { height as screenHeight, width as screenWidth } from '../../shell/appStyle';
+import { Dal, loginState } from '../../shell/globals';
 import type {
   BottomTabParamList,
   MainStackParamList,
   RootParamList,
-} from '../../app/navigation/types';
+} from '../../shell/navigation/types';
 import { homeBackgroundPicture } from '../../images';
 import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
 import { pushClient } from '../../platform/push';

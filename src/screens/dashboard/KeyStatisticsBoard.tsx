@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { StatisticsPoint, StatisticsSeries } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';

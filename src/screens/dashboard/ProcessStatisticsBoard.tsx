@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { LiuChengStatistics } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';

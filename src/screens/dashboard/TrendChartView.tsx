@@ -1,4 +1,4 @@
-import { width as screenWidth } from '../../app/appStyle';
+import { width as screenWidth } from '../../shell/appStyle';
 import { Chart } from '../../platform/chart';
 import { CHART_HEIGHT, chartWidth, type TrendOption } from './trendChart';
 

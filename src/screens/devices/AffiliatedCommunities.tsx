@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../app/navigation/types';
-import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
+import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { showAlert, Toast } from '../../ui';
 import { CommunityList } from './CommunityList';

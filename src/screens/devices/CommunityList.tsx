@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { PagedList } from '../../widgets';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { appStyle } from '../../app/appStyle';
+import { appStyle } from '../../shell/appStyle';
 import type { UserMapping } from '../../service/records';
 import { devicePicture } from './devicePicture';
 

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
-import { width } from '../../app/appStyle';
+import { width } from '../../shell/appStyle';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';

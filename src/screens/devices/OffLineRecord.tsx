@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import type { DeviceEventRecord } from '../../service/records';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../app/navigation/types';
-import { Dal } from '../../app/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
+import { Dal } from '../../shell/globals';
 import { isOk, isReply, replyField, replyMsg } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import { asObject, readNumber } from '../../service/read';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
+import { appStyle } from '../../shell/appStyle';
 import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import type { UserMapping } from '../../service/records';
 import { usePaging } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';

@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { width } from '../../app/appStyle';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { width } from '../../shell/appStyle';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;

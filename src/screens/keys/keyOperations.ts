@@ -1,4 +1,4 @@
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
 import { isOk, isReply, replyField, replyMsg, type PostResult } from '../../service/reply';
 import { Toast } from '../../ui';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
 import { switchCommunity } from './switchCommunity';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import { isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import { ModuleGrid } from './ModuleGrid';
 
 /** The management tab: a title bar and the grid of the modules the service offers. */

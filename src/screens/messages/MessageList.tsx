@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';

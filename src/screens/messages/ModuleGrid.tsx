@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { width } from '../../app/appStyle';
-import { Dal, loginState } from '../../app/globals';
-import { settings } from '../../app/settings';
+import { width } from '../../shell/appStyle';
+import { Dal, loginState } from '../../shell/globals';
+import { settings } from '../../shell/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
-import { settings } from '../../app/settings';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
+import { settings } from '../../shell/settings';
 import type { LiuChengData } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';

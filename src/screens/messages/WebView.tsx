@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MainStackParamList } from '../../app/navigation/types';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { PageView } from '../../platform/webview';
 
 /** A web page under the given title; only http(s) addresses are loaded. */

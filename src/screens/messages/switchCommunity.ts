@@ -1,5 +1,5 @@
-import { Dal } from '../../app/globals';
-import { saveWuyeInfo } from '../../app/session';
+import { Dal } from '../../shell/globals';
+import { saveWuyeInfo } from '../../shell/session';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle, width } from '../../app/appStyle';
-import { Dal } from '../../app/globals';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { appStyle, width } from '../../shell/appStyle';
+import { Dal } from '../../shell/globals';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { photoPicker, type PhotoSource } from '../../platform/photo';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import {

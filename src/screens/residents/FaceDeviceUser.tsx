@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { appStyle } from '../../shell/appStyle';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { UserList } from './UserList';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Loading, Toast } from '../../ui';

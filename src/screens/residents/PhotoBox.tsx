@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
+import { appStyle } from '../../shell/appStyle';
 import { addPhotoPicture } from '../../images/residents';
 
 /** The placeholder is drawn at half of the box. */

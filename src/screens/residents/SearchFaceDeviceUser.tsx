@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appStyle, width } from '../../app/appStyle';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { appStyle, width } from '../../shell/appStyle';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;

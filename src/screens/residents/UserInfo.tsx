@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
-import type { MainStackParamList } from '../../app/navigation/types';
+import { appStyle } from '../../shell/appStyle';
+import type { MainStackParamList } from '../../shell/navigation/types';
 import { FaceKeyList } from './FaceKeyList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appStyle } from '../../app/appStyle';
+import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
 
 const NICKNAME_LABEL = '昵称   ';

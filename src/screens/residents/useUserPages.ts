@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import type { User } from '../../service/records';
 import { usePaging, type Paging } from '../../widgets';
 import { USER_PAGE_SIZE, rowsAfterPage } from './userPages';

@@ -1,8 +1,8 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
 import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { AuthStackParamList } from '../../app/navigation/types';
-import { settings } from '../../app/settings';
+import type { AuthStackParamList } from '../../shell/navigation/types';
+import { settings } from '../../shell/settings';
 
 export function AgreementLine() {
   const navigation = useNavigation<NavigationProp<AuthStackParamList>>();

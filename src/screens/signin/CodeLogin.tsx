@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Dal } from '../../app/globals';
-import type { AuthStackParamList } from '../../app/navigation/types';
+import { Dal } from '../../shell/globals';
+import type { AuthStackParamList } from '../../shell/navigation/types';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
 import { firstFailure, phoneChecks, TEXTS } from './rules';

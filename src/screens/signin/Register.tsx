@@ -1,7 +1,7 @@
 /** Registration with an SMS code. */
 import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import { isOk, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';

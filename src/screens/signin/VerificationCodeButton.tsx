@@ -4,7 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
-import { Dal } from '../../app/globals';
+import { Dal } from '../../shell/globals';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';

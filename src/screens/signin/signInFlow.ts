@@ -3,8 +3,8 @@
  * token goes to the data store, the communities are loaded, and only an
  * administrator with at least one community is signed in and stored.
  */
-import { Dal, storage } from '../../app/globals';
-import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../app/signInState';
+import { Dal, storage } from '../../shell/globals';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../shell/signInState';
 import { pushClient } from '../../platform/push';
 import { isReply, replyField, replyMsg, type PostResult } from '../../service/reply';
 import { Toast, showAlert, uiStore } from '../../ui';

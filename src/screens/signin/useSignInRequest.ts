@@ -4,7 +4,7 @@
  * "正在登录" overlay stays until the communities have loaded.
  */
 import { useRef, useState } from 'react';
-import { useSwitchBranch } from '../../app/navigation/switchBranch';
+import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { PostResult } from '../../service/reply';
 import { completeSignIn, showSigningIn, type SignInOptions } from './signInFlow';
 

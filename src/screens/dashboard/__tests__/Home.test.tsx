@@ -15,7 +15,7 @@ import {
 } from './fakes';
 import { navigation, renderStack } from './harness';
 
-jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+jest.mock('../../../shell/globals', () => jest.requireActual('./fakes').globals);
 jest.mock('../../../platform/push', () => jest.requireActual('./fakes').pushModule);
 jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
 

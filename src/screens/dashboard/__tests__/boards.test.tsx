@@ -18,7 +18,7 @@ import {
 } from './fakes';
 import { navigation, renderStack } from './harness';
 
-jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+jest.mock('../../../shell/globals', () => jest.requireActual('./fakes').globals);
 jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
 
 /** Both boards as the home screen holds them, with a control that renames the community. */

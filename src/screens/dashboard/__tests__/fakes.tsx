@@ -2,7 +2,7 @@
  * The real data store over a scripted HTTP exchange, a sign-in flag and a
  * push client that tests drive. Tests mock the app's globals and the push
  * client with these:
- *   jest.mock('../../../app/globals', () => jest.requireActual('./fakes').globals);
+ *   jest.mock('../../../shell/globals', () => jest.requireActual('./fakes').globals);
  *   jest.mock('../../../platform/push', () => jest.requireActual('./fakes').pushModule);
  *   jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
  */

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../../app/navigation/types';
+import type { MainStackParamList } from '../../../shell/navigation/types';
 import { CommunityInfo, UserMapping } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
 import { UiHost, uiStore } from '../../../ui';
@@ -21,7 +21,7 @@ const mockDal = {
   setDeviceWuyeUuid: jest.fn<Promise<PostResult>, unknown[]>(),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   get Dal() {
     return mockDal;
   },

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
-import type { MainStackParamList } from '../../../app/navigation/types';
+import type { MainStackParamList } from '../../../shell/navigation/types';
 import { UserMapping } from '../../../service/records';
 import { DeviceList } from '../DeviceList';
 import { DeviceRow } from '../DeviceRow';
@@ -17,7 +17,7 @@ const mockDal = {
   getDeviceList: jest.fn(async () => true),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   get Dal() {
     return mockDal;
   },

@@ -6,7 +6,7 @@ import { answer, dal, pagedRows, posted, resetService } from '../../messages/__t
 import { OffLineRecord } from '../OffLineRecord';
 
 jest.mock(
-  '../../../app/globals',
+  '../../../shell/globals',
   () => jest.requireActual('../../messages/__tests__/service').globals,
 );
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { MainStackParamList } from '../../../app/navigation/types';
+import type { MainStackParamList } from '../../../shell/navigation/types';
 import { UserMapping } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
 import { UiHost, uiStore } from '../../../ui';
@@ -13,7 +13,7 @@ const mockDal = {
   setFaceDeviceParams: jest.fn<Promise<PostResult>, unknown[]>(),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   get Dal() {
     return mockDal;
   },

@@ -6,7 +6,7 @@ import { UiHost } from '../../../ui';
 import { MappingManager } from '../MappingManager';
 import { answer, posted, requests, resetService } from './scriptedService';
 
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   Dal: jest.requireActual<typeof import('./scriptedService')>('./scriptedService').dal,
 }));
 

@@ -5,7 +5,7 @@ import { SearchEKeyAuth } from '../SearchEKeyAuth';
 import { ScreenHarness, navigate } from './harness';
 import { answer, posted, requests, resetService } from './scriptedService';
 
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   Dal: jest.requireActual<typeof import('./scriptedService')>('./scriptedService').dal,
 }));
 

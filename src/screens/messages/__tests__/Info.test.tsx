@@ -5,7 +5,7 @@ import { Info } from '../Info';
 import { navigationRef, renderStack } from './harness';
 import { answer, dal, pagedRows, posted, resetService, saved } from './service';
 
-jest.mock('../../../app/globals', () => jest.requireActual('./service').globals);
+jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
 
 const INFO = '/v2/getInformation';
 

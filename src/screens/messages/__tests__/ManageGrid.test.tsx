@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../shell/settings';
 import { AppModel } from '../../../service/records';
 import { UiHost, uiStore } from '../../../ui';
 import { wechat, type WeChatBridge } from '../../../platform/wechat';
@@ -19,7 +19,7 @@ const mockDal = {
 const mockLogin = { value: true };
 const mockNavigation = { navigate: jest.fn() };
 // Getters: the screen module is imported before the fakes above are initialised.
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   get Dal() {
     return mockDal;
   },

@@ -11,7 +11,7 @@ const mockDal = {
   getAppModel: jest.fn(async () => true),
 };
 // Getters: the screen module is imported before the fake above is initialised.
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   get Dal() {
     return mockDal;
   },

@@ -4,8 +4,8 @@ import { ServiceManager } from '../ServiceManager';
 import { renderStack } from './harness';
 import { answer, dal, pagedRows, posted, resetService } from './service';
 
-jest.mock('../../../app/globals', () => jest.requireActual('./service').globals);
-jest.mock('../../../app/settings', () => ({ settings: { portalHost: 'https://portal.test' } }));
+jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
+jest.mock('../../../shell/settings', () => ({ settings: { portalHost: 'https://portal.test' } }));
 
 const WAITING = '/api/liucheng/get_dai_shenhe';
 const HANDLED = '/api/liucheng/get_auditing_list';

@@ -7,7 +7,7 @@ import { WebView } from '../WebView';
 import { navigationRef, renderStack } from './harness';
 import { answer, dal, posted, requests, resetService, saved, signedOut } from './service';
 
-jest.mock('../../../app/globals', () => jest.requireActual('./service').globals);
+jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
 
 const FEEDBACK = '/feedback';
 const DELETE = '/api/user/cancellation';

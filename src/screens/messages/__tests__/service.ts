@@ -1,7 +1,7 @@
 /**
  * The real service client and data store, with the HTTP exchange answered by
  * handlers keyed by path, and an in-memory local store. Tests mock the app's
- * globals with these (`jest.mock('../../../app/globals', () => require('./service').globals)`).
+ * globals with these (`jest.mock('../../../shell/globals', () => require('./service').globals)`).
  */
 import { createScriptedService } from '../../../testing/scriptedService';
 

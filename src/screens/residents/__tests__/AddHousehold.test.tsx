@@ -7,7 +7,7 @@ import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
 import { AddHousehold } from '../AddHousehold';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';
 
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   Dal: jest.requireActual<typeof import('./scriptedService')>('./scriptedService').dal,
 }));
 jest.mock('../../../platform/photo', () => ({

@@ -6,7 +6,7 @@ import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
 import { UserInfo } from '../UserInfo';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';
 
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   Dal: jest.requireActual<typeof import('./scriptedService')>('./scriptedService').dal,
 }));
 

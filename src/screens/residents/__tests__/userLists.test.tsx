@@ -5,7 +5,7 @@ import { UserList } from '../UserList';
 import { UserSearchList } from '../UserSearchList';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';
 
-jest.mock('../../../app/globals', () => ({
+jest.mock('../../../shell/globals', () => ({
   Dal: jest.requireActual<typeof import('./scriptedService')>('./scriptedService').dal,
 }));
 

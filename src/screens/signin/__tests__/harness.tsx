@@ -6,11 +6,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Dal, storage } from '../../../app/globals';
-import { AuthStack } from '../../../app/navigation/AuthStack';
-import { createBranchNavigator } from '../../../app/navigation/BranchNavigator';
-import type { RootParamList } from '../../../app/navigation/types';
-import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../../app/signInState';
+import { Dal, storage } from '../../../shell/globals';
+import { AuthStack } from '../../../shell/navigation/AuthStack';
+import { createBranchNavigator } from '../../../shell/navigation/BranchNavigator';
+import type { RootParamList } from '../../../shell/navigation/types';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../../shell/signInState';
 import { CommunityInfo } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
 import { Toast, UiHost, uiStore } from '../../../ui';

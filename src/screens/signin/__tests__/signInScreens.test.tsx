@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Dal } from '../../../app/globals';
-import { loginState } from '../../../app/signInState';
+import { Dal } from '../../../shell/globals';
+import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { connectServiceNotices } from '../../../ui';
 import {
