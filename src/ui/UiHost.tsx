@@ -1,12 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Toast } from './api';
+import { hideAllBanners, Toast } from './api';
+import { BannerView } from './BannerView';
 import { Modal } from 'react-native';
 import { closeTopLayer, KitLayers } from './KitLayers';
 import { uiStore } from './store';
 import { ToastView } from './ToastView';
 
 /**
- * Draws the kit's toasts, dialogs, action sheet, picker and loading overlay
+ * Draws the kit's banners, toasts, dialogs, action sheet, picker and loading overlay
  * above every screen. Mount it once, after the navigator. The modal layers
  * share one Modal so that phones never have to stack two native modals; the
  * toast rides inside it while it is open and floats on its own otherwise.
@@ -17,7 +18,13 @@ import { ToastView } from './ToastView';
 export function UiHost() {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
   // A host that goes away takes its toast along, and with it the toast's pending timer.
-  useEffect(() => () => Toast.hide(), []);
+  useEffect(
+    () => () => {
+      Toast.hide();
+      hideAllBanners();
+    },
+    [],
+  );
   const modalOpen = uiStore.modalOpen(state);
   const sheetOpen = state.sheets.length > 0;
   // Nothing inside while closed: a fading modal must not keep a second copy of a layer.
@@ -25,6 +32,7 @@ export function UiHost() {
 
   return (
     <>
+      <BannerView banners={state.banners} />
       {state.toast && !modalOpen && !sheetOpen ? <ToastView toast={state.toast} /> : null}
       <Modal
         visible={drawsLayers}

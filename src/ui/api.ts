@@ -10,6 +10,7 @@ import {
 } from './pickerModel';
 import { uiStore } from './store';
 import type {
+  BannerApi,
   CascadePickerOptions,
   DatePickerOptions,
   LoadingApi,
@@ -48,6 +49,44 @@ export const Toast: ToastApi = {
     uiStore.update(() => ({ toast: null }));
   },
 };
+
+const bannerTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+function clearBannerTimer(key: string): void {
+  const timer = bannerTimers.get(key);
+  if (timer) clearTimeout(timer);
+  bannerTimers.delete(key);
+}
+
+export const Banner: BannerApi = {
+  show({ duration, ...banner }) {
+    clearBannerTimer(banner.key);
+    uiStore.update((s) => {
+      const at = s.banners.findIndex((b) => b.key === banner.key);
+      if (at < 0) return { banners: [...s.banners, banner] };
+      return { banners: s.banners.map((b, i) => (i === at ? banner : b)) };
+    });
+    if (duration !== undefined) {
+      const timer = setTimeout(() => Banner.hide(banner.key), duration);
+      (timer as { unref?: () => void }).unref?.();
+      bannerTimers.set(banner.key, timer);
+    }
+  },
+  hide(key) {
+    clearBannerTimer(key);
+    uiStore.update((s) =>
+      s.banners.some((b) => b.key === key)
+        ? { banners: s.banners.filter((b) => b.key !== key) }
+        : {},
+    );
+  },
+};
+
+/** Drops every banner and its timer (the host going away). */
+export function hideAllBanners(): void {
+  [...bannerTimers.keys()].forEach(clearBannerTimer);
+  uiStore.update((s) => (s.banners.length > 0 ? { banners: [] } : {}));
+}
 
 export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const dialog = {

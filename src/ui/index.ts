@@ -18,6 +18,8 @@
  *   `showTimePicker` — two digits (`picker-column-0-item-08`,
  *   `picker-column-1-item-05`). The picker leaves the columns to the right
  *   of a changed one on the same value where it still exists.
+ * - banner: `banner-<key>` (the strip), `banner-<key>-body` (pressable when
+ *   it has `onPress`), `banner-<key>-text`, `banner-<key>-action` (its button)
  * - bottom sheet: the `testID` given (its content), `<testID>-backdrop`,
  *   `<testID>-layer` (the whole sheet with its backdrop)
  *
@@ -25,6 +27,7 @@
  * overlay while set.
  */
 export {
+  Banner,
   Loading,
   Toast,
   TOAST_DURATION,

@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, DialogButton } from './types';
+import type { ActionSheetOptions, BannerOptions, DialogButton } from './types';
 
 /** What the host draws; each layer is null when hidden. */
 export interface ToastState {
@@ -37,8 +37,12 @@ export interface PickerState {
   onCancel?(): void;
 }
 
+export type BannerState = Omit<BannerOptions, 'duration'>;
+
 export interface UiState {
   toast: ToastState | null;
+  /** Banners at the top of the screen, oldest first. */
+  banners: BannerState[];
   /** Dialogs wait in line: the first is shown, the next appears when it closes. */
   dialogs: DialogState[];
   actionSheet: ActionSheetState | null;
@@ -50,6 +54,7 @@ export interface UiState {
 
 const initial: UiState = {
   toast: null,
+  banners: [],
   dialogs: [],
   actionSheet: null,
   picker: null,

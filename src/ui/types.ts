@@ -92,6 +92,25 @@ export interface TimePickerOptions {
   onCancel?(): void;
 }
 
+export interface BannerOptions {
+  /** One banner per key: showing a key again replaces its banner in place. */
+  key: string;
+  title?: string;
+  text: string;
+  /** A button inside the banner. */
+  action?: { label: string; onPress(): void };
+  /** Tapping the banner itself (outside its button); the banner then goes. */
+  onPress?(): void;
+  /** Milliseconds on screen; without it the banner stays until `hide(key)`. */
+  duration?: number;
+}
+
+export interface BannerApi {
+  /** A strip at the top of the screen that never blocks the screen under it. */
+  show(opts: BannerOptions): void;
+  hide(key: string): void;
+}
+
 /** Props of the `BottomSheet` component: a modal sheet sliding up from the bottom. */
 export interface BottomSheetProps {
   visible: boolean;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { notices } from '../../service/notices';
 import {
+  Banner,
   Loading,
   TOAST_DURATION,
   Toast,
@@ -156,4 +157,40 @@ it('routes the service layer’s notices to the kit', () => {
   press('alert-backdrop');
   press('alert-button-确定');
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('banners', () => {
+  it('a timed banner goes by itself; showing its key again replaces it and restarts the time', () => {
+    render(<UiHost />);
+    act(() => Banner.show({ key: 'push', title: '新消息', text: '一', duration: 4000 }));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => Banner.show({ key: 'push', text: '二', duration: 4000 }));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getAllByTestId(/^banner-push$/)).toHaveLength(1);
+    expect(screen.getByTestId('banner-push-text')).toHaveTextContent('二');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('banner-push')).toBeNull();
+  });
+
+  it('tapping the banner runs its action and closes it; its button leaves it up', () => {
+    const opened = jest.fn();
+    const action = jest.fn();
+    render(<UiHost />);
+    act(() => Banner.show({ key: 'push', text: '有新消息', onPress: opened }));
+    act(() =>
+      Banner.show({
+        key: 'expired',
+        text: '登录已过期',
+        action: { label: '登录', onPress: action },
+      }),
+    );
+    press('banner-expired-action');
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('banner-expired')).toBeTruthy();
+    press('banner-push-body');
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('banner-push')).toBeNull();
+    act(() => Banner.hide('expired'));
+    expect(screen.queryByTestId('banner-expired')).toBeNull();
+  });
 });

@@ -1,0 +1,98 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Banner } from './api';
+import type { BannerState } from './store';
+import { colors, PANEL_MAX_WIDTH } from './theme';
+
+function BannerRow({ banner }: { banner: BannerState }) {
+  const { key, title, text, action, onPress } = banner;
+  const open = onPress
+    ? () => {
+        Banner.hide(key);
+        onPress();
+      }
+    : undefined;
+  return (
+    <View style={styles.banner} testID={`banner-${key}`} accessibilityRole="alert">
+      <Pressable
+        style={styles.body}
+        onPress={open}
+        disabled={!open}
+        accessibilityRole={open ? 'button' : 'text'}
+        accessibilityLabel={title ? `${title} ${text}` : text}
+        testID={`banner-${key}-body`}
+      >
+        {title ? (
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : null}
+        <Text style={styles.text} numberOfLines={2} testID={`banner-${key}-text`}>
+          {text}
+        </Text>
+      </Pressable>
+      {action ? (
+        <Pressable
+          style={styles.action}
+          onPress={action.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          testID={`banner-${key}-action`}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The banners at the top of the screen, below the status bar; the rest of the screen stays usable. */
+export function BannerView({ banners }: { banners: BannerState[] }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  if (banners.length === 0) return null;
+  return (
+    <View style={[styles.layer, { paddingTop: (insets?.top ?? 0) + 6 }]} pointerEvents="box-none">
+      {banners.map((banner) => (
+        <BannerRow key={banner.key} banner={banner} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    zIndex: 1100,
+  },
+  banner: {
+    width: '100%',
+    maxWidth: PANEL_MAX_WIDTH,
+    marginBottom: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: 'rgba(40, 44, 52, 0.94)',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  body: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  title: { color: '#fff', fontSize: 15, fontWeight: '600', marginBottom: 2 },
+  text: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  action: {
+    marginRight: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  actionText: { color: '#fff', fontSize: 14 },
+});
