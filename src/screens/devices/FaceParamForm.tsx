@@ -24,10 +24,12 @@ const LABELS = {
 interface Props {
   params: FaceParams;
   onChange(update: Partial<FaceParams>): void;
+  /** Shown but not editable: nothing typed or picked could be saved. */
+  readOnly?: boolean;
 }
 
 /** The six editable rows of a face terminal's parameters. */
-export function FaceParamForm({ params, onChange }: Props) {
+export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
   const thresholdIndex = choiceIndex(THRESHOLD_CHOICES, params.threshold);
 
   const pickThreshold = () =>
@@ -64,12 +66,14 @@ export function FaceParamForm({ params, onChange }: Props) {
         label={LABELS.threshold}
         value={thresholdIndex >= 0 ? String(params.threshold) : ''}
         onPress={pickThreshold}
+        disabled={readOnly}
         testID="param-threshold"
       />
       <Row label={LABELS.isVerifyLive}>
         <Switch
           {...switchColours}
           value={params.isVerifyLive}
+          disabled={readOnly}
           onValueChange={(on) => onChange({ isVerifyLive: on })}
           testID="param-is-verify-live"
         />
@@ -78,12 +82,14 @@ export function FaceParamForm({ params, onChange }: Props) {
         label={LABELS.livenessScore}
         value={String(params.livenessScore)}
         onPress={pickLiveness}
+        disabled={readOnly}
         testID="param-liveness-score"
       />
       <Row label={LABELS.isRestart}>
         <Switch
           {...switchColours}
           value={params.isRestart}
+          disabled={readOnly}
           onValueChange={(on) => onChange({ isRestart: on })}
           testID="param-is-restart"
         />
@@ -92,6 +98,7 @@ export function FaceParamForm({ params, onChange }: Props) {
         label={LABELS.restartTime}
         value={params.restartTime}
         onPress={pickRestartTime}
+        disabled={readOnly}
         testID="param-restart-time"
       />
       <Row label={LABELS.companyName}>
@@ -99,6 +106,7 @@ export function FaceParamForm({ params, onChange }: Props) {
           style={styles.input}
           value={params.companyName}
           onChangeText={(text) => onChange({ companyName: text })}
+          editable={!readOnly}
           placeholder={LABELS.companyNamePlaceholder}
           placeholderTextColor="#bbb"
           testID="param-company-name"
@@ -117,13 +125,21 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function PickerRow(props: { label: string; value: string; onPress(): void; testID: string }) {
+function PickerRow(props: {
+  label: string;
+  value: string;
+  onPress(): void;
+  disabled: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.row}
       onPress={props.onPress}
+      disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled }}
       testID={props.testID}
     >
       <Text style={styles.label}>{props.label}</Text>

@@ -103,6 +103,7 @@ export function SetParam({ navigation, route }: Props) {
       <FaceParamForm
         params={params}
         onChange={(update) => setParams((p) => ({ ...p, ...update }))}
+        readOnly={!device.online}
       />
     </ScrollView>
   );

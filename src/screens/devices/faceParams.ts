@@ -9,9 +9,15 @@ export interface FaceParams {
   restartTime: string;
   companyName: string;
   /** The next three have no control: they go back exactly as they came. */
-  keepScreenOn: boolean;
+  keepScreenOn: Scalar;
   recognitionMode: Scalar;
   minimumFace: Scalar;
+  /**
+   * The two switched flags as the service sent them. Terminals differ in how
+   * they write a flag (1, "1", true, "true"); a flag the user left as it was
+   * goes back in its own form, so saving never rewrites it as another type.
+   */
+  received: { isVerifyLive?: Scalar; isRestart?: Scalar };
 }
 
 export const initialFaceParams: FaceParams = {
@@ -24,6 +30,7 @@ export const initialFaceParams: FaceParams = {
   keepScreenOn: false,
   recognitionMode: 0,
   minimumFace: 60,
+  received: {},
 };
 
 /** The service may send numbers as text ("80", "0.5"); anything unreadable keeps the fallback. */
@@ -34,17 +41,20 @@ function readNumber(value: unknown, parse: (text: string) => number, fallback: n
   return Number.isFinite(n) ? n : fallback;
 }
 
-const readFlag = (value: unknown): boolean => value === true || value === 'true';
+/** On for 1, "1", true and "true"; anything else (0, "0", false, "false", missing) is off. */
+export const readFlag = (value: unknown): boolean =>
+  value === true || value === 1 || value === 'true' || value === '1';
 const readText = (value: unknown, fallback: string): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
-const readScalar = (value: unknown, fallback: Scalar): Scalar =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+function readScalar<F extends Scalar | undefined>(value: unknown, fallback: F): Scalar | F {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
     ? value
     : fallback;
+}
 
 /** The nine parameters from a `getFaceDevice` reply's `data`; the liveness value is `nirLivenessScore`. */
 export function readFaceParams(data: unknown): FaceParams {
-  if (typeof data !== 'object' || data === null) return { ...initialFaceParams };
+  if (typeof data !== 'object' || data === null) return { ...initialFaceParams, received: {} };
   const d = data as Record<string, unknown>;
   const base = initialFaceParams;
   return {
@@ -54,21 +64,29 @@ export function readFaceParams(data: unknown): FaceParams {
     isRestart: readFlag(d.isRestart),
     restartTime: readText(d.restartTime, base.restartTime),
     companyName: readText(d.companyName, base.companyName),
-    keepScreenOn: readFlag(d.keepScreenOn),
+    keepScreenOn: readScalar(d.keepScreenOn, base.keepScreenOn),
     recognitionMode: readScalar(d.recognitionMode, base.recognitionMode),
     minimumFace: readScalar(d.minimumFace, base.minimumFace),
+    received: {
+      isVerifyLive: readScalar(d.isVerifyLive, undefined),
+      isRestart: readScalar(d.isRestart, undefined),
+    },
   };
 }
+
+/** The flag as it came when it still means `on`, otherwise `on` itself. */
+const flagToSend = (on: boolean, received: Scalar | undefined): Scalar =>
+  received !== undefined && readFlag(received) === on ? received : on;
 
 /** The arguments of `setFaceDeviceParams` after the device id, in its order (`keepScreenOn` eighth). */
 export function saveArguments(
   p: FaceParams,
-): [number, boolean, number, boolean, string, string, boolean, Scalar, Scalar] {
+): [number, Scalar, number, Scalar, string, string, Scalar, Scalar, Scalar] {
   return [
     p.threshold,
-    p.isVerifyLive,
+    flagToSend(p.isVerifyLive, p.received.isVerifyLive),
     p.livenessScore,
-    p.isRestart,
+    flagToSend(p.isRestart, p.received.isRestart),
     p.restartTime,
     p.companyName,
     p.keepScreenOn,

@@ -134,6 +134,12 @@ describe('face terminal parameters', () => {
     const { pressSave } = renderScreen(terminal(false));
     expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
     fireEvent.press(screen.getByTestId('alert-button-知道了'));
+    // The form behind the dialog is shown read-only.
+    fireEvent.press(screen.getByTestId('param-threshold'));
+    expect(screen.queryByTestId('picker-confirm')).toBeNull();
+    expect(screen.getByTestId('param-is-verify-live').props.disabled).toBe(true);
+    expect(screen.getByTestId('param-is-restart').props.disabled).toBe(true);
+    expect(screen.getByTestId('param-company-name').props.editable).toBe(false);
     pressSave();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
     expect(mockDal.getFaceDevice).not.toHaveBeenCalled();

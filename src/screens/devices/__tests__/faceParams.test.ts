@@ -42,6 +42,40 @@ describe('face terminal parameters', () => {
     expect(choiceIndex(THRESHOLD_CHOICES, 0)).toBe(-1);
   });
 
+  describe('flags in any of the forms terminals write them', () => {
+    it.each<[unknown, boolean]>([
+      [1, true],
+      ['1', true],
+      [true, true],
+      ['true', true],
+      [0, false],
+      ['0', false],
+      [false, false],
+      ['false', false],
+    ])('%j reads as %s and goes back in its own form when left alone', (sent, on) => {
+      const params = readFaceParams({ isVerifyLive: sent, isRestart: sent, keepScreenOn: sent });
+      expect([params.isVerifyLive, params.isRestart]).toEqual([on, on]);
+      const args = saveArguments(params);
+      expect([args[1], args[3], args[6]]).toEqual([sent, sent, sent]);
+    });
+
+    it.each<[unknown, boolean]>([
+      [1, false],
+      ['true', false],
+      ['0', true],
+      [false, true],
+    ])('%j switched by the user goes as %s', (sent, now) => {
+      const params = readFaceParams({ isVerifyLive: sent, isRestart: sent });
+      const args = saveArguments({ ...params, isVerifyLive: now, isRestart: now });
+      expect([args[1], args[3]]).toEqual([now, now]);
+    });
+
+    it('sends a missing flag as false', () => {
+      const args = saveArguments(readFaceParams({ threshold: 80 }));
+      expect([args[1], args[3], args[6]]).toEqual([false, false, false]);
+    });
+  });
+
   it.each([
     ['23:05', { hour: 23, minute: 5 }],
     ['7:30', { hour: 7, minute: 30 }],
