@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
@@ -13,9 +14,15 @@ type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>
 /** The device's community, and moving the device to another of the administrator's. */
 export function AffiliatedCommunities({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
+  // A second confirmation while a move is on its way would send the device twice.
+  const moving = useRef(false);
 
   const move = async (community: CommunityInfo) => {
+    if (moving.current) return;
+    moving.current = true;
     const outcome = moveOutcome(await Dal.setDeviceWuyeUuid(device.deviceId, community.wuyeUuid));
+    // After a move the device is gone from this community: nothing more to move.
+    if (outcome.kind !== 'moved') moving.current = false;
     if (outcome.kind === 'moved') {
       // Only the button leaves: the device no longer belongs on this screen.
       showAlert(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +35,7 @@ export function DeviceDetail({ navigation, route }: Props) {
   const [picking, setPicking] = useState(false);
   const [sending, setSending] = useState(false);
   const [autoSending, setAutoSending] = useState(device.isApplyNeedApproval);
+  const changingAutoSending = useRef(false);
 
   const open = (row: InfoRow) => {
     if (row.kind !== 'value' || !row.link) return;
@@ -45,11 +46,21 @@ export function DeviceDetail({ navigation, route }: Props) {
     }
   };
 
+  // The switch moves at once, and goes back unless the service took the change:
+  // it never shows a position the device does not have. One change at a time,
+  // so that "back" is always the position before it.
   const changeAutoSending = async (on: boolean) => {
+    if (changingAutoSending.current) return;
+    changingAutoSending.current = true;
     setAutoSending(on);
     const result = await Dal.updataDeviceAutomaticSending(device.deviceId, autoSendingState(on));
-    if (isOk(result)) Toast.success(TEXTS.done);
-    else if (isReply(result)) Toast.fail(replyMsg(result));
+    changingAutoSending.current = false;
+    if (isOk(result)) {
+      Toast.success(TEXTS.done);
+      return;
+    }
+    setAutoSending(!on);
+    if (isReply(result)) Toast.fail(replyMsg(result));
   };
 
   const send = async () => {

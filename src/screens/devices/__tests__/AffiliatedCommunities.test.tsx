@@ -77,6 +77,23 @@ describe('moving a device to another community', () => {
     expect(navigation.popTo).toHaveBeenCalledWith('DeviceList');
   });
 
+  it('sends one move only, however often it is confirmed while that move is on its way', async () => {
+    let answer: (r: PostResult) => void = () => undefined;
+    mockDal.setDeviceWuyeUuid.mockReturnValue(
+      new Promise<PostResult>((resolve) => (answer = resolve)),
+    );
+    await renderScreen();
+    fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
+    fireEvent.press(screen.getByTestId('alert-button-确定'));
+    fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
+    fireEvent.press(screen.getByTestId('alert-button-确定'));
+    answer({ kind: 'reply', status: 200, body: { err: 0 } });
+    await waitFor(() =>
+      expect(screen.getByTestId('alert-title')).toHaveTextContent('设备已移至 "西山苑"'),
+    );
+    expect(mockDal.setDeviceWuyeUuid).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, PostResult, string]>([
     [
       'refused',
@@ -91,5 +108,9 @@ describe('moving a device to another community', () => {
     fireEvent.press(screen.getByTestId('alert-button-确定'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
     expect(navigation.popTo).not.toHaveBeenCalled();
+    // The user may pick again after a failed move.
+    fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
+    fireEvent.press(screen.getByTestId('alert-button-确定'));
+    await waitFor(() => expect(mockDal.setDeviceWuyeUuid).toHaveBeenCalledTimes(2));
   });
 });

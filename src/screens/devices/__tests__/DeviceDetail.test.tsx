@@ -134,20 +134,30 @@ describe('sending a key', () => {
 });
 
 describe('automatic sending of a door controller', () => {
-  it.each([
-    ['accepted', reply({ err: 0 }), '操作成功'],
-    ['refused', reply({ err: 3, msg: '无权限' }), '无权限'],
+  it.each<[string, PostResult, string | null, boolean]>([
+    ['accepted', reply({ err: 0 }), '操作成功', true],
+    ['refused', reply({ err: 3, msg: '无权限' }), '无权限', false],
+    ['unanswered', { kind: 'failure', reason: 'offline' }, null, false],
   ])(
-    'turning it on (%s) sends state 0 and keeps the new position',
-    async (_name, result, toast) => {
-      mockDal.updataDeviceAutomaticSending.mockResolvedValue(result);
+    'turning it on (%s) sends state 0; the switch ends where the service left it',
+    async (_name, result, toast, position) => {
+      let answer: (r: PostResult) => void = () => undefined;
+      mockDal.updataDeviceAutomaticSending.mockReturnValue(
+        new Promise<PostResult>((resolve) => (answer = resolve)),
+      );
       renderDetail();
       const toggle = screen.getByTestId('device-detail-auto-sending');
       expect(toggle.props.value).toBe(false);
       fireEvent(toggle, 'valueChange', true);
-      await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
-      expect(mockDal.updataDeviceAutomaticSending).toHaveBeenCalledWith('D-0201', 0);
       expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(true);
+      // A second change while the first is on its way is ignored.
+      fireEvent(screen.getByTestId('device-detail-auto-sending'), 'valueChange', false);
+      answer(result);
+      await waitFor(() =>
+        expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(position),
+      );
+      if (toast) expect(screen.getByTestId('toast-text')).toHaveTextContent(toast);
+      expect(mockDal.updataDeviceAutomaticSending.mock.calls).toEqual([['D-0201', 0]]);
     },
   );
 
