@@ -28,11 +28,13 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   await keys.expectShown();
   await expect(keys.row(RESIDENT)).toBeVisible();
   await expect(keys.adminTab(RESIDENT)).toHaveCount(0);
+  await expect(keys.frozenMark(RESIDENT)).toHaveCount(0);
   await noToast(page);
   await screenshot(page, 'key-list');
 
   await keys.act(RESIDENT, '冻结钥匙', '您确定要冻结该用户得钥匙吗？');
   await keys.expectToast('冻结成功');
+  await expect(keys.frozenMark(RESIDENT)).toHaveText('已冻结');
   // Frozen, the key now offers activation instead.
   const sheet = await keys.openActions(RESIDENT);
   await expect(sheet.getByText('激活钥匙', { exact: true })).toBeVisible();
@@ -41,6 +43,7 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   await expect(keys.byId('alert-title')).toHaveText('您确定要激活该用户得钥匙吗？');
   await keys.pressAlertButton('确定');
   await keys.expectToast('激活成功');
+  await expect(keys.frozenMark(RESIDENT)).toHaveCount(0);
 
   const expiry = await keys.expiryOf(RESIDENT);
   expect(expiry).toMatch(/^\d{4}-\d{2}-\d{2}$/);

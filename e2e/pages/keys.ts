@@ -9,6 +9,11 @@ export class KeyManagerPage extends BasePage {
     return this.byId(`key-row-${loginId}`);
   }
 
+  /** The "已冻结" mark of a frozen key. */
+  frozenMark(loginId: string): Locator {
+    return this.byId(`key-frozen-${loginId}`);
+  }
+
   adminTab(loginId: string): Locator {
     return this.byId(`key-admin-${loginId}`);
   }

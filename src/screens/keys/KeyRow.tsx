@@ -13,22 +13,24 @@ interface Props {
 }
 
 const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
+const FROZEN = '已冻结';
 
 /**
  * One key: an administrator tab when it is an administrator key, the holder,
- * the validity, and the icon that opens its actions. A frozen key looks the
- * same as an active one.
+ * the validity, and the icon that opens its actions. A frozen key is greyed
+ * and marked "已冻结", so it can be told from an active one at a glance.
  */
 export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
   const { Draw } = ellipsisPicture;
+  const frozen = !item.isAvailable;
   return (
-    <View style={styles.row} testID={`key-row-${item.loginId}`}>
+    <View style={[styles.row, frozen && styles.frozenRow]} testID={`key-row-${item.loginId}`}>
       {item.keyType === ADMIN_KEY_TYPE ? (
         <View style={styles.adminTab} testID={`key-admin-${item.loginId}`}>
           <Text style={styles.adminText}>管理员</Text>
         </View>
       ) : null}
-      <View style={styles.body}>
+      <View style={[styles.body, frozen && styles.frozenBody]}>
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={2}>
             {item.realName}
@@ -36,6 +38,11 @@ export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
           <Text style={styles.loginId} numberOfLines={2}>
             {item.loginId}
           </Text>
+          {frozen ? (
+            <View style={styles.frozenTag} testID={`key-frozen-${item.loginId}`}>
+              <Text style={styles.frozenText}>{FROZEN}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.validityRow}>
           <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
@@ -80,4 +87,14 @@ const styles = StyleSheet.create({
   validityRow: { marginTop: 6 },
   validity: { fontSize: 12, color: '#999' },
   more: { justifyContent: 'center', paddingHorizontal: 15 },
+  frozenRow: { backgroundColor: '#f7f7f7' },
+  frozenBody: { opacity: 0.5 },
+  frozenTag: {
+    alignSelf: 'center',
+    paddingHorizontal: 6,
+    borderRadius: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+  },
+  frozenText: { fontSize: 11, lineHeight: 16, color: '#666' },
 });

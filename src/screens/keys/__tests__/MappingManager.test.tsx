@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 describe('MappingManager', () => {
-  it('loads page 1 of the device and shows each key with its validity and administrator tab', async () => {
+  it('loads page 1 of the device and shows each key with its validity, administrator tab and frozen mark', async () => {
     serveKeys([key(1, { type: 'admin' }), key(2, { is_available: false })]);
     renderManager();
     expect(await screen.findByText('住户1')).toBeTruthy();
@@ -90,6 +90,9 @@ describe('MappingManager', () => {
     expect(screen.getByTestId('key-validity-13900000002')).toHaveTextContent(
       '2024-01-01 至 2024-01-31',
     );
+    // Only the frozen key is marked.
+    expect(screen.getByTestId('key-frozen-13900000002')).toHaveTextContent('已冻结');
+    expect(screen.queryByTestId('key-frozen-13900000001')).toBeNull();
   });
 
   it('shows neither before nor after a failed load the keys of the device opened before', async () => {
