@@ -73,7 +73,10 @@ test('a custom range reaches the service as picked, start after end included', a
   await expect(home.rangeLabel('process')).toHaveText(`${year}/01/09-${year}/02/03`);
 
   // A start picked after the end goes out unchanged; the service judges it.
+  // The key board's custom screen starts from that board's own range.
   await home.chooseRange('key', '自定义');
+  await custom.pick('start', year, 1, 9);
+  await custom.pick('end', year, 2, 3);
   await custom.pick('start', year, 3, 1);
   const reversed = home.nextPost(KEY_STATS_PATH);
   await custom.confirm.click();
@@ -114,10 +117,12 @@ test('switching community through the heading reloads both boards', async ({ pag
   await home.heading.click();
   await page.getByTestId('community-list').getByText(SECOND_COMMUNITY).click();
   await expect(home.headingName).toHaveText(SECOND_COMMUNITY);
-  // Both loads use the shared range, last chosen in the process board's bar.
+  // Each board loads the range its own label shows.
   const lastMonth = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM-DD');
-  expect(bodyOf(await keyPost)).toMatchObject({ startTime: lastMonth });
+  const weekAgo = dayjs().subtract(7, 'day').format('YYYY-MM-DD');
+  expect(bodyOf(await keyPost)).toMatchObject({ startTime: weekAgo });
   expect(bodyOf(await processPost)).toMatchObject({ startTime: lastMonth });
+  await expect(home.rangeLabel('process')).toHaveText('上月');
   await home.expectLoaded();
   await expect(home.rangeLabel('key')).toHaveText('近七天');
   // The selection survives the switch.

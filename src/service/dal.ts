@@ -39,7 +39,10 @@ export interface DataState {
   adminPhone: string;
   wuyeName: string;
   statisticsData: StatisticsSeries[];
-  /** The shared date range of both statistics loads. */
+  /**
+   * A date range: the one the custom date screen edits, and the one a
+   * statistics load sends when it is given none of its own.
+   */
   startTime: Date;
   endTime: Date;
   recordList: DeviceEventRecord[];
@@ -56,6 +59,12 @@ export interface DataState {
   liuChengData: LiuChengData[];
   liuChengDataCount: number;
   liuChengStatisticsData: LiuChengStatistics[];
+}
+
+/** The days a statistics load covers; only their dates reach the service. */
+export interface StatisticsRange {
+  start: Date;
+  end: Date;
 }
 
 export interface DataStoreOptions {
@@ -307,15 +316,17 @@ export class DataStore {
     });
   }
 
-  private dateRange(): { startTime: string; endTime: string } {
+  private dateRange(range?: StatisticsRange): { startTime: string; endTime: string } {
+    const { start, end } = range ?? { start: this.state.startTime, end: this.state.endTime };
     return {
-      startTime: dayjs(this.state.startTime).format('YYYY-MM-DD'),
-      endTime: dayjs(this.state.endTime).format('YYYY-MM-DD'),
+      startTime: dayjs(start).format('YYYY-MM-DD'),
+      endTime: dayjs(end).format('YYYY-MM-DD'),
     };
   }
 
-  getMappingSendCountAndSendCount(): Promise<boolean> {
-    const request = this.api.getMappingSendCountAndSendCount(this.dateRange());
+  /** Each board passes the range its label shows; without one, the store's own range is sent. */
+  getMappingSendCountAndSendCount(range?: StatisticsRange): Promise<boolean> {
+    const request = this.api.getMappingSendCountAndSendCount(this.dateRange(range));
     return this.load(request, { text: STATS_FAILED }, (body) => {
       const list = readList(body.data, () => new StatisticsSeries());
       if (!list) return undefined;
@@ -333,8 +344,8 @@ export class DataStore {
     });
   }
 
-  getLiuChengStatisticsData(): Promise<boolean> {
-    const request = this.api.getLiuChengStatisticsData(this.dateRange());
+  getLiuChengStatisticsData(range?: StatisticsRange): Promise<boolean> {
+    const request = this.api.getLiuChengStatisticsData(this.dateRange(range));
     return this.load(request, 'silent', (body) => {
       const list = readList(body.data, () => new LiuChengStatistics());
       return list && (() => (this.state.liuChengStatisticsData = list));

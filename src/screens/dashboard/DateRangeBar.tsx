@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Dal } from '../../shell/globals';
@@ -9,55 +8,46 @@ import {
   CANCEL_INDEX,
   CUSTOM_RANGE,
   customRangeLabel,
-  DEFAULT_RANGE_LABEL,
   fixedRange,
-  lastSevenDays,
   RANGE_OPTIONS,
-  type DateRange,
+  type RangeChoice,
 } from './dateRange';
 
-function setSharedRange({ start, end }: DateRange): void {
-  Dal.state.startTime = start;
-  Dal.state.endTime = end;
-}
-
 interface DateRangeBarProps {
-  /** Reloads the board the bar belongs to. */
-  getData: () => void;
+  /** The board's range and the label it shows. */
+  value: RangeChoice;
+  /** A range was chosen: the board keeps it and reloads with it. */
+  onChange: (choice: RangeChoice) => void;
   testID: string;
 }
 
 /**
- * The pill that picks the shared date range of both boards. Creating it resets
- * the range to the last seven days, before the board's first load (a child's
- * effect runs before its parent's).
+ * The pill that picks a board's date range. Each board has its own, so a
+ * board always loads the range its label names.
  */
-export function DateRangeBar({ getData, testID }: DateRangeBarProps) {
+export function DateRangeBar({ value, onChange, testID }: DateRangeBarProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
-  const [label, setLabel] = useState<string>(DEFAULT_RANGE_LABEL);
-
-  useEffect(() => {
-    setSharedRange(lastSevenDays(new Date()));
-  }, []);
 
   const choose = (index: number) => {
     if (index === CANCEL_INDEX) return;
     const option = RANGE_OPTIONS[index];
     if (option === undefined) return;
     if (option === CUSTOM_RANGE) {
+      // The custom date screen edits the data store's range: it starts from
+      // this board's, and this board takes what was picked once it is confirmed.
+      Dal.state.startTime = value.range.start;
+      Dal.state.endTime = value.range.end;
       navigation.navigate('CustomDatePicker', {
         callback: () => {
-          setLabel(customRangeLabel({ start: Dal.state.startTime, end: Dal.state.endTime }));
-          getData();
+          const range = { start: Dal.state.startTime, end: Dal.state.endTime };
+          onChange({ label: customRangeLabel(range), range });
         },
       });
       return;
     }
     const range = fixedRange(option, new Date());
     if (range === undefined) return;
-    setSharedRange(range);
-    setLabel(option);
-    getData();
+    onChange({ label: option, range });
   };
 
   return (
@@ -72,7 +62,7 @@ export function DateRangeBar({ getData, testID }: DateRangeBarProps) {
       }
     >
       <Text style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
-        {label}
+        {value.label}
       </Text>
       <Text style={styles.arrow}>▾</Text>
     </Pressable>

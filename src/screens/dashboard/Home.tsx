@@ -38,15 +38,16 @@ type Props = CompositeScreenProps<
 export function Home({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const [name, setName] = useState(() => Dal.state.wuyeName);
-  // Read at every redraw: a new community name re-runs the loading steps below
-  // and reloads both boards.
-  const wuyeName = Dal.state.wuyeName;
+  // Another community re-runs the loading steps below and reloads both boards.
+  // It is told by its UUID, as two communities may share a name.
+  const [wuyeUuid, setWuyeUuid] = useState(() => Dal.state.wuyeUuid);
 
   useEffect(() => {
     let active = true;
     setName(Dal.state.wuyeName);
     const removeFocus = navigation.addListener('focus', () => {
       setName(Dal.state.wuyeName);
+      setWuyeUuid(Dal.state.wuyeUuid);
       if (!loginState.value) navigation.navigate('Auth');
     });
     const removePush = push.addReceiveListener(() => navigation.navigate('Info'));
@@ -62,7 +63,7 @@ export function Home({ navigation }: Props) {
       removeFocus();
       removePush();
     };
-  }, [wuyeName, navigation]);
+  }, [wuyeUuid, navigation]);
 
   const openCommunity = () => {
     if (loginState.value) navigation.navigate('Community');
@@ -90,8 +91,8 @@ export function Home({ navigation }: Props) {
         <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
       </Pressable>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <KeyStatisticsBoard wuyeName={wuyeName} />
-        <ProcessStatisticsBoard wuyeName={wuyeName} />
+        <KeyStatisticsBoard wuyeUuid={wuyeUuid} />
+        <ProcessStatisticsBoard wuyeUuid={wuyeUuid} />
       </ScrollView>
     </View>
   );

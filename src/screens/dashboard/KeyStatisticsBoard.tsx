@@ -6,6 +6,7 @@ import type { StatisticsPoint, StatisticsSeries } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
+import { defaultRangeChoice } from './dateRange';
 import { FiguresCard, type Figures } from './FiguresCard';
 import { SeriesTile } from './SeriesTile';
 import { TrendChartView } from './TrendChartView';
@@ -20,8 +21,9 @@ const readFigures = (): Figures => ({
 });
 
 /** The key statistics of the current community: series tiles, their chart, the figures. */
-export function KeyStatisticsBoard({ wuyeName }: { wuyeName: string }) {
+export function KeyStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
   const [selected, setSelected] = useState(0);
+  const [rangeChoice, setRangeChoice] = useState(() => defaultRangeChoice(new Date()));
   const selectedRef = useRef(0);
   const [series, setSeries] = useState<StatisticsSeries[]>(() => Dal.state.statisticsData);
   // Each setting of the points makes a new chart, even with the same list.
@@ -34,7 +36,7 @@ export function KeyStatisticsBoard({ wuyeName }: { wuyeName: string }) {
   const [figures, setFigures] = useState(readFigures);
 
   const { loading, run } = useBoardLoad(
-    () => Dal.getMappingSendCountAndSendCount(),
+    () => Dal.getMappingSendCountAndSendCount(rangeChoice.range),
     () => {
       const list = Dal.state.statisticsData;
       setSeries(list);
@@ -45,9 +47,11 @@ export function KeyStatisticsBoard({ wuyeName }: { wuyeName: string }) {
     },
   );
 
+  // Loads when created, for each other community (told apart by UUID: two
+  // communities may share a name) and for each range chosen in its bar.
   useEffect(() => {
     void run();
-  }, [wuyeName, run]);
+  }, [wuyeUuid, rangeChoice, run]);
 
   const select = (index: number) => {
     const entry = series[index];
@@ -65,7 +69,7 @@ export function KeyStatisticsBoard({ wuyeName }: { wuyeName: string }) {
         title="数据看板"
         testID="key-board"
         loading={loading}
-        action={<DateRangeBar getData={run} testID="key-range" />}
+        action={<DateRangeBar value={rangeChoice} onChange={setRangeChoice} testID="key-range" />}
       >
         <PagedList
           data={series}

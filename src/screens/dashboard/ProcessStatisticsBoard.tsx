@@ -5,6 +5,7 @@ import type { LiuChengStatistics } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
+import { defaultRangeChoice } from './dateRange';
 import { ProcessTile } from './ProcessTile';
 import { TrendChartView } from './TrendChartView';
 import { ProcessTrendChart, type CategoryCounts } from './trendChart';
@@ -13,8 +14,9 @@ import { useBoardLoad } from './useBoardLoad';
 const linesOf = (p: LiuChengStatistics): CategoryCounts[] => [p.processedData, p.completionData];
 
 /** The workflow tickets of the current community per process, and their chart. */
-export function ProcessStatisticsBoard({ wuyeName }: { wuyeName: string }) {
+export function ProcessStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
   const [selected, setSelected] = useState(0);
+  const [rangeChoice, setRangeChoice] = useState(() => defaultRangeChoice(new Date()));
   const selectedRef = useRef(0);
   const [processes, setProcesses] = useState<LiuChengStatistics[]>(
     () => Dal.state.liuChengStatisticsData,
@@ -28,7 +30,7 @@ export function ProcessStatisticsBoard({ wuyeName }: { wuyeName: string }) {
     setChart((c) => ({ lines, version: c.version + 1 }));
 
   const { loading, run } = useBoardLoad(
-    () => Dal.getLiuChengStatisticsData(),
+    () => Dal.getLiuChengStatisticsData(rangeChoice.range),
     () => {
       const list = Dal.state.liuChengStatisticsData;
       setProcesses(list);
@@ -37,9 +39,11 @@ export function ProcessStatisticsBoard({ wuyeName }: { wuyeName: string }) {
     },
   );
 
+  // Loads when created, for each other community (told apart by UUID: two
+  // communities may share a name) and for each range chosen in its bar.
   useEffect(() => {
     void run();
-  }, [wuyeName, run]);
+  }, [wuyeUuid, rangeChoice, run]);
 
   const select = (index: number) => {
     const entry = processes[index];
@@ -56,7 +60,7 @@ export function ProcessStatisticsBoard({ wuyeName }: { wuyeName: string }) {
       title="流程数据"
       testID="process-board"
       loading={loading}
-      action={<DateRangeBar getData={run} testID="process-range" />}
+      action={<DateRangeBar value={rangeChoice} onChange={setRangeChoice} testID="process-range" />}
     >
       <PagedList
         data={processes}

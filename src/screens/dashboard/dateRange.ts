@@ -14,6 +14,17 @@ export interface DateRange {
   end: Date;
 }
 
+/** What a board's date-range bar shows and what its board loads: one label, one range. */
+export interface RangeChoice {
+  label: string;
+  range: DateRange;
+}
+
+/** A new board starts on the last seven days. */
+export function defaultRangeChoice(now: Date): RangeChoice {
+  return { label: DEFAULT_RANGE_LABEL, range: lastSevenDays(now) };
+}
+
 /** The last seven days: now less 7 days up to now (eight calendar dates). */
 export function lastSevenDays(now: Date): DateRange {
   return { start: dayjs(now).subtract(7, 'day').toDate(), end: new Date(now.getTime()) };

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { DataStore } from '../dal';
+import type { DataStore, StatisticsRange } from '../dal';
 import { configureRecords } from '../records';
 import { APP_SECRET, makeStore, watchNotices, type Notice } from './support/fixtures';
 import { refusedRoot, startLoopback, type Answer, type Loopback } from './support/loopback';
@@ -293,6 +293,20 @@ describe('statistics', () => {
     const { keyNum, useNum, occupancy, householdNum, totalRoomNum, statisticsData } = dal.state;
     expect([keyNum, useNum, occupancy, householdNum, totalRoomNum]).toEqual([9, 4, 0.5, 12, 30]);
     expect(statisticsData[0].data[0].num).toBe(1);
+  });
+
+  it.each([
+    ['key statistics', (d: DataStore, r: StatisticsRange) => d.getMappingSendCountAndSendCount(r)],
+    ['process statistics', (d: DataStore, r: StatisticsRange) => d.getLiuChengStatisticsData(r)],
+  ])('a %s load given its own range sends that range, not the store’s', async (_name, load) => {
+    dal.state.startTime = new Date(2024, 0, 5);
+    dal.state.endTime = new Date(2024, 0, 6);
+    answer({ body: { err: 0, data: [] } });
+    await load(dal, { start: new Date(2023, 11, 31, 23, 59), end: new Date(2024, 2, 1) });
+    expect(lastCallerFields()).toEqual([
+      ['startTime', '2023-12-31'],
+      ['endTime', '2024-03-01'],
+    ]);
   });
 
   it.each([

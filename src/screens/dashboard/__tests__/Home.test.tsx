@@ -75,21 +75,25 @@ describe('Home', () => {
     expect(await screen.findByTestId('probe-Info')).toBeTruthy();
   });
 
-  it('after a community switch re-runs its steps once, with one push listener', async () => {
-    await showHome();
-    fireEvent.press(screen.getByTestId('home-heading'));
-    await screen.findByTestId('probe-Community');
-    dal.setWuyeUuid('w-2', '云栖苑');
-    act(() => navigation.goBack());
+  it.each([
+    ['another name', '云栖苑'],
+    ['the same name', '翠湖花园'],
+  ])(
+    'after a switch to a community of %s re-runs its steps once, with one push listener',
+    async (_n, name) => {
+      await showHome();
+      fireEvent.press(screen.getByTestId('home-heading'));
+      await screen.findByTestId('probe-Community');
+      dal.setWuyeUuid('w-2', name);
+      act(() => navigation.goBack());
 
-    await waitFor(() =>
-      expect(screen.getByTestId('home-heading-name')).toHaveTextContent('云栖苑'),
-    );
-    await waitFor(() => expect(posted(PERSON_ACL)).toHaveLength(2));
-    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
-    expect(posted(PROCESS_STATS)).toHaveLength(2);
-    expect(push.listeners.size).toBe(1);
-  });
+      await waitFor(() => expect(screen.getByTestId('home-heading-name')).toHaveTextContent(name));
+      await waitFor(() => expect(posted(PERSON_ACL)).toHaveLength(2));
+      await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+      expect(posted(PROCESS_STATS)).toHaveLength(2);
+      expect(push.listeners.size).toBe(1);
+    },
+  );
 
   it('coming back without a switch reloads nothing', async () => {
     await showHome();

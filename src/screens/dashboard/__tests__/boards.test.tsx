@@ -21,14 +21,14 @@ import { navigation, renderStack } from './harness';
 jest.mock('../../../shell/globals', () => jest.requireActual('./fakes').globals);
 jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
 
-/** Both boards as the home screen holds them, with a control that renames the community. */
+/** Both boards as the home screen holds them, with a control that switches community. */
 function Boards() {
-  const [name, setName] = useState('翠湖花园');
+  const [uuid, setUuid] = useState('w-1');
   return (
     <View>
-      <Pressable testID="rename" onPress={() => setName((n) => `${n}+`)} />
-      <KeyStatisticsBoard wuyeName={name} />
-      <ProcessStatisticsBoard wuyeName={name} />
+      <Pressable testID="switch-community" onPress={() => setUuid((u) => `${u}+`)} />
+      <KeyStatisticsBoard wuyeUuid={uuid} />
+      <ProcessStatisticsBoard wuyeUuid={uuid} />
     </View>
   );
 }
@@ -111,7 +111,7 @@ describe('KeyStatisticsBoard', () => {
   it('keeps what it shows when the exchange fails', async () => {
     await showBoards();
     answer(KEY_STATS, () => 'no reply');
-    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
@@ -123,7 +123,7 @@ describe('KeyStatisticsBoard', () => {
     await showBoards();
     fireEvent.press(screen.getByTestId('series-tile-2'));
     answer(KEY_STATS, () => keyStatsReply([SERIES[0]], { totalRoomNum: 7 }));
-    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.queryByTestId('series-tile-1')).toBeNull();
@@ -136,7 +136,7 @@ describe('KeyStatisticsBoard', () => {
   it('keeps the selection across a reload', async () => {
     await showBoards();
     fireEvent.press(screen.getByTestId('series-tile-1'));
-    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.getByTestId('series-tile-1')).toBeSelected();
@@ -147,8 +147,8 @@ describe('KeyStatisticsBoard', () => {
     await showBoards();
     const replies: ((reply: object) => void)[] = [];
     answer(KEY_STATS, () => new Promise((resolve) => replies.push(resolve)));
-    fireEvent.press(screen.getByTestId('rename'));
-    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('switch-community'));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(replies).toHaveLength(2));
     expect(screen.getByTestId('key-board-loading')).toBeTruthy();
 
@@ -202,7 +202,7 @@ describe('ProcessStatisticsBoard', () => {
   it('keeps the earlier list after a service error', async () => {
     await showBoards();
     answer(PROCESS_STATS, () => ({ err: 2, msg: '失败' }));
-    fireEvent.press(screen.getByTestId('rename'));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('process-board-loading')).toBeNull());
     expect(screen.getByTestId('process-tile-0')).toHaveTextContent(/报修/);
@@ -215,20 +215,29 @@ describe('DateRangeBar', () => {
     fireEvent.press(screen.getByText(option));
   };
 
+  const today = () => dayjs().format('YYYY-MM-DD');
+  const weekAgo = () => dayjs().subtract(7, 'day').format('YYYY-MM-DD');
+  const yesterday = () => dayjs().subtract(1, 'day').format('YYYY-MM-DD');
+
   it('"昨日" reloads its own board only, sending the same date twice', async () => {
     await showBoards();
     choose('key', '昨日');
-    const yesterday = dayjs().subtract(1, 'day').format('YYYY-MM-DD');
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
-    expect(posted(KEY_STATS)[1]).toMatchObject({ startTime: yesterday, endTime: yesterday });
+    expect(posted(KEY_STATS)[1]).toMatchObject({ startTime: yesterday(), endTime: yesterday() });
     expect(text('key-range-label')).toBe('昨日');
     expect(text('process-range-label')).toBe('近七天');
     expect(posted(PROCESS_STATS)).toHaveLength(1);
+  });
 
-    // The other board's next load uses the shared range.
-    fireEvent.press(screen.getByTestId('rename'));
+  it('after a community switch each board loads the range its own label shows', async () => {
+    await showBoards();
+    choose('key', '昨日');
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
-    expect(posted(PROCESS_STATS)[1]).toMatchObject({ startTime: yesterday, endTime: yesterday });
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(3));
+    expect(posted(PROCESS_STATS)[1]).toMatchObject({ startTime: weekAgo(), endTime: today() });
+    expect(posted(KEY_STATS)[2]).toMatchObject({ startTime: yesterday(), endTime: yesterday() });
   });
 
   it('cancelling changes nothing', async () => {
@@ -242,9 +251,15 @@ describe('DateRangeBar', () => {
 
   it('a confirmed custom range goes back, relabels the bar and reloads with it', async () => {
     await showBoards();
+    // The custom screen starts from the board's own range, not the other board's.
+    choose('key', '昨日');
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     choose('process', '自定义');
     const year = dayjs().year();
-    fireEvent.press(await screen.findByTestId('custom-start'));
+    expect(await screen.findByTestId('custom-start')).toHaveTextContent(
+      dayjs().subtract(7, 'day').format('YYYY/MM/DD'),
+    );
+    fireEvent.press(screen.getByTestId('custom-start'));
     fireEvent.press(screen.getByTestId(`picker-column-0-item-${year - 1}`));
     fireEvent.press(screen.getByTestId('picker-column-1-item-2'));
     fireEvent.press(screen.getByTestId('picker-column-2-item-9'));
@@ -258,10 +273,10 @@ describe('DateRangeBar', () => {
       endTime: dayjs().format('YYYY-MM-DD'),
     });
     expect(text('process-range-label')).toBe(`${year - 1}/02/09-${dayjs().format('YYYY/MM/DD')}`);
-    expect(posted(KEY_STATS)).toHaveLength(1);
+    expect(posted(KEY_STATS)).toHaveLength(2);
   });
 
-  it('leaving the custom screen without "确定" keeps the dates but reloads nothing', async () => {
+  it('leaving the custom screen without "确定" reloads nothing and keeps the board on its range', async () => {
     await showBoards();
     choose('key', '自定义');
     const year = dayjs().year();
@@ -271,9 +286,13 @@ describe('DateRangeBar', () => {
     act(() => navigation.goBack());
 
     await screen.findByTestId('key-board');
-    expect(dal.state.startTime.getFullYear()).toBe(year - 1);
     expect(text('key-range-label')).toBe('近七天');
     expect(posted(KEY_STATS)).toHaveLength(1);
+    // The abandoned dates reach no board: the next load is the labelled week.
+    fireEvent.press(screen.getByTestId('switch-community'));
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    expect(posted(KEY_STATS)[1]).toMatchObject({ startTime: weekAgo(), endTime: today() });
+    expect(dal.state.startTime.getFullYear()).toBe(year - 1);
   });
 
   it('the end picker allows no day before the start', async () => {
