@@ -14,7 +14,7 @@ export function Manage() {
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <Text style={styles.title}>管理</Text>
       </View>
-      <ModuleGrid wuyeName={Dal.state.wuyeName} />
+      <ModuleGrid wuyeUuid={Dal.state.wuyeUuid} />
     </View>
   );
 }

@@ -66,11 +66,12 @@ export async function openModule(
 }
 
 /** The service's modules for the current community, one tile each, in reply order. */
-export function ModuleGrid({ wuyeName }: { wuyeName: string }) {
+export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
 
-  // Runs at creation and whenever the community changes.
+  // Runs at creation and whenever the community changes, told by its UUID
+  // (two communities may share a name).
   useEffect(() => {
     let alive = true;
     void Dal.getAppModel(TOP_LEVEL).then(() => {
@@ -79,7 +80,7 @@ export function ModuleGrid({ wuyeName }: { wuyeName: string }) {
     return () => {
       alive = false;
     };
-  }, [wuyeName]);
+  }, [wuyeUuid]);
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
   // The app column's width (capped on a wide browser window), less the grid's padding.

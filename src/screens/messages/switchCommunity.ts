@@ -4,6 +4,19 @@ import { isOk, isReply, replyMsg } from '../../service/reply';
 import { Toast } from '../../ui';
 
 /**
+ * The name of a community the caller could not name (it was missing from the
+ * loaded list, as after a restart). The service's list, asked once the switch
+ * has taken place, names it; failing that its UUID stands in. A stored
+ * community without a name is not restored at the next start.
+ */
+async function nameOf(wuyeUuid: string): Promise<string> {
+  await Dal.getCommunityList();
+  const listed = Dal.state.communityList.find((c) => c.wuyeUuid === wuyeUuid)?.name ?? '';
+  const current = Dal.state.wuyeUuid === wuyeUuid ? Dal.state.wuyeName : '';
+  return listed || current || wuyeUuid;
+}
+
+/**
  * Makes the community `wuyeUuid` current under the display name `name`, then
  * runs `next`. `setBusy` is the calling screen's switching flag (its loading
  * overlay). Resolves true when the switch took place. On a refused switch the
@@ -18,14 +31,15 @@ export async function switchCommunity(
 ): Promise<boolean> {
   setBusy(true);
   const reply = await Dal.changeProject(wuyeUuid);
-  setBusy(false);
-  if (!isReply(reply)) return false;
-  if (!isOk(reply)) {
-    Toast.fail(replyMsg(reply));
+  if (!isReply(reply) || !isOk(reply)) {
+    setBusy(false);
+    if (isReply(reply)) Toast.fail(replyMsg(reply));
     return false;
   }
-  Dal.setWuyeUuid(wuyeUuid, name);
-  saveWuyeInfo({ wuyeUuid, wuyeName: name });
+  const wuyeName = name !== '' ? name : await nameOf(wuyeUuid);
+  setBusy(false);
+  Dal.setWuyeUuid(wuyeUuid, wuyeName);
+  saveWuyeInfo({ wuyeUuid, wuyeName });
   next();
   return true;
 }

@@ -107,11 +107,33 @@ describe('tapping a key application', () => {
     expect(saved.get('wuyeInfo')).toEqual({ wuyeUuid: 'w-2', wuyeName: '二号社区' });
   });
 
-  it('of a community missing from the list switches with an empty name', async () => {
+  const GET_COMMUNITY = '/api/wuye/get_user_info';
+  const afterSwitch = {
+    err: 0,
+    data: {
+      wyUuid: 'w-2',
+      wyYeName: '二号社区',
+      project: [
+        { projectName: '一号社区', projectUuid: 'w-1' },
+        { projectName: '二号社区', projectUuid: 'w-2' },
+      ],
+    },
+  };
+
+  it.each<[string, () => object | 'no reply', string]>([
+    ['named by the service once switched', () => afterSwitch, '二号社区'],
+    ['named by its UUID when the service cannot say', () => 'no reply', 'w-2'],
+  ])('of a community missing from the list is %s', async (_, communities, name) => {
+    answer(GET_COMMUNITY, communities);
     await tapOtherCommunity([]);
     fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
     await screen.findByTestId('probe-SearchEKeyAuth');
-    expect(saved.get('wuyeInfo')).toEqual({ wuyeUuid: 'w-2', wuyeName: '' });
+    expect(saved.get('wuyeInfo')).toEqual({ wuyeUuid: 'w-2', wuyeName: name });
+    expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.api.wuyeUuid]).toEqual([
+      'w-2',
+      name,
+      'w-2',
+    ]);
   });
 
   it.each([

@@ -36,10 +36,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-function renderGrid(wuyeName = '东湖花园') {
+function renderGrid(wuyeUuid = 'w-1') {
   const view = render(
     <>
-      <ModuleGrid wuyeName={wuyeName} />
+      <ModuleGrid wuyeUuid={wuyeUuid} />
       <UiHost />
     </>,
   );
@@ -69,7 +69,7 @@ describe('the management grid', () => {
 
     view.rerender(
       <>
-        <ModuleGrid wuyeName="西山苑" />
+        <ModuleGrid wuyeUuid="w-2" />
         <UiHost />
       </>,
     );

@@ -7,7 +7,7 @@ import { AppModel } from '../../../service/records';
 import { Manage } from '../Manage';
 
 const mockDal = {
-  state: { wuyeName: '翠湖花园', appModelList: [] as AppModel[] },
+  state: { wuyeUuid: 'w-1', wuyeName: '翠湖花园', appModelList: [] as AppModel[] },
   getAppModel: jest.fn(async () => true),
 };
 // Getters: the screen module is imported before the fake above is initialised.
@@ -24,7 +24,7 @@ const METRICS = {
 };
 
 describe('the 管理 tab', () => {
-  it('loads the modules again when the community changed while another tab was shown', async () => {
+  it('loads the modules again when another community, even of the same name, was chosen while another tab was shown', async () => {
     const Tab = createBottomTabNavigator();
     const Other = () => <Text>other</Text>;
     render(
@@ -45,7 +45,7 @@ describe('the 管理 tab', () => {
     await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalledTimes(1));
 
     fireEvent.press(screen.getByTestId('tab-o'));
-    mockDal.state.wuyeName = '云栖苑';
+    mockDal.state.wuyeUuid = 'w-2';
     fireEvent.press(screen.getByTestId('tab-m'));
     await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalledTimes(2));
 
