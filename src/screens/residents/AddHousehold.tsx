@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle, width } from '../../shell/appStyle';
@@ -14,22 +14,23 @@ import {
   showCascadePicker,
   showDatePicker,
   showPicker,
-  type CascadeNode,
 } from '../../ui';
 import { AppButton } from '../../widgets';
 import {
   HOUSEHOLD_TYPES,
   SEXES,
   TENANT,
+  formProblem,
   formatDate,
   householdArgs,
-  isComplete,
+  missingFields,
   newHouseholdForm,
   phoneInput,
-  readBuildStructure,
   uploadedAddress,
+  type HouseholdField,
   type HouseholdForm,
 } from './householdForm';
+import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
 
@@ -42,6 +43,8 @@ const TEXT = {
   incomplete: '请填写完整',
   added: '添加成功',
   uploading: '正在上传',
+  uploadFailed: '上传失败',
+  structureFailed: '加载失败，点击重试',
   adding: '添加中',
   photoSources: ['相册', '相机', '取消'],
 };
@@ -51,18 +54,14 @@ const PHOTO_SOURCES: (PhotoSource | null)[] = ['album', 'camera', null];
 export function AddHousehold({ navigation }: Props) {
   const [form, setForm] = useState<HouseholdForm>(() => newHouseholdForm(new Date()));
   const [roomLabels, setRoomLabels] = useState<string[]>([]);
-  const [structure, setStructure] = useState<CascadeNode[]>([]);
+  const { structure, failed: structureFailed, retry: retryStructure } = useBuildStructure();
+  // Set by a confirmation that found empty fields: from then on they show red until filled.
+  const [marking, setMarking] = useState(false);
   const [photo, setPhoto] = useState<string | null>(null);
   const busy = useRef(false);
   const [adding, setAdding] = useState(false);
 
   const update = (change: Partial<HouseholdForm>) => setForm((f) => ({ ...f, ...change }));
-
-  useEffect(() => {
-    void Dal.getBuildStructure().then((reply) => {
-      if (isReply(reply)) setStructure(readBuildStructure(reply.body.data));
-    });
-  }, []);
 
   const upload = async (source: PhotoSource) => {
     const path = await photoPicker.pick(source);
@@ -76,6 +75,7 @@ export function AddHousehold({ navigation }: Props) {
     // A failed upload also forgets an earlier photo: what is sent is what is shown.
     setPhoto(address ? path : null);
     update({ faceImage: address ?? '' });
+    if (!address) Toast.fail(TEXT.uploadFailed);
   };
 
   const choosePhoto = () =>
@@ -86,8 +86,14 @@ export function AddHousehold({ navigation }: Props) {
 
   const confirm = async () => {
     if (busy.current) return;
-    if (!isComplete(form)) {
+    if (missingFields(form).length > 0) {
+      setMarking(true);
       Toast.fail(TEXT.incomplete);
+      return;
+    }
+    const problem = formProblem(form);
+    if (problem !== undefined) {
+      Toast.fail(problem);
       return;
     }
     busy.current = true;
@@ -118,6 +124,7 @@ export function AddHousehold({ navigation }: Props) {
     });
 
   const sexText = form.sex === null ? undefined : SEXES[form.sex];
+  const missing = new Set<HouseholdField>(marking ? missingFields(form) : []);
 
   return (
     <View style={[appStyle.page, styles.page]} testID="add-household">
@@ -127,6 +134,7 @@ export function AddHousehold({ navigation }: Props) {
           value={form.name}
           onChangeText={(name) => update({ name })}
           testID="household-name"
+          missing={missing.has('name')}
         />
         <FieldRow
           label="手机号"
@@ -134,39 +142,47 @@ export function AddHousehold({ navigation }: Props) {
           onChangeText={(text) => update({ phone: phoneInput(text) })}
           testID="household-phone"
           numeric
+          missing={missing.has('phone')}
         />
         <FieldRow
           label="身份证号"
           value={form.idCard}
           onChangeText={(idCard) => update({ idCard })}
           testID="household-idcard"
+          missing={missing.has('idCard')}
         />
         <PickerRow
           label="性别"
           value={sexText}
           testID="household-sex"
+          missing={missing.has('sex')}
           onPress={() => pickOne(SEXES, sexText, (i) => update({ sex: i === 0 ? 0 : 1 }))}
         />
         <PickerRow
           label="房间"
           value={roomLabels.join(' ')}
+          prompt={structureFailed ? TEXT.structureFailed : undefined}
           testID="household-room"
+          missing={missing.has('room') || structureFailed}
           onPress={() =>
-            showCascadePicker({
-              data: structure,
-              columns: 3,
-              selected: form.room,
-              onConfirm: (values, labels) => {
-                setRoomLabels(labels);
-                update({ room: values });
-              },
-            })
+            structureFailed
+              ? retryStructure()
+              : showCascadePicker({
+                  data: structure,
+                  columns: 3,
+                  selected: form.room,
+                  onConfirm: (values, labels) => {
+                    setRoomLabels(labels);
+                    update({ room: values });
+                  },
+                })
           }
         />
         <PickerRow
           label="类型"
           value={form.type ?? undefined}
           testID="household-type"
+          missing={missing.has('type')}
           onPress={() =>
             pickOne(HOUSEHOLD_TYPES, form.type ?? undefined, (i) =>
               update({ type: HOUSEHOLD_TYPES[i] }),
@@ -189,6 +205,7 @@ export function AddHousehold({ navigation }: Props) {
             onPress={() =>
               showDatePicker({
                 value: form.leaseEnd,
+                minimumDate: form.moveIn,
                 onConfirm: (leaseEnd) => update({ leaseEnd }),
               })
             }
@@ -196,7 +213,7 @@ export function AddHousehold({ navigation }: Props) {
         ) : null}
         <Text style={styles.note}>{TEXT.photoNote}</Text>
         <View style={styles.photoRow}>
-          <PhotoBox photo={photo} onPress={choosePhoto} />
+          <PhotoBox photo={photo} onPress={choosePhoto} missing={missing.has('photo')} />
         </View>
       </ScrollView>
       <View style={styles.bottom}>

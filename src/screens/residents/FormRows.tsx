@@ -9,14 +9,23 @@ export interface PickerRowProps {
   prompt?: string;
   onPress(): void;
   testID: string;
+  /** Marks the label red: the field was found empty on confirming. */
+  missing?: boolean;
 }
 
 /** A form row that opens a picker: the label, and the choice (or a grey prompt) at the right. */
-export function PickerRow({ label, value, prompt = '请选择', onPress, testID }: PickerRowProps) {
+export function PickerRow({
+  label,
+  value,
+  prompt = '请选择',
+  onPress,
+  testID,
+  missing = false,
+}: PickerRowProps) {
   const chosen = value !== undefined && value !== '';
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Label text={label} missing={missing} testID={testID} />
       <Text
         testID={`${testID}-value`}
         numberOfLines={1}
@@ -36,10 +45,11 @@ export function FieldRow(props: {
   onChangeText(text: string): void;
   testID: string;
   numeric?: boolean;
+  missing?: boolean;
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
+      <Label text={props.label} missing={props.missing ?? false} testID={props.testID} />
       <TextInput
         testID={props.testID}
         style={styles.input}
@@ -54,6 +64,16 @@ export function FieldRow(props: {
   );
 }
 
+function Label({ text, missing, testID }: { text: string; missing: boolean; testID: string }) {
+  return (
+    <Text style={[styles.label, missing && styles.missing]} testID={`${testID}-label`}>
+      {text}
+    </Text>
+  );
+}
+
+export const MISSING_COLOUR = '#f5222d';
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -65,6 +85,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e6e6e6',
   },
   label: { width: 110, fontSize: 15, color: '#333333' },
+  missing: { color: MISSING_COLOUR },
   value: { flex: 1, textAlign: 'right', fontSize: 15 },
   arrow: { marginLeft: 8, fontSize: 20, color: '#C3C3C6' },
   input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', paddingVertical: 8 },

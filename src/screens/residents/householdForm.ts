@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 
 import { rawBody, type UploadResult } from '../../service/reply';
 import type { CascadeNode } from '../../ui';
+import { isMobileNumber, TEXTS as SIGN_IN_TEXTS } from '../signin/rules';
 
 export const SEXES = ['男', '女'] as const;
 export const HOUSEHOLD_TYPES = ['户主', '家庭成员', '租户'] as const;
@@ -51,20 +52,40 @@ export function phoneInput(text: string): string {
   return text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
 }
 
-/**
- * Complete when every field but the dates holds something; the dates always
- * do. What the fields hold is left to the service to judge.
- */
+export type HouseholdField = 'name' | 'phone' | 'idCard' | 'sex' | 'room' | 'type' | 'photo';
+
+/** The fields that still hold nothing, in the form's order; the dates always hold a value. */
+export function missingFields(form: HouseholdForm): HouseholdField[] {
+  const empty: [HouseholdField, boolean][] = [
+    ['name', form.name === ''],
+    ['phone', form.phone === ''],
+    ['idCard', form.idCard === ''],
+    ['sex', form.sex === null],
+    ['room', form.room.length === 0],
+    ['type', form.type === null],
+    ['photo', form.faceImage === ''],
+  ];
+  return empty.filter(([, isEmpty]) => isEmpty).map(([field]) => field);
+}
+
 export function isComplete(form: HouseholdForm): boolean {
-  return (
-    form.name !== '' &&
-    form.phone !== '' &&
-    form.sex !== null &&
-    form.type !== null &&
-    form.idCard !== '' &&
-    form.room.length > 0 &&
-    form.faceImage !== ''
-  );
+  return missingFields(form).length === 0;
+}
+
+export const LEASE_BEFORE_MOVE_IN = '租住到期时间不能早于入住时间';
+
+/**
+ * The message of the first rule a complete form breaks, or undefined: the
+ * mobile number follows the app's rule, and a tenant's lease does not end
+ * before the move-in day. The lease end of other types is not shown and not
+ * judged. The ID card number is left to the service.
+ */
+export function formProblem(form: HouseholdForm): string | undefined {
+  if (!isMobileNumber(form.phone)) return SIGN_IN_TEXTS.phoneWrong;
+  if (form.type === TENANT && dayjs(form.leaseEnd).isBefore(form.moveIn, 'day')) {
+    return LEASE_BEFORE_MOVE_IN;
+  }
+  return undefined;
 }
 
 /**

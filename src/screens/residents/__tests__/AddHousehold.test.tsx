@@ -4,7 +4,9 @@ import dayjs from 'dayjs';
 
 import { photoPicker } from '../../../platform/photo';
 import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
+import { StyleSheet } from 'react-native';
 import { AddHousehold } from '../AddHousehold';
+import { MISSING_COLOUR } from '../FormRows';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';
 
 jest.mock('../../../shell/globals', () => ({
@@ -86,15 +88,69 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+const FIELDS = ['name', 'phone', 'idcard', 'sex', 'room', 'type'];
+const redLabels = () =>
+  FIELDS.filter(
+    (f) =>
+      StyleSheet.flatten(screen.getByTestId(`household-${f}-label`).props.style).color ===
+      MISSING_COLOUR,
+  );
+const photoMarked = () =>
+  StyleSheet.flatten(screen.getByTestId('household-photo').props.style).borderColor ===
+  MISSING_COLOUR;
+
 describe('adding a household', () => {
-  it('refuses an empty form and one without a photo, sending nothing', async () => {
+  it('refuses an empty form and one without a photo, marking what is missing, sending nothing', async () => {
     renderForm();
+    expect(redLabels()).toEqual([]);
     press('household-submit');
     expect(toast()).toHaveTextContent('请填写完整');
+    expect(redLabels()).toEqual(FIELDS);
+    expect(photoMarked()).toBe(true);
     await fillAllButPhoto();
+    expect(redLabels()).toEqual([]);
     press('household-submit');
     expect(toast()).toHaveTextContent('请填写完整');
+    expect(photoMarked()).toBe(true);
     expect(postedTo(ADD)).toEqual([]);
+  });
+
+  it.each([
+    ['a mobile number against the rule', '12345678901', '户主', '请输入正确得手机号'],
+    [
+      'a tenant whose lease ends before the move-in',
+      '13912345678',
+      '租户',
+      '租住到期时间不能早于入住时间',
+    ],
+  ])('refuses %s, sending nothing', async (_, phone, type, message) => {
+    renderForm();
+    await fillAllButPhoto(type);
+    fireEvent.changeText(screen.getByTestId('household-phone'), phone);
+    await choose('household-move-in', String(dayjs().year() + 1));
+    await uploadPhoto(0, STORED);
+    press('household-submit');
+    expect(toast()).toHaveTextContent(message);
+    expect(postedTo(ADD)).toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['unanswered', 'no reply'],
+    ['refused without a tree', { err: 5, msg: '无权限' }],
+  ])('says so when the building load is %s, and loads again on a tap', async (_, reply) => {
+    answer(STRUCTURE, () => reply);
+    renderForm();
+    await waitFor(() =>
+      expect(screen.getByTestId('household-room-value')).toHaveTextContent('加载失败，点击重试'),
+    );
+    answer(STRUCTURE, () => ({ err: 0, data: tree }));
+    press('household-room');
+    await waitFor(() =>
+      expect(screen.getByTestId('household-room-value')).toHaveTextContent('请选择'),
+    );
+    expect(postedTo(STRUCTURE)).toHaveLength(2);
+    await choose('household-room', 'b1', 'u1', 'r101');
+    expect(screen.getByTestId('household-room-value')).toHaveTextContent('1栋 1单元 101室');
   });
 
   it('adds a tenant with a camera photo and a lease end, then closes', async () => {
@@ -146,11 +202,12 @@ describe('adding a household', () => {
     ['refused', { err: 1001, msg: '文件过大' }],
     ['unreadable', { raw: '<html>' }],
     ['unanswered', 'no reply'],
-  ])('forgets an earlier photo when a later upload is %s', async (_, reply) => {
+  ])('says "上传失败" and forgets an earlier photo when a later upload is %s', async (_, reply) => {
     renderForm();
     await fillAllButPhoto();
     await uploadPhoto(0, STORED);
     await uploadPhoto(0, reply);
+    expect(toast()).toHaveTextContent('上传失败');
     expect(screen.queryByTestId('household-photo-image')).toBeNull();
     press('household-submit');
     expect(toast()).toHaveTextContent('请填写完整');

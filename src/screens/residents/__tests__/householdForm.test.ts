@@ -1,5 +1,6 @@
 import type { UploadResult } from '../../../service/reply';
 import {
+  formProblem,
   householdArgs,
   isComplete,
   newHouseholdForm,
@@ -41,6 +42,32 @@ describe('the household form is complete', () => {
 
   it('not when just opened', () => {
     expect(isComplete(newHouseholdForm(opened))).toBe(false);
+  });
+});
+
+describe('a complete form is refused', () => {
+  const day = (d: number) => new Date(2027, 0, d, 9, 30);
+  it.each<[string, Partial<HouseholdForm>, string | undefined]>([
+    ['not when it keeps every rule', {}, undefined],
+    ['for a mobile number of ten digits', { phone: '1391234567' }, '请输入正确得手机号'],
+    ['for a mobile number starting 12', { phone: '12912345678' }, '请输入正确得手机号'],
+    [
+      'for a tenant whose lease ends the day before the move-in',
+      { type: '租户', moveIn: day(10), leaseEnd: day(9) },
+      '租住到期时间不能早于入住时间',
+    ],
+    [
+      'not for a tenant whose lease ends on the move-in day',
+      { type: '租户', moveIn: day(10), leaseEnd: new Date(2027, 0, 10, 0, 0) },
+      undefined,
+    ],
+    [
+      'not for another type, whose lease end is not asked',
+      { type: '户主', moveIn: day(10), leaseEnd: day(9) },
+      undefined,
+    ],
+  ])('%s', (_, change, message) => {
+    expect(formProblem({ ...complete, ...change })).toBe(message);
   });
 });
 
