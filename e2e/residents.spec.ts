@@ -103,9 +103,14 @@ test('a tenant with a photo and a lease end is added and known to the service', 
   await screenshot(page, 'residents-add-household-empty');
   await form.submit();
   await form.expectToast('请填写完整');
+  // The fields still empty are marked red until they are filled.
+  const nameLabel = form.byId('household-name-label').last();
+  await expect(nameLabel).toHaveCSS('color', 'rgb(245, 34, 45)');
+  await screenshot(page, 'residents-add-household-missing');
 
   const phone = '13912340001';
   await form.field('name').fill('测试租户');
+  await expect(nameLabel).not.toHaveCSS('color', 'rgb(245, 34, 45)');
   await form.field('phone').fill(phone);
   await form.field('idcard').fill('11010119900307123X');
   await form.choose('sex', '女');
