@@ -15,7 +15,7 @@ type Field = 'start' | 'end';
 const TEXTS = { start: '开始时间', end: '结束时间', confirm: '确定' };
 
 /**
- * Picks a custom range. Each picked date goes straight into the shared range;
+ * Picks a custom range. Each picked date goes straight into the data store's range;
  * "确定" goes back and then runs the bar's callback. Going back any other way
  * keeps the dates but reloads nothing.
  */
