@@ -3,8 +3,8 @@ import type { MiniProgramLaunch, WeChatBridge } from './types';
 export type { MiniProgramLaunch, WeChatBridge } from './types';
 
 /**
- * No WeChat SDK is part of this build, on phones or on the web: WeChat counts
- * as not installed, so registration does not take and nothing is launched.
+ * The web has no WeChat SDK: WeChat counts as not installed, so registration
+ * does not take and nothing is launched. Phones use index.native.ts.
  */
 export const wechat = {
   register: async (_appId: string, _universalLink: string) => false,
