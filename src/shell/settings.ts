@@ -56,16 +56,26 @@ export const DEMO_DEFAULTS: Required<RawSettings> = {
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const HTTPS_URL = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
-type Check = (value: string) => boolean;
+/** How a setting is checked, and what the message says it must be. */
+export interface SettingRule {
+  check: (value: string) => boolean;
+  expected: string;
+}
 
-const checks: Record<keyof RawSettings, { check: Check; expected: string }> = {
-  EXPO_PUBLIC_API_ROOT_PATH: { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' },
+export const httpAddress: SettingRule = { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' };
+export const httpsAddress: SettingRule = {
+  check: (v) => HTTPS_URL.test(v),
+  expected: 'an https address',
+};
+
+const checks: Record<keyof RawSettings, SettingRule> = {
+  EXPO_PUBLIC_API_ROOT_PATH: httpAddress,
   EXPO_PUBLIC_DEFAULT_USER_ID: { check: (v) => /^\d{11}$/.test(v), expected: '11 digits' },
   EXPO_PUBLIC_DEFAULT_WUYE_UUID: {
     check: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(v),
     expected: 'a 36-character UUID',
   },
-  EXPO_PUBLIC_FACE_PHOTO_HOST: { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' },
+  EXPO_PUBLIC_FACE_PHOTO_HOST: httpAddress,
   EXPO_PUBLIC_APP_SECRET: { check: (v) => /^\d{20}$/.test(v), expected: '20 decimal digits' },
   EXPO_PUBLIC_WECHAT_APP_ID: {
     check: (v) => /^wx[0-9a-f]{16}$/i.test(v),
@@ -75,31 +85,37 @@ const checks: Record<keyof RawSettings, { check: Check; expected: string }> = {
     check: (v) => HTTPS_URL.test(v) && /^https:\/\/[^/]+\/velmora\/$/i.test(v),
     expected: 'an https address whose path is /velmora/',
   },
-  EXPO_PUBLIC_PORTAL_HOST: { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' },
+  EXPO_PUBLIC_PORTAL_HOST: httpAddress,
   EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID: {
     check: (v) => /^[A-Za-z0-9_]{1,64}$/.test(v),
     expected: 'letters, digits and "_"',
   },
-  EXPO_PUBLIC_ABOUT_PAGE_URL: { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' },
-  EXPO_PUBLIC_AGREEMENT_PAGE_URL: {
-    check: (v) => HTTP_URL.test(v),
-    expected: 'an http(s) address',
-  },
+  EXPO_PUBLIC_ABOUT_PAGE_URL: httpAddress,
+  EXPO_PUBLIC_AGREEMENT_PAGE_URL: httpAddress,
 };
 
 /** Hosts are joined with paths that begin with "/", so a trailing "/" is dropped. */
 const withoutTrailingSlash = (v: string) => v.replace(/\/+$/, '');
 
+/**
+ * One variable: its value, or the default when it is unset or empty, checked
+ * against its rule; a bad value throws an error naming the variable.
+ */
+export function readSetting(
+  name: string,
+  given: string | undefined,
+  fallback: string,
+  rule: SettingRule,
+): string {
+  const v = given === undefined || given === '' ? fallback : given.trim();
+  if (!rule.check(v)) throw new Error(`Setting ${name} must be ${rule.expected}; got "${v}".`);
+  return v;
+}
+
 /** Reads and checks the raw variables; throws an error naming the first bad one. */
 export function readSettings(raw: RawSettings): Settings {
-  const value = (name: keyof RawSettings): string => {
-    const given = raw[name];
-    const v = given === undefined || given === '' ? DEMO_DEFAULTS[name] : given.trim();
-    if (!checks[name].check(v)) {
-      throw new Error(`Setting ${name} must be ${checks[name].expected}; got "${v}".`);
-    }
-    return v;
-  };
+  const value = (name: keyof RawSettings): string =>
+    readSetting(name, raw[name], DEMO_DEFAULTS[name], checks[name]);
   return {
     apiRootPath: withoutTrailingSlash(value('EXPO_PUBLIC_API_ROOT_PATH')),
     defaultUserId: value('EXPO_PUBLIC_DEFAULT_USER_ID'),

@@ -7,22 +7,22 @@
  * counts as not installed, as on the web.
  */
 import { NativeModules } from 'react-native';
-import type { MiniProgramLaunch, WeChatBridge } from './types';
+import { sdkOverNativeModule, type WeChatNativeModule } from './nativeModule';
+import type { WeChatSdk } from './sdk';
+import type { WeChatBridge } from './types';
 
 export type { MiniProgramLaunch, WeChatBridge } from './types';
-
-/** The three calls of the library this app uses. */
-export interface WeChatSdk {
-  registerApp(appId: string, universalLink?: string): Promise<boolean>;
-  isWXAppInstalled(): Promise<boolean>;
-  launchMiniProgram(launch: MiniProgramLaunch): Promise<{ errCode?: number; errStr?: string }>;
-}
+export type { WeChatSdk } from './sdk';
 
 function loadSdk(): WeChatSdk | null {
-  if (!NativeModules.WeChat && !NativeModules.WechatLib) return null;
-  // Required here, not imported: importing reads the native module checked above.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('react-native-wechat-lib') as WeChatSdk;
+  // iOS names the module after its class, WechatLib, which the library looks for.
+  if (NativeModules.WeChat || NativeModules.WechatLib) {
+    // Required here, not imported: importing reads the native module checked above.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('react-native-wechat-lib') as WeChatSdk;
+  }
+  const android = NativeModules.RCTWeChat as WeChatNativeModule | undefined;
+  return android ? sdkOverNativeModule(android) : null;
 }
 
 /** The bridge over a given SDK (or none); the app's one bridge is below. */

@@ -1,7 +1,12 @@
 import { AppModel } from '../../../service/records';
 import { settings } from '../../../shell/settings';
 
-// The library as the native side presents it to JavaScript: three calls.
+/**
+ * The SDK seen from JavaScript, in its two shapes: react-native-wechat-lib's
+ * promise calls (iOS, where the library finds its module), and the Android
+ * module "RCTWeChat" with callbacks and events, which the bridge calls itself.
+ * Each case runs against both.
+ */
 const mockSdk = {
   registerApp: jest.fn(),
   isWXAppInstalled: jest.fn(),
@@ -20,6 +25,7 @@ const tile = new AppModel().setProperties({
 
 interface Case {
   name: string;
+  /** Whether the build has the native module. */
   linked?: boolean;
   register?: () => Promise<boolean>;
   installed?: () => Promise<boolean>;
@@ -81,7 +87,7 @@ const cases: Case[] = [
     launched: false,
   },
   {
-    name: 'no native module in this build',
+    name: 'not installed: this build has no native module',
     linked: false,
     toast: '未检测到微信',
     launched: false,
@@ -97,6 +103,31 @@ const cases: Case[] = [
   },
 ];
 
+type Shape = 'library' | 'RCTWeChat' | 'no module';
+type ReactNative = typeof import('react-native');
+type NodeCallback = (error: unknown, result?: unknown) => void;
+
+/** The Android module, answering as the library's mocked calls do. */
+function androidModule(events: ReactNative['DeviceEventEmitter']) {
+  const answer = (p: Promise<unknown>, done: NodeCallback) =>
+    p.then(
+      (result) => done(null, result),
+      (error: Error) => done(error.message),
+    );
+  return {
+    registerApp: (appId: string, link: string, done: NodeCallback) =>
+      answer(mockSdk.registerApp(appId, link), done),
+    isWXAppInstalled: (done: NodeCallback) => answer(mockSdk.isWXAppInstalled(), done),
+    launchMiniProgram: (launch: unknown, done: NodeCallback) => {
+      const sent: Promise<object> = mockSdk.launchMiniProgram(launch);
+      sent.then(
+        (resp) => events.emit('WeChat_Resp', { ...resp, type: 'WXLaunchMiniProgramReq.Resp' }),
+        (error: Error) => done(error.message),
+      );
+    },
+  };
+}
+
 type Bridge = typeof import('../../../platform/wechat/index.native');
 type Grid = typeof import('../ModuleGrid');
 type Ui = typeof import('../../../ui');
@@ -104,10 +135,11 @@ type Ui = typeof import('../../../ui');
 /** A fresh app run: the adapter, the grid and the toast store, loaded anew. */
 function freshRun() {
   jest.resetModules();
-  const { NativeModules: modules } =
-    jest.requireActual<typeof import('react-native')>('react-native');
+  const { NativeModules: modules, DeviceEventEmitter: events } =
+    jest.requireActual<ReactNative>('react-native');
   return {
     modules,
+    events,
     wechat: jest.requireActual<Bridge>('../../../platform/wechat/index.native').wechat,
     openModule: jest.requireActual<Grid>('../ModuleGrid').openModule,
     ...jest.requireActual<Ui>('../../../ui'),
@@ -115,13 +147,21 @@ function freshRun() {
 }
 
 describe('the mini-program tile over the WeChat SDK on phones', () => {
-  it.each(cases)('$name', async (c) => {
+  const table = cases.flatMap((c) =>
+    (c.linked === false ? ['no module'] : ['library', 'RCTWeChat']).map((shape) => ({
+      ...c,
+      shape: shape as Shape,
+    })),
+  );
+  it.each(table)('$name ($shape)', async (c) => {
     mockSdk.registerApp.mockReset().mockImplementation(c.register ?? ok);
     mockSdk.isWXAppInstalled.mockReset().mockImplementation(c.installed ?? ok);
     mockSdk.launchMiniProgram.mockReset().mockImplementation(c.launch ?? (async () => ({})));
-    const { modules, wechat, openModule, uiStore, Toast } = freshRun();
-    if (c.linked === false) delete modules.WeChat;
-    else modules.WeChat = {};
+    const { modules, events, wechat, openModule, uiStore, Toast } = freshRun();
+    delete modules.WeChat;
+    delete modules.RCTWeChat;
+    if (c.shape === 'library') modules.WeChat = {};
+    if (c.shape === 'RCTWeChat') modules.RCTWeChat = androidModule(events);
 
     // The root registers at start; a second mount registers nothing more.
     const first = wechat.register(APP_ID, LINK);
@@ -131,6 +171,8 @@ describe('the mini-program tile over the WeChat SDK on phones', () => {
       expect(mockSdk.registerApp).not.toHaveBeenCalled();
     } else {
       expect(mockSdk.registerApp.mock.calls).toEqual([[APP_ID, LINK]]);
+      if (c.shape === 'RCTWeChat')
+        expect(jest.requireMock('react-native-wechat-lib')).toBe(mockSdk);
     }
 
     const busy: boolean[] = [];
