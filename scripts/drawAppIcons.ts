@@ -7,7 +7,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { encodePng, encodePngRgba } from '../server/png';
 
-
 const BLUE: [number, number, number] = [0x10, 0x8e, 0xe9];
 const DEEP_BLUE: [number, number, number] = [0x0b, 0x6c, 0xc4];
 

@@ -131,17 +131,19 @@ function write(file: string, text: string) {
 export function buildReference(): LibraryUse[] {
   const libraries = libraryImports();
   mkdirSync(PROJECT, { recursive: true });
-  const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-    expo: Record<string, unknown>;
+  // The app's web settings; its native configuration (app.config.ts) plays no part in a web bundle.
+  const expo = {
+    name: 'Reference',
+    slug: 'velmora-reference',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    web: { bundler: 'metro', output: 'single' },
   };
   write(
     path.join(PROJECT, 'package.json'),
     `${JSON.stringify({ name: 'velmora-reference', private: true, main: 'index.ts' }, null, 2)}\n`,
   );
-  write(
-    path.join(PROJECT, 'app.json'),
-    `${JSON.stringify({ expo: { ...appJson.expo, name: 'Reference', slug: 'velmora-reference' } }, null, 2)}\n`,
-  );
+  write(path.join(PROJECT, 'app.json'), `${JSON.stringify({ expo }, null, 2)}\n`);
   // Its own Metro configuration, so that the entry is this project's; the
   // libraries come from the app's node_modules, with the app's one resolver rule.
   write(

@@ -16,7 +16,9 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 const SOURCES = [
   'src',
   'index.ts',
-  'app.json',
+  'app.config.ts',
+  'plugins',
+  'assets',
   'metro.config.js',
   'package.json',
   'package-lock.json',

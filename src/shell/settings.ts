@@ -62,7 +62,10 @@ export interface SettingRule {
   expected: string;
 }
 
-export const httpAddress: SettingRule = { check: (v) => HTTP_URL.test(v), expected: 'an http(s) address' };
+export const httpAddress: SettingRule = {
+  check: (v) => HTTP_URL.test(v),
+  expected: 'an http(s) address',
+};
 export const httpsAddress: SettingRule = {
   check: (v) => HTTPS_URL.test(v),
   expected: 'an https address',

@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import appConfig from '../../../app.json';
+import appPackage from '../../../package.json';
 import { newDeviceId } from './newId';
 import type { DeviceFacts } from './types';
 
@@ -23,7 +23,7 @@ function deviceId(): string {
 export function readDeviceFacts(): DeviceFacts {
   return {
     // A web build has no installed version name; the app's own version stands in.
-    appVersionName: appConfig.expo.version,
+    appVersionName: appPackage.version,
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',
     platform: Platform.OS,
