@@ -19,11 +19,16 @@ const { httpsAddress, readSetting, readSettings } = requireTs(
   './src/shell/settings',
   __filename,
 ) as typeof import('./src/shell/settings');
+const { MESSAGE_CHANNEL, NOTIFICATION_COLOR } = requireTs(
+  './src/platform/push/channel',
+  __filename,
+) as typeof import('./src/platform/push/channel');
 const { withWeChat } = requireTs(
   './plugins/withWeChat',
   __filename,
 ) as typeof import('./plugins/withWeChat');
 
+/** The blue the icons are drawn in (scripts/drawAppIcons.ts). */
 const APP_BLUE = '#108ee9';
 const DISPLAY_NAME = 'Kestrune';
 const PACKAGE = 'com.kestrune.velmora';
@@ -79,8 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-notifications',
         {
           icon: './assets/notification-icon.png',
-          color: APP_BLUE,
-          defaultChannel: 'messages',
+          color: NOTIFICATION_COLOR,
+          defaultChannel: MESSAGE_CHANNEL.id,
           mode: 'production',
         },
       ],

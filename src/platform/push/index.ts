@@ -5,6 +5,8 @@
  * for remote notifications; unbinding unregisters it.
  */
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import { MESSAGE_CHANNEL, NOTIFICATION_COLOR } from './channel';
 import { toPushMessage } from './message';
 import type { PushClient, PushMessage } from './types';
 
@@ -18,6 +20,14 @@ function fromNotification(
 
 export const pushClient = {
   async bindAccount(_account: string) {
+    // Android 8 and later show nothing posted to a channel that does not exist.
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(MESSAGE_CHANNEL.id, {
+        name: MESSAGE_CHANNEL.name,
+        importance: Notifications.AndroidImportance.HIGH,
+        lightColor: NOTIFICATION_COLOR,
+      });
+    }
     const current = await Notifications.getPermissionsAsync();
     if (!current?.granted) await Notifications.requestPermissionsAsync();
     await Notifications.getDevicePushTokenAsync();
