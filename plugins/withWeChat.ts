@@ -6,7 +6,9 @@
  *   URL scheme equal to the app id (WeChat answers by opening it), the
  *   universal link's domain as an associated domain, and an AppDelegate that
  *   hands opened URLs and universal links to React Native's linking, whose
- *   notification the library listens to.
+ *   notification the library listens to. The library's podspec compiles its
+ *   bridge but does not link the WeChat SDK it ships (libWeChatSDK.a) nor the
+ *   system libraries that SDK needs, so the app target links them.
  * - Android: package visibility of WeChat (Android 11 hides other apps), and
  *   the `<package>.wxapi.WXEntryActivity` that WeChat's SDK opens to answer,
  *   passing the answer on to the library.
@@ -20,6 +22,7 @@ import {
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -37,7 +40,39 @@ const union = (list: string[] | undefined, add: string[]) => [
   ...add.filter((item) => !(list ?? []).includes(item)),
 ];
 
+/** What the app target links for the WeChat SDK: the library's older ios/WeChatLib.podspec declares these (XCTest left out: an app links no test framework). */
+export const WECHAT_SDK_LINK_FLAGS = [
+  '"$(SRCROOT)/../node_modules/react-native-wechat-lib/ios/libWeChatSDK.a"',
+  ...['SystemConfiguration', 'CoreTelephony', 'WebKit'].flatMap((f) => ['-framework', f]),
+  '-lsqlite3',
+  '-lz',
+];
+
+const withWeChatSdkLinked: ConfigPlugin = (config) =>
+  withXcodeProject(config, (cfg) => {
+    const section = cfg.modResults.pbxXCBuildConfigurationSection() as Record<
+      string,
+      { buildSettings?: Record<string, unknown> } | string
+    >;
+    for (const entry of Object.values(section)) {
+      const settings = typeof entry === 'object' ? entry.buildSettings : undefined;
+      // The app target's configurations: the only ones naming an Info.plist of the app.
+      if (!settings || typeof settings.INFOPLIST_FILE !== 'string') continue;
+      const current = settings.OTHER_LDFLAGS;
+      const flags = Array.isArray(current)
+        ? [...current]
+        : current
+          ? [current]
+          : ['"$(inherited)"'];
+      // "-framework" repeats, so only the library path tells whether the flags are already there.
+      if (!flags.includes(WECHAT_SDK_LINK_FLAGS[0])) flags.push(...WECHAT_SDK_LINK_FLAGS);
+      settings.OTHER_LDFLAGS = flags;
+    }
+    return cfg;
+  });
+
 const withIosEntries: ConfigPlugin<WeChatPluginProps> = (config, { appId, universalLink }) => {
+  config = withWeChatSdkLinked(config);
   config = withInfoPlist(config, (cfg) => {
     const plist = cfg.modResults;
     plist.LSApplicationQueriesSchemes = union(

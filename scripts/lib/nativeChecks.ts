@@ -42,6 +42,7 @@ function iosChecks(ios: string, want: NativeExpectations): Check[] {
   const entitlements = readPlist(path.join(appDir, `${want.displayName}.entitlements`));
   const expoPlist = readPlist(path.join(appDir, 'Supporting/Expo.plist'));
   const appDelegate = read(path.join(appDir, 'AppDelegate.swift'));
+  const xcodeProject = read(path.join(ios, `${want.displayName}.xcodeproj/project.pbxproj`));
   const usage = (key: string) => typeof info[key] === 'string' && CHINESE.test(info[key] as string);
   const schemes = list(info.CFBundleURLTypes).flatMap((t) => list((t as Plist).CFBundleURLSchemes));
   const queries = list(info.LSApplicationQueriesSchemes);
@@ -80,6 +81,12 @@ function iosChecks(ios: string, want: NativeExpectations): Check[] {
       'iOS AppDelegate hands opened URLs and universal links to RCTLinkingManager',
       appDelegate.includes('RCTLinkingManager.application(app, open: url') &&
         /RCTLinkingManager\.application\(application, continue: userActivity/.test(appDelegate),
+    ],
+    [
+      'iOS app target links the WeChat SDK (libWeChatSDK.a, WebKit)',
+      [...xcodeProject.matchAll(/OTHER_LDFLAGS = \(([\s\S]*?)\);/g)].some(
+        ([, flags]) => flags.includes('libWeChatSDK.a') && /\bWebKit\b/.test(flags),
+      ),
     ],
     [
       `iOS update address ${want.updatesUrl} (Expo.plist EXUpdatesURL)`,
