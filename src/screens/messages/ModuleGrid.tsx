@@ -55,14 +55,14 @@ export async function openModule(
     Toast.fail(TEXTS.noWechat);
     return;
   }
-  // A launch that fails once WeChat was found is not reported.
+  // A launch WeChat refuses, or one the SDK throws on, would otherwise leave the tap unanswered.
   bridge
     .launchMiniProgram({
       userName: settings.wechatMiniProgramId,
       miniProgramType: RELEASE_MINI_PROGRAM,
       path: module.url1,
     })
-    .catch(() => undefined);
+    .catch(() => Toast.fail(TEXTS.unknownError));
 }
 
 /** The service's modules for the current community, one tile each, in reply order. */
