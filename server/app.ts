@@ -6,10 +6,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Service, ServiceConfig } from './context';
+import { sessionLive, sessionOf } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
-import { fileRoutes, MAX_UPLOAD_BYTES } from './routes/files';
-import { accountRoutes } from './routes/account';
+import { counters, DEFAULT_LIMITS, type Limits } from './limits';
+import { fileRoutes, MAX_UPLOAD_BYTES, removeOrphanPhotos } from './routes/files';
+import { accountRoutes, pruneCodes } from './routes/account';
 import { deviceRoutes } from './routes/devices';
 import { keyRoutes } from './routes/keys';
 import { messageRoutes } from './routes/messages';
@@ -18,6 +20,7 @@ import { ticketRoutes } from './routes/tickets';
 import { statisticsRoutes } from './routes/statistics';
 import { pageRoutes } from './pages';
 import { PushHub } from './push';
+import { DISABLED, EXPIRED } from './routing';
 import { seed } from './seed';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
@@ -32,7 +35,15 @@ export interface BuildOptions {
   log?: (line: string) => void;
   /** fastify's own request log. */
   logger?: boolean;
+  /** The address the service hands out; by default its own listening address. */
+  publicUrl?: string;
+  limits?: Partial<Limits>;
+  /** How often push streams get a heartbeat and are checked (0: never, for tests). */
+  pushHeartbeatMs?: number;
+  orphanPhotoMs?: number;
 }
+
+const MAINTENANCE_MS = 60 * 1000;
 
 /** Paths that belong to the service, never to the web app's index.html fallback. */
 const SERVICE_PREFIXES = [
@@ -72,17 +83,49 @@ export async function buildApp(
     webRoot: options.webRoot,
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
+    publicUrl: options.publicUrl?.replace(/\/+$/, '') ?? '',
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
+  const limiters = counters(config.limits);
   const service: Service = {
     db,
     config,
-    push: new PushHub(),
+    push: new PushHub(
+      (tokenHash) => sessionLive(db, tokenHash, config.now()),
+      options.pushHeartbeatMs ?? 20_000,
+    ),
     smsInbox: new Map(),
-    failedSignIns: new Map(),
+    counters: limiters,
+    maintain: () => {
+      const now = config.now();
+      for (const counter of Object.values(limiters)) counter.prune(now);
+      pruneCodes(service, now);
+      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      removeOrphanPhotos(service, now);
+    },
   };
   if (!isSeeded(db)) seed(db, config.now());
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    // Open push streams must not hold up a shutdown.
+    forceCloseConnections: true,
+  });
+  app.addHook('onListen', async () => {
+    if (config.publicUrl) return;
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      config.publicUrl = `http://${host}:${address.port}`;
+    }
+  });
+  // Every reply, files included, is taken for the type it declares.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, allowedOrigin(origin)),
   });
@@ -129,10 +172,18 @@ export async function buildApp(
   pageRoutes(app, service);
   if (config.devTools) devRoutes(app, service);
 
-  app.get('/push/stream', (request, reply) => {
-    const account = String((request.query as Record<string, unknown>).account ?? '');
-    if (!/^\d{11}$/.test(account)) {
-      reply.status(400).send({ err: 2, msg: '缺少账号' });
+  // EventSource cannot send headers, so the token comes in the query; this route never
+  // logs its address, and the stream ends with the session.
+  app.get('/push/stream', { logLevel: 'silent' }, (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const token = typeof query.access_token === 'string' ? query.access_token : '';
+    const session = sessionOf(db, token, config.now());
+    if (!session) {
+      reply.status(401).send(EXPIRED);
+      return;
+    }
+    if (session.disabled) {
+      reply.status(403).send(DISABLED);
       return;
     }
     reply.hijack();
@@ -141,10 +192,11 @@ export async function buildApp(
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
+      'X-Content-Type-Options': 'nosniff',
       ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
     });
     reply.raw.write(': connected\n\n');
-    service.push.add(account, reply.raw);
+    service.push.add(session.account, session.tokenHash, reply.raw);
   });
 
   const webRoot =
@@ -172,8 +224,13 @@ export async function buildApp(
     reply.status(404).send({ err: 404, msg: '接口不存在' });
   });
 
-  app.addHook('onClose', async () => {
+  const maintenance = setInterval(() => service.maintain(), MAINTENANCE_MS);
+  maintenance.unref();
+  app.addHook('preClose', async () => {
+    clearInterval(maintenance);
     service.push.closeAll();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
   return { app, service };

@@ -1,7 +1,9 @@
 /** What every route module is given: the database, the settings, the push hub and the SMS inbox. */
+import dayjs from 'dayjs';
 import type { Db } from './db';
 import type { PushHub } from './push';
-import { Refusal } from './input';
+import { DATE_TIME_FORMAT, Refusal } from './input';
+import type { Counters, Limits } from './limits';
 
 export interface ServiceConfig {
   /** Shared with the app: mixed into the verification-code signature. */
@@ -13,8 +15,17 @@ export interface ServiceConfig {
   webRoot?: string;
   /** The clock, replaceable in tests. */
   now: () => number;
-  /** Prints demo SMS codes; quiet in tests. */
+  /** Prints demo SMS codes (only with the dev tools on); quiet in tests. */
   log: (line: string) => void;
+  /**
+   * The service's address as its callers reach it, e.g. http://127.0.0.1:8080: every address
+   * the service hands out (photos, icons, ticket pictures) starts with it, never with the
+   * request's Host header. Known once the service listens when not configured.
+   */
+  publicUrl: string;
+  limits: Limits;
+  /** Uploaded photos that no household refers to are removed when older than this. */
+  orphanPhotoMs: number;
 }
 
 export interface Service {
@@ -23,8 +34,10 @@ export interface Service {
   push: PushHub;
   /** The last code sent to each number: the demo's SMS inbox (`/dev/sms`). */
   smsInbox: Map<string, string>;
-  /** Recent wrong passwords per account: the count and when the first of them came. */
-  failedSignIns: Map<string, { count: number; since: number }>;
+  /** Rate limits and lockouts (sign-in, codes, registration). */
+  counters: Counters;
+  /** Prunes counters, spent codes, ended sessions and unreferenced photos; runs every minute. */
+  maintain(): void;
 }
 
 export interface DeviceRow {
@@ -94,4 +107,30 @@ export function requireDevice(db: Db, account: string, deviceId: string): Device
   if (!isMember(db, account, device.wuye_uuid))
     throw new Refusal('该设备不属于您管理的社区，无权操作');
   return device;
+}
+
+/** The caller's own key on a device, with its row id. */
+export type OwnKey = MappingColumns & { id: number };
+
+/**
+ * A device the account may act on: besides belonging to one of the account's communities,
+ * the account must hold a managing key on it (flags beginning with "1") that is neither
+ * frozen nor expired. `refusal` is the text when there is no managing key at all.
+ */
+export function requireManagedDevice(
+  db: Db,
+  account: string,
+  deviceId: string,
+  now: number,
+  refusal = '您没有管理该设备的权限',
+): { device: DeviceRow; own: OwnKey } {
+  const device = requireDevice(db, account, deviceId);
+  const own = db
+    .prepare('SELECT * FROM mappings WHERE device_id = ? AND login_id = ?')
+    .get(deviceId, account) as OwnKey | undefined;
+  if (!own || !(own.key_types ?? '').startsWith('1')) throw new Refusal(refusal);
+  if (!own.is_available) throw new Refusal('您在该设备上的钥匙已冻结，无权操作');
+  if (own.expire_time <= dayjs(now).format(DATE_TIME_FORMAT))
+    throw new Refusal('您在该设备上的钥匙已过期，无权操作');
+  return { device, own };
 }

@@ -146,6 +146,12 @@ CREATE TABLE IF NOT EXISTS feedback (
   text TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  wuye_uuid TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -170,6 +176,7 @@ export const TABLES = [
   'households',
   'tickets',
   'feedback',
+  'uploads',
   'meta',
 ] as const;
 

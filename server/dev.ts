@@ -2,8 +2,8 @@
  * Demo tools, only with DEV_TOOLS=1. Browser tests call them.
  *
  * POST /dev/reset
- *   Re-seeds the demo data (server/seed.ts), ends every session, empties the SMS inbox and
- *   forgets wrong-password counts.
+ *   Re-seeds the demo data (server/seed.ts), ends every session and its push streams, empties
+ *   the SMS inbox and forgets every rate-limit count.
  *   → { "err": 0, "msg": "已重置" }
  * GET /dev/sms?phone=13800000000
  *   The last verification code sent to that number (the demo's SMS inbox).
@@ -35,7 +35,9 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
   app.post('/dev/reset', async () => {
     seed(db, svc.config.now());
     svc.smsInbox.clear();
-    svc.failedSignIns.clear();
+    for (const counter of Object.values(svc.counters)) counter.reset();
+    // Every session has ended: so have their push streams.
+    svc.push.beat();
     for (const name of readdirSync(svc.config.uploadsDir)) {
       if (UPLOAD_NAME.test(name)) unlinkSync(path.join(svc.config.uploadsDir, name));
     }

@@ -1,8 +1,8 @@
 /** The web pages the app opens: the two portal ticket pages, the about page and the agreement page. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { accountOfToken } from './auth';
+import { sessionOf } from './auth';
 import { isMember, type Service } from './context';
-import { hostOf } from './routing';
+import { DISABLED } from './routing';
 import { findTicket, ticketFields, type TicketField } from './routes/tickets';
 
 export function escapeHtml(value: string): string {
@@ -61,17 +61,22 @@ export function pageRoutes(app: FastifyInstance, svc: Service): void {
     app.get(path, (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const read = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : '');
-      const account = accountOfToken(svc.db, read('access_token').slice(0, 200), svc.config.now());
-      if (!account || account !== read('user_id')) {
+      const session = sessionOf(svc.db, read('access_token'), svc.config.now());
+      if (!session || session.account !== read('user_id')) {
         page(reply, '服务单', '<p class="notice">登录已失效，请重新登录后查看</p>');
         return;
       }
+      if (session.disabled) {
+        reply.status(403);
+        page(reply, '服务单', `<p class="notice">${escapeHtml(DISABLED.msg)}</p>`);
+        return;
+      }
       const ticket = findTicket(svc.db, read(idKey).slice(0, 64));
-      if (!ticket || !isMember(svc.db, account, ticket.wuye_uuid)) {
+      if (!ticket || !isMember(svc.db, session.account, ticket.wuye_uuid)) {
         page(reply, '服务单', '<p class="notice">服务单不存在或无权查看</p>');
         return;
       }
-      const host = hostOf(request);
+      const host = svc.config.publicUrl;
       const handledNote = 'Needorders' in query ? '<p class="meta">已处理的服务单</p>' : '';
       page(
         reply,

@@ -405,7 +405,7 @@ async function main(): Promise<number> {
     });
   }
   await step('/push/stream', async () => {
-    const res = await fetch(`${base}/push/stream?account=${DEMO_ADMIN}`);
+    const res = await fetch(`${base}/push/stream?access_token=${token}`);
     const reader = res.body!.getReader();
     await fetch(`${base}/dev/events`, {
       method: 'POST',

@@ -4,7 +4,7 @@
  * and a disabled account (err 403) and turns a `Refusal` into its reply.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { accountOfToken } from './auth';
+import { sessionOf } from './auth';
 import type { Service } from './context';
 import { asBody, Refusal, type Body } from './input';
 
@@ -13,20 +13,18 @@ export interface Call {
   /** The signed-in account (empty for endpoints without sign-in). */
   account: string;
   now: number;
-  /** The service's own address as the caller reached it, e.g. http://127.0.0.1:8080. */
+  /** The service's public address (`PUBLIC_URL`), e.g. http://127.0.0.1:8080. */
   host: string;
+  /** The client's network address, for rate limits. */
+  address: string;
   request: FastifyRequest;
 }
 
 export type Reply = Record<string, unknown>;
 type Handler = (call: Call) => Reply | Promise<Reply>;
 
-export function hostOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}`;
-}
-
 export const EXPIRED = { err: 1, msg: '登录已过期，请重新登录' };
+export const DISABLED = { err: 403, msg: '您的账号已被停用，请联系物业管理处' };
 
 /** Who the token belongs to, or a reply that refuses it. */
 export function signedIn(
@@ -35,13 +33,10 @@ export function signedIn(
   now: number,
 ): { account: string } | { refusal: Reply } {
   const token = typeof body.access_token === 'string' ? body.access_token : '';
-  const account = token.length <= 200 ? accountOfToken(svc.db, token, now) : undefined;
-  if (!account) return { refusal: EXPIRED };
-  const row = svc.db.prepare('SELECT disabled FROM accounts WHERE account = ?').get(account) as
-    { disabled: number } | undefined;
-  if (!row) return { refusal: EXPIRED };
-  if (row.disabled) return { refusal: { err: 403, msg: '您的账号已被停用，请联系物业管理处' } };
-  return { account };
+  const session = sessionOf(svc.db, token, now);
+  if (!session) return { refusal: EXPIRED };
+  if (session.disabled) return { refusal: DISABLED };
+  return { account: session.account };
 }
 
 export function endpoint(
@@ -61,7 +56,14 @@ export function endpoint(
       account = who.account;
     }
     try {
-      return await handler({ body, account, now, host: hostOf(request), request });
+      return await handler({
+        body,
+        account,
+        now,
+        host: svc.config.publicUrl,
+        address: request.ip,
+        request,
+      });
     } catch (error) {
       if (error instanceof Refusal) return { err: error.err, msg: error.message, ...error.extra };
       request.log.error(error);

@@ -28,7 +28,7 @@
  * - Buildings: A has 3 buildings × 2 units × 6 rooms, B 2 × 1 × 4.
  */
 import dayjs from 'dayjs';
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import { TABLES, type Db } from './db';
 
 export const COMMUNITY_A = '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01';
@@ -245,7 +245,7 @@ const PASSWORD_HASHES = new Map<string, string>();
 function seedHash(password: string): string {
   let hash = PASSWORD_HASHES.get(password);
   if (!hash) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     PASSWORD_HASHES.set(password, hash);
   }
   return hash;

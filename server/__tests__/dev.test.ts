@@ -27,7 +27,8 @@ async function nextEvents(res: Response, count: number): Promise<unknown[]> {
 
 describe('simulated events', () => {
   it("stores a key application as a message and pushes it to the community's administrators", async () => {
-    const stream = await h.get(`/push/stream?account=${DEMO_ADMIN}`);
+    const token = await h.signIn();
+    const stream = await h.get(`/push/stream?access_token=${token}`);
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
     const reply = await event({
       type: 'keyApplication',
@@ -45,7 +46,7 @@ describe('simulated events', () => {
         wuyeuuid: COMMUNITY_B,
       }),
     });
-    const call = h.as(await h.signIn());
+    const call = h.as(token);
     const info = (await call('/v2/getInformation', { page: 1, size: 10 })).data as {
       infoList: Record<string, unknown>[];
       total: number;

@@ -4,14 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { endSessions, hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
 import { currentWuye, requireMember, type Service } from '../context';
 import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
+import { TOO_OFTEN } from '../limits';
 import { endpoint, signedIn } from '../routing';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
-const SIGN_IN_ATTEMPTS = 10;
-const SIGN_IN_WINDOW_MS = 10 * 60 * 1000;
 
 interface AccountRow {
   account: string;
@@ -83,32 +82,61 @@ function modulesOf(host: string) {
   ];
 }
 
+/** Spent and expired codes, once the 60-second rule no longer needs their `sent_at`. */
+export function pruneCodes(svc: Service, now: number): void {
+  const gone = svc.db
+    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ? RETURNING phone')
+    .all(now, now - CODE_INTERVAL_MS) as { phone: string }[];
+  for (const { phone: mobile } of gone) svc.smsInbox.delete(mobile);
+}
+
 export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const { db } = svc;
+  const { counters } = svc;
+
+  /** Every sign-in attempt (password or code) counts against the client's address. */
+  /** A new session; older ones beyond the account's allowance end, with their push streams. */
+  const signInToken = (account: string, now: number) => {
+    const token = issueToken(db, account, now);
+    svc.push.revalidate(account);
+    return token;
+  };
+
+  const countSignIn = (address: string, now: number) => {
+    if (counters.signIns.full(address, now)) throw new Refusal(TOO_OFTEN);
+    counters.signIns.hit(address, now);
+  };
 
   endpoint(
     app,
     svc,
     '/api/user/get_token',
-    ({ body, now }) => {
+    async ({ body, now, address }) => {
       const userId = phone(body, 'user_id');
       const password = text(body, 'password', { label: '密码', required: true, max: 64 });
-      const failures = svc.failedSignIns.get(userId);
-      const recent = failures && now - failures.since < SIGN_IN_WINDOW_MS ? failures : undefined;
-      if (recent && recent.count >= SIGN_IN_ATTEMPTS) {
+      countSignIn(address, now);
+      // Wrong passwords hold off the number from the address they came from; from everywhere
+      // only past a higher count, and never from an address that signed in to it before, so
+      // a stranger cannot lock an administrator out.
+      const pair = `${userId}|${address}`;
+      const known = counters.knownAddresses.count(pair, now) > 0;
+      if (
+        counters.wrongPerPair.full(pair, now) ||
+        (!known && counters.wrongPerNumber.full(userId, now))
+      ) {
         throw new Refusal('密码错误次数过多，请10分钟后再试或使用验证码登录');
       }
       const row = accountRow(svc, userId);
-      if (!row || !verifyPassword(password, row.password_hash)) {
-        svc.failedSignIns.set(userId, {
-          count: (recent?.count ?? 0) + 1,
-          since: recent?.since ?? now,
-        });
+      if (!row || !(await verifyPassword(password, row.password_hash))) {
+        counters.wrongPerPair.hit(pair, now);
+        counters.wrongPerNumber.hit(userId, now);
         throw new Refusal('手机号或密码错误');
       }
       if (row.disabled) throw DISABLED;
-      svc.failedSignIns.delete(userId);
-      return { err: 0, msg: '登录成功', token: issueToken(db, userId, now) };
+      counters.wrongPerPair.clear(pair);
+      counters.knownAddresses.clear(pair);
+      counters.knownAddresses.hit(pair, now);
+      return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
   );
@@ -117,7 +145,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     app,
     svc,
     '/api/user/get_login_code',
-    ({ body, now }) => {
+    ({ body, now, address }) => {
       const mobile = phone(body, 'username');
       const userId = text(body, 'user_id', { label: '用户', max: 11 });
       if (userId && userId !== mobile) throw new Refusal('手机号不一致');
@@ -128,18 +156,29 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
         throw new Refusal('签名校验失败');
       if (Math.abs(now - timestamp) > TIMESTAMP_WINDOW_MS)
         throw new Refusal('请求已过期，请检查手机时间');
+      pruneCodes(svc, now);
       const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(mobile) as
         { sent_at: number } | undefined;
       if (last && now - last.sent_at < CODE_INTERVAL_MS)
         throw new Refusal('验证码发送过于频繁，请60秒后再试');
+      if (
+        counters.codesPerAddress.full(address, now) ||
+        counters.codesPerNumber.full(mobile, now)
+      )
+        throw new Refusal(TOO_OFTEN);
+      counters.codesPerAddress.hit(address, now);
+      counters.codesPerNumber.hit(mobile, now);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.prepare(
         `INSERT INTO sms_codes (phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
          ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
            expires_at = excluded.expires_at, attempts = 0`,
       ).run(mobile, code, now, now + CODE_TTL_MS);
-      svc.smsInbox.set(mobile, code);
-      svc.config.log(`[sms] ${mobile}: ${code}`);
+      // Codes go nowhere but the demo's inbox, and only while the dev tools are on.
+      if (svc.config.devTools) {
+        svc.smsInbox.set(mobile, code);
+        svc.config.log(`[sms] ${mobile}: ${code}`);
+      }
       return { err: 0, msg: '验证码已发送' };
     },
     { auth: false },
@@ -149,9 +188,10 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     app,
     svc,
     '/api/user/get_token_by_vcode',
-    ({ body, now }) => {
+    ({ body, now, address }) => {
       const userId = phone(body, 'user_id');
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
+      countSignIn(address, now);
       const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
       const row = accountRow(svc, userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
@@ -164,7 +204,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
           '',
         );
       }
-      return { err: 0, msg: '登录成功', token: issueToken(db, userId, now) };
+      return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
   );
@@ -173,18 +213,23 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     app,
     svc,
     '/user_register',
-    ({ body, now }) => {
+    async ({ body, now, address }) => {
       const username = phone(body, 'username');
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       const nickname = text(body, 'nickname', { label: '昵称', max: 32 });
+      if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
+      counters.registrations.hit(address, now);
       if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
       consumeCode(svc, username, code, now);
-      db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
-        username,
-        nickname || username,
-        hashPassword(password),
-      );
+      const hash = await hashPassword(password);
+      // The hash took a while: someone may have registered the number meanwhile.
+      const added = db
+        .prepare(
+          'INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        )
+        .run(username, nickname || username, hash);
+      if (added.changes === 0) throw new Refusal('该手机号已注册，请直接登录');
       return { err: 0, msg: '注册成功' };
     },
     { auth: false },
@@ -194,18 +239,17 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     app,
     svc,
     '/api/fft/reset_password',
-    ({ body, now }) => {
+    async ({ body, now }) => {
       const username = phone(body, 'username');
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       const row = accountRow(svc, username);
       if (!row) throw new Refusal('该手机号尚未注册');
       consumeCode(svc, username, code, now);
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(
-        hashPassword(password),
-        username,
-      );
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(hash, username);
       endSessions(db, username);
+      svc.push.revalidate(username);
       return { err: 0, msg: '密码已重置' };
     },
     { auth: false },
@@ -255,12 +299,16 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     return { err: 0, msg: '', data: { acl } };
   });
 
+  // The account goes with its keys and its key applications, as the agreement page says.
   endpoint(app, svc, '/api/user/cancellation', ({ account }) => {
     db.transaction(() => {
+      db.prepare('DELETE FROM mappings WHERE login_id = ?').run(account);
+      db.prepare('DELETE FROM key_requests WHERE phone = ?').run(account);
       db.prepare('DELETE FROM memberships WHERE account = ?').run(account);
       db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
       db.prepare('DELETE FROM accounts WHERE account = ?').run(account);
     })();
+    svc.push.revalidate(account);
     return { err: 0, msg: '账号已删除' };
   });
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   requireDevice,
+  requireManagedDevice,
   requireMember,
   type DeviceRow,
   type MappingColumns,
@@ -81,11 +82,11 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
   });
 
   // A refused move carries its text in `data` (the app shows that, not `msg`).
-  endpoint(app, svc, '/api/device/update_device_wuyeUuid', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/update_device_wuyeUuid', ({ body, account, now }) => {
     try {
       const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
       const target = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-      const device = requireDevice(db, account, deviceId);
+      const { device } = requireManagedDevice(db, account, deviceId, now);
       requireMember(db, account, target);
       if (device.wuye_uuid === target) throw new Refusal('设备已在该社区，无需转移');
       db.prepare('UPDATE devices SET wuye_uuid = ? WHERE device_id = ?').run(target, deviceId);
@@ -97,11 +98,11 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
     }
   });
 
-  endpoint(app, svc, '/api/device/set_apply_need_approval', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/set_apply_need_approval', ({ body, account, now }) => {
     const deviceId = text(body, 'device_id', { label: '设备ID', required: true, max: 64 });
     // `state` says whether applications need approval: 0 turns automatic sending on, 1 off.
     const needApproval = flag(body, 'state', '开关状态');
-    const device = requireDevice(db, account, deviceId);
+    const { device } = requireManagedDevice(db, account, deviceId, now);
     if (device.type_code !== '0201') throw new Refusal('只有智能门禁支持自动发钥匙');
     db.prepare('UPDATE devices SET auto_send = ? WHERE device_id = ?').run(
       needApproval ? 0 : 1,
@@ -110,21 +111,21 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
     return { err: 0, msg: needApproval ? '已关闭自动发钥匙' : '已开启自动发钥匙' };
   });
 
-  const faceTerminal = (account: string, deviceId: string): DeviceRow => {
-    const device = requireDevice(db, account, deviceId);
+  const faceTerminal = (account: string, deviceId: string, now: number): DeviceRow => {
+    const { device } = requireManagedDevice(db, account, deviceId, now);
     if (device.type_code !== '0701') throw new Refusal('该设备不是人脸识别门禁');
     if (device.app_type === '1') throw new Refusal('该版本设备不支持参数设置');
     if (!device.online) throw new Refusal('设备不在线，无法读取或设置参数');
     return device;
   };
 
-  endpoint(app, svc, '/api/device/getFaceDevice', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/getFaceDevice', ({ body, account, now }) => {
     const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
-    const device = faceTerminal(account, deviceId);
+    const device = faceTerminal(account, deviceId, now);
     return { err: 0, msg: '', data: JSON.parse(device.face_params) as Record<string, unknown> };
   });
 
-  endpoint(app, svc, '/api/device/setFaceDeviceParam', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/setFaceDeviceParam', ({ body, account, now }) => {
     const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
     const threshold = int(body, 'threshold', { label: '识别阈值', min: 1, max: 100 });
     const livenessScore = decimal(body, 'livenessScore', { label: '活体识别域值', min: 0, max: 1 });
@@ -147,7 +148,7 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
       max: 1000,
       fallback: 60,
     });
-    faceTerminal(account, deviceId);
+    faceTerminal(account, deviceId, now);
     const params = {
       threshold: String(threshold),
       isVerifyLive,

@@ -1,12 +1,12 @@
 /** Photo upload, stored face photos, and the generated demo pictures. */
 import { randomUUID } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
 import { moduleIconPng } from '../moduleIcons';
 import { facePng, pictureKind, tilePng } from '../png';
-import { hostOf } from '../routing';
+import { TOO_OFTEN } from '../limits';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -28,7 +28,39 @@ export function photoNameOf(svc: Service, address: string): string | undefined {
   return undefined;
 }
 
+/**
+ * Removes uploaded photos older than `orphanPhotoMs` that no household or resident refers to
+ * (an upload whose form was never sent). Returns how many went.
+ */
+export function removeOrphanPhotos(svc: Service, now: number): number {
+  const { db, config } = svc;
+  const used = db.prepare(
+    `SELECT 1 WHERE EXISTS (SELECT 1 FROM households WHERE face_image = @name)
+       OR EXISTS (SELECT 1 FROM residents WHERE face_photo = @name)`,
+  );
+  const uploadedAt = db.prepare('SELECT created_at FROM uploads WHERE name = ?').pluck();
+  let removed = 0;
+  for (const name of readdirSync(config.uploadsDir)) {
+    if (!UPLOAD_NAME.test(name)) continue;
+    const file = path.join(config.uploadsDir, name);
+    try {
+      // Files from before uploads were recorded are aged by their modification time.
+      const since = (uploadedAt.get(name) as number | undefined) ?? statSync(file).mtimeMs;
+      if (now - since < config.orphanPhotoMs || used.get({ name })) continue;
+      unlinkSync(file);
+    } catch {
+      continue; // gone meanwhile
+    }
+    db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    removed++;
+  }
+  return removed;
+}
+
+const MINUTE = 60 * 1000;
+
 export function fileRoutes(app: FastifyInstance, svc: Service): void {
+  const { limits } = svc.config;
   // The app sends this without the token or envelope; the community must exist.
   app.post('/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return { err: 2, msg: '请以表单方式上传图片' };
@@ -56,9 +88,22 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
     if (!kind) return { err: 2, msg: '只能上传JPG或PNG图片' };
     if (!svc.db.prepare('SELECT 1 FROM communities WHERE uuid = ?').get(wuyeUuid))
       return { err: 2, msg: '社区不存在' };
+    const now = svc.config.now();
+    const usage = svc.db
+      .prepare(
+        `SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS recent, COALESCE(SUM(bytes), 0) AS bytes
+         FROM uploads WHERE wuye_uuid = ?`,
+      )
+      .get(now - MINUTE, wuyeUuid) as { recent: number; bytes: number };
+    if (usage.recent >= limits.uploadsPerCommunity) return { err: 2, msg: TOO_OFTEN };
+    if (usage.bytes + data.length > limits.uploadBytesPerCommunity)
+      return { err: 2, msg: '社区的图片空间已满，请联系管理员' };
     const name = `${randomUUID().replace(/-/g, '')}.${kind}`;
     writeFileSync(path.join(svc.config.uploadsDir, name), data);
-    return { err: 0, msg: '上传成功', url: photoAddress(hostOf(request), name, wuyeUuid) };
+    svc.db
+      .prepare('INSERT INTO uploads (name, wuye_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
+      .run(name, wuyeUuid, data.length, now);
+    return { err: 0, msg: '上传成功', url: photoAddress(svc.config.publicUrl, name, wuyeUuid) };
   });
 
   // The last segment is whatever property the app was built with: photos are found by name alone.

@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import {
   currentWuye,
   requireDevice,
+  requireManagedDevice,
   requireMember,
   type DeviceRow,
   type MappingColumns,
+  type OwnKey,
   type Service,
 } from '../context';
 import type { Db } from '../db';
@@ -50,19 +52,20 @@ function mappingReply(row: MappingRow): Reply {
   };
 }
 
-/** The caller's own key on a device, which must be a managing one (flags beginning with "1"). */
+/** The caller's own key on a device, which must be a live managing one. */
 function requireManager(
   db: Db,
   account: string,
   deviceId: string,
-): { device: DeviceRow; own: MappingRow } {
-  const device = requireDevice(db, account, deviceId);
-  const own = db
-    .prepare('SELECT * FROM mappings WHERE device_id = ? AND login_id = ?')
-    .get(deviceId, account) as MappingRow | undefined;
-  if (!own || !(own.key_types ?? '').startsWith('1'))
-    throw new Refusal('您没有管理该设备钥匙的权限');
-  return { device, own };
+  now: number,
+): { device: DeviceRow; own: OwnKey } {
+  return requireManagedDevice(db, account, deviceId, now, '您没有管理该设备钥匙的权限');
+}
+
+/** An administrator key is changed, frozen, activated, extended or deleted only by an administrator. */
+function guardAdminKey(own: OwnKey, key: { key_type: string }): void {
+  if (key.key_type === 'admin' && own.key_type !== 'admin')
+    throw new Refusal('只有管理员可以修改管理员的钥匙');
 }
 
 function keyOf(
@@ -78,7 +81,7 @@ function keyOf(
   return row;
 }
 
-function notOwn(own: MappingRow, key: MappingRow): void {
+function notOwn(own: OwnKey, key: MappingRow): void {
   if (own.id === key.id) throw new Refusal('不能操作自己的钥匙');
 }
 
@@ -155,12 +158,12 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     return { err: 0, msg: '', total, data: rows.map(mappingReply) };
   });
 
-  endpoint(app, svc, '/api/device/update_mapping_type', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/update_mapping_type', ({ body, account, now }) => {
     const deviceId = deviceIdOf(body, 'device_id');
     const userId = text(body, 'user_id', { label: '用户', required: true, max: 64 });
     const typeCode = text(body, 'type_code', { label: '钥匙类型', required: true, max: 16 });
     if (typeCode !== 'admin' && typeCode !== 'anytime') throw new Refusal('钥匙类型不正确');
-    const { own } = requireManager(db, account, deviceId);
+    const { own } = requireManager(db, account, deviceId, now);
     if (own.key_type !== 'admin') throw new Refusal('只有管理员可以设置管理员');
     const key = keyOf(db, deviceId, 'user_id', userId);
     notOwn(own, key);
@@ -169,12 +172,13 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
   });
 
   const setAvailable = (path: string, available: 0 | 1, done: string, already: string) =>
-    endpoint(app, svc, path, ({ body, account }) => {
+    endpoint(app, svc, path, ({ body, account, now }) => {
       const deviceId = deviceIdOf(body, 'deviceId');
       const userId = text(body, 'userId', { label: '用户', required: true, max: 64 });
-      const { own } = requireManager(db, account, deviceId);
+      const { own } = requireManager(db, account, deviceId, now);
       const key = keyOf(db, deviceId, 'user_id', userId);
       notOwn(own, key);
+      guardAdminKey(own, key);
       if (key.is_available === available) throw new Refusal(already);
       db.prepare('UPDATE mappings SET is_available = ? WHERE id = ?').run(available, key.id);
       return { err: 0, msg: done };
@@ -183,13 +187,14 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
   setAvailable('/api/device/unfreeze_mapping', 1, '激活成功', '该钥匙已是激活状态');
 
   // Deleting answers in `status` (1 = deleted) beside `err`.
-  endpoint(app, svc, '/delete_key', ({ body, account }) => {
+  endpoint(app, svc, '/delete_key', ({ body, account, now }) => {
     try {
       const deviceId = deviceIdOf(body, 'device_id');
       const contact = text(body, 'contact', { label: '手机号', required: true, max: 32 });
-      const { own } = requireManager(db, account, deviceId);
+      const { own } = requireManager(db, account, deviceId, now);
       const key = keyOf(db, deviceId, 'login_id', contact);
       notOwn(own, key);
+      guardAdminKey(own, key);
       db.prepare('DELETE FROM mappings WHERE id = ?').run(key.id);
       return { err: 0, status: 1, msg: '删除成功' };
     } catch (error) {
@@ -214,10 +219,16 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const expire = timeText(body, 'expire_time', '到期时间');
     if (!dayjs(expire, DATE_TIME_FORMAT).isAfter(dayjs(start, DATE_TIME_FORMAT)))
       throw new Refusal('到期时间必须晚于开始时间');
-    const { device, own } = requireManager(db, account, deviceId);
+    const { device, own } = requireManager(db, account, deviceId, now);
     if (keyType === 'admin' && own.key_type !== 'admin')
       throw new Refusal('只有管理员可以发送管理员钥匙');
     if (contacts.includes(account)) throw new Refusal('不能给自己发送钥匙');
+    // Re-sending replaces a held key: never an administrator's, unless the sender is one.
+    const held = db.prepare('SELECT key_type FROM mappings WHERE device_id = ? AND login_id = ?');
+    for (const contact of contacts) {
+      const key = held.get(deviceId, contact) as { key_type: string } | undefined;
+      if (key) guardAdminKey(own, key);
+    }
     const sender = (
       db.prepare('SELECT name FROM accounts WHERE account = ?').get(account) as { name: string }
     ).name;
@@ -252,12 +263,14 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     return { err: 0, msg: '发送成功' };
   });
 
-  endpoint(app, svc, '/api/wuye/key_delay', ({ body, account }) => {
+  endpoint(app, svc, '/api/wuye/key_delay', ({ body, account, now }) => {
     const deviceId = deviceIdOf(body, 'deviceId');
     const loginId = text(body, 'loginId', { label: '手机号', required: true, max: 32 });
     const expireTime = timeText(body, 'expireTime', '到期时间');
-    requireManager(db, account, deviceId);
+    const { own } = requireManager(db, account, deviceId, now);
     const key = keyOf(db, deviceId, 'login_id', loginId);
+    notOwn(own, key);
+    guardAdminKey(own, key);
     if (!dayjs(expireTime, DATE_TIME_FORMAT).isAfter(dayjs(key.start_time, DATE_TIME_FORMAT))) {
       throw new Refusal('到期时间必须晚于开始时间');
     }
@@ -265,10 +278,10 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     return { err: 0, msg: '延期成功' };
   });
 
-  endpoint(app, svc, '/api/device/sync_face_image', ({ body, account }) => {
+  endpoint(app, svc, '/api/device/sync_face_image', ({ body, account, now }) => {
     const deviceId = deviceIdOf(body, 'deviceId');
     const loginId = text(body, 'loginId', { label: '用户', required: true, max: 32 });
-    const device = requireDevice(db, account, deviceId);
+    const { device } = requireManagedDevice(db, account, deviceId, now);
     if (device.type_code !== '0701') throw new Refusal('该设备不是人脸识别门禁');
     const key = keyOf(db, deviceId, 'login_id', loginId);
     const resident = db
@@ -337,6 +350,7 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
       { id: number; wuye_uuid: string; device_id: string; phone: string; ok: number } | undefined;
     if (!request) throw new Refusal('申请不存在');
     requireMember(db, account, request.wuye_uuid);
+    requireManagedDevice(db, account, request.device_id, now);
     if (request.ok !== 0) throw new Refusal('该申请已处理');
     db.transaction(() => {
       db.prepare('UPDATE key_requests SET ok = ? WHERE id = ?').run(status === 1 ? 1 : -1, id);
@@ -346,7 +360,11 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
   });
 }
 
-/** The key an approved (or automatically sent) application gives: one year, ordinary. */
+/**
+ * The key an approved (or automatically sent) application gives: one year, ordinary. A key the
+ * applicant already holds is activated and kept at least that long; an administrator key is
+ * left as it is (an application never changes one).
+ */
 export function issueAppliedKey(
   db: Db,
   sender: string,
@@ -364,7 +382,8 @@ export function issueAppliedKey(
     `INSERT INTO mappings (device_id, login_id, user_id, real_name, key_type, key_types, start_time, expire_time,
        is_available, is_face_tongbu, send_by, send_name, created_at)
      VALUES (?, ?, ?, '', 'anytime', '000', ?, ?, 1, 0, ?, ?, ?)
-     ON CONFLICT (device_id, login_id) DO UPDATE SET is_available = 1, expire_time = excluded.expire_time`,
+     ON CONFLICT (device_id, login_id) DO UPDATE SET is_available = 1,
+       expire_time = MAX(expire_time, excluded.expire_time) WHERE key_type <> 'admin'`,
   ).run(
     deviceId,
     phone,

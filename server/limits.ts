@@ -1,0 +1,101 @@
+/**
+ * In-memory counters for rate limits and lockouts: how often something happened per key
+ * within a fixed window that starts with the first event. Entries whose window has passed
+ * are dropped by `prune`, so the maps stay as small as the recent traffic.
+ */
+export class WindowCounter {
+  private readonly entries = new Map<string, { count: number; since: number }>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  count(key: string, now: number): number {
+    const entry = this.entries.get(key);
+    return entry && now - entry.since < this.windowMs ? entry.count : 0;
+  }
+
+  full(key: string, now: number): boolean {
+    return this.count(key, now) >= this.limit;
+  }
+
+  hit(key: string, now: number): void {
+    const entry = this.entries.get(key);
+    if (entry && now - entry.since < this.windowMs) entry.count++;
+    else this.entries.set(key, { count: 1, since: now });
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
+  }
+
+  prune(now: number): void {
+    for (const [key, entry] of this.entries) {
+      if (now - entry.since >= this.windowMs) this.entries.delete(key);
+    }
+  }
+
+  reset(): void {
+    this.entries.clear();
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+const MINUTE = 60 * 1000;
+
+/** How many of each, per window; a service may be built with others (tests, benchmarks). */
+export interface Limits {
+  /** Sign-in attempts (password or code) from one client address per minute. */
+  signInsPerAddress: number;
+  /** Wrong passwords for one number from one address within ten minutes before that pair is held off. */
+  wrongPasswordsPerPair: number;
+  /**
+   * Wrong passwords for one number from all addresses within ten minutes before password
+   * sign-in is held off for it, except from addresses that signed in to it before.
+   */
+  wrongPasswordsPerNumber: number;
+  /** Code requests from one address within ten minutes. */
+  codesPerAddress: number;
+  /** Code requests for one number within an hour (besides one per 60 s). */
+  codesPerNumber: number;
+  /** Registration attempts from one address within an hour. */
+  registrationsPerAddress: number;
+  /** Photo uploads for one community per minute. */
+  uploadsPerCommunity: number;
+  /** Bytes of kept uploaded photos per community. */
+  uploadBytesPerCommunity: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  signInsPerAddress: 30,
+  wrongPasswordsPerPair: 10,
+  wrongPasswordsPerNumber: 50,
+  codesPerAddress: 10,
+  codesPerNumber: 10,
+  registrationsPerAddress: 10,
+  uploadsPerCommunity: 30,
+  uploadBytesPerCommunity: 200 * 1024 * 1024,
+};
+
+/** Addresses that signed in to a number are remembered this long (they pass its lockout). */
+const KNOWN_ADDRESS_MS = 30 * 24 * 60 * MINUTE;
+
+export function counters(limits: Limits) {
+  return {
+    signIns: new WindowCounter(limits.signInsPerAddress, MINUTE),
+    wrongPerPair: new WindowCounter(limits.wrongPasswordsPerPair, 10 * MINUTE),
+    wrongPerNumber: new WindowCounter(limits.wrongPasswordsPerNumber, 10 * MINUTE),
+    knownAddresses: new WindowCounter(Number.POSITIVE_INFINITY, KNOWN_ADDRESS_MS),
+    codesPerAddress: new WindowCounter(limits.codesPerAddress, 10 * MINUTE),
+    codesPerNumber: new WindowCounter(limits.codesPerNumber, 60 * MINUTE),
+    registrations: new WindowCounter(limits.registrationsPerAddress, 60 * MINUTE),
+  };
+}
+
+export type Counters = ReturnType<typeof counters>;
+
+export const TOO_OFTEN = '操作过于频繁，请稍后再试';
