@@ -3,10 +3,11 @@
  * in an ES-module-only dependency that this jest setup does not transform), with a movable clock.
  */
 import { mkdtempSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, DEFAULT_APP_SECRET } from '../app';
+import { buildApp, DEFAULT_APP_SECRET, type BuildOptions } from '../app';
 import { signOf } from '../auth';
 import type { Service } from '../context';
 import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
@@ -24,6 +25,16 @@ export interface Harness {
   /** The service's address, e.g. http://127.0.0.1:50123. */
   base: string;
   post(path: string, body?: Record<string, unknown>): Promise<Json>;
+  /**
+   * Posts from another loopback address (127.0.0.2, …), as another client would; `headers`
+   * go as they are (a forged Host, say).
+   */
+  postFrom(
+    address: string,
+    path: string,
+    body?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<Json>;
   get(path: string): Promise<Response>;
   signIn(account?: string, password?: string): Promise<string>;
   /** Posts with the token of `signIn`, as the app's envelope would carry it. */
@@ -34,7 +45,8 @@ export interface Harness {
 
 export const START = new Date('2026-06-15T10:00:00').getTime();
 
-export async function harness(): Promise<Harness> {
+/** Heartbeats are driven by hand (`service.push.beat()`) unless a test asks otherwise. */
+export async function harness(options: Partial<BuildOptions> = {}): Promise<Harness> {
   const clock = { now: START };
   const uploadsDir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
   const { app, service } = await buildApp({
@@ -43,6 +55,8 @@ export async function harness(): Promise<Harness> {
     devTools: true,
     now: () => clock.now,
     log: () => undefined,
+    pushHeartbeatMs: 0,
+    ...options,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const post = async (url: string, body: Record<string, unknown> = {}): Promise<Json> => {
@@ -59,12 +73,38 @@ export async function harness(): Promise<Harness> {
     expect(reply.err).toBe(0);
     return reply.token as string;
   };
+  const postFrom = (
+    address: string,
+    url: string,
+    body: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ) =>
+    new Promise<Json>((resolve, reject) => {
+      const text = JSON.stringify(body);
+      const req = httpRequest(
+        base + url,
+        {
+          method: 'POST',
+          localAddress: address,
+          headers: { 'Content-Type': 'application/json', ...headers },
+        },
+        (res) => {
+          let data = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (data += chunk));
+          res.on('end', () => resolve(JSON.parse(data) as Json));
+        },
+      );
+      req.on('error', reject);
+      req.end(text);
+    });
   return {
     app,
     service,
     clock,
     base,
     post,
+    postFrom,
     get: (url) => fetch(base + url),
     signIn,
     as:

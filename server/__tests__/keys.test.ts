@@ -1,4 +1,4 @@
-import { COMMUNITY_A, LONELY_ADMIN } from '../seed';
+import { COMMUNITY_A, DEMO_ADMIN, LONELY_ADMIN } from '../seed';
 import { harness, type Harness, type Json } from './harness';
 
 let h: Harness;
@@ -103,6 +103,111 @@ describe('sending and managing keys', () => {
     expect(
       (await call('/api/wuye/key_delay', { ...body, expireTime: '2000-01-01 00:00:00' })).msg,
     ).toBe('到期时间必须晚于开始时间');
+  });
+});
+
+describe('key rights: administrator keys, own keys, frozen or expired rights', () => {
+  // On 西门门禁 the demo administrator holds an ordinary managing key; 东门门禁 an administrator key.
+  const WEST = '0201A0000002';
+  const EAST = '0201A0000001';
+  const keyRow = (deviceId: string, login: string) =>
+    h.service.db
+      .prepare(
+        'SELECT key_type, is_available, expire_time FROM mappings WHERE device_id = ? AND login_id = ?',
+      )
+      .get(deviceId, login);
+  const setKey = (deviceId: string, login: string, change: string) =>
+    h.service.db
+      .prepare(`UPDATE mappings SET ${change} WHERE device_id = ? AND login_id = ?`)
+      .run(deviceId, login);
+  const ADMIN_HOLDER = '15800000011';
+  const shortResend = {
+    device_id: WEST,
+    contacts: ADMIN_HOLDER,
+    key_type: 'anytime',
+    expire_time: '2026-06-16 10:00:00',
+  };
+
+  it.each([
+    ['re-sending an ordinary key over it', false, () => send(shortResend)],
+    ['re-sending over it while frozen', true, () => send(shortResend)],
+    [
+      'freezing it',
+      false,
+      () => call('/api/device/freeze_mapping', { deviceId: WEST, userId: `u-${ADMIN_HOLDER}` }),
+    ],
+    [
+      'activating it',
+      true,
+      () => call('/api/device/unfreeze_mapping', { deviceId: WEST, userId: `u-${ADMIN_HOLDER}` }),
+    ],
+    [
+      'shortening it',
+      false,
+      () =>
+        call('/api/wuye/key_delay', {
+          deviceId: WEST,
+          loginId: ADMIN_HOLDER,
+          expireTime: '2026-06-16 00:00:00',
+        }),
+    ],
+    ['deleting it', false, () => call('/delete_key', { device_id: WEST, contact: ADMIN_HOLDER })],
+  ])(
+    'an ordinary key holder may not touch an administrator key: %s',
+    async (_case, frozen, run) => {
+      setKey(WEST, ADMIN_HOLDER, `key_type = 'admin', is_available = ${frozen ? 0 : 1}`);
+      const before = keyRow(WEST, ADMIN_HOLDER);
+      expect(await run()).toMatchObject({ err: 2, msg: '只有管理员可以修改管理员的钥匙' });
+      expect(keyRow(WEST, ADMIN_HOLDER)).toEqual(before);
+    },
+  );
+
+  it('an administrator of the device may demote an administrator key by re-sending', async () => {
+    expect(keyRow(EAST, '15800000003')).toMatchObject({ key_type: 'admin' });
+    expect((await send({ contacts: '15800000003' })).err).toBe(0);
+    expect(keyRow(EAST, '15800000003')).toMatchObject({ key_type: 'anytime' });
+  });
+
+  it('an ordinary key holder still re-sends over an ordinary key', async () => {
+    expect((await send({ ...shortResend, contacts: '15800000012' })).err).toBe(0);
+    expect(keyRow(WEST, '15800000012')).toMatchObject({ expire_time: '2026-06-16 10:00:00' });
+  });
+
+  it('nobody extends their own key', async () => {
+    const body = { deviceId: EAST, loginId: DEMO_ADMIN, expireTime: '2030-01-01 00:00:00' };
+    expect(await call('/api/wuye/key_delay', body)).toEqual({ err: 2, msg: '不能操作自己的钥匙' });
+  });
+
+  it.each([
+    ['frozen', 'is_available = 0', '冻结'],
+    ['expired', "expire_time = '2026-06-01 00:00:00'", '过期'],
+  ])('an own %s administrator key grants nothing', async (_case, change, word) => {
+    setKey(EAST, DEMO_ADMIN, change);
+    for (const reply of [
+      await send(),
+      await call('/api/device/freeze_mapping', { deviceId: EAST, userId: 'u-15800000001' }),
+      await call('/api/device/update_mapping_type', {
+        device_id: EAST,
+        user_id: 'u-15800000001',
+        type_code: 'admin',
+      }),
+    ])
+      expect(reply.msg).toContain(word);
+    expect(keyRow(EAST, '15800000001')).toMatchObject({ key_type: 'anytime', is_available: 1 });
+  });
+
+  it('approving an application leaves an administrator key as it is', async () => {
+    setKey(EAST, '15800000003', 'is_available = 0');
+    const before = keyRow(EAST, '15800000003');
+    const id = h.service.db
+      .prepare(
+        "INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES (?, ?, '15800000003', 0, ?)",
+      )
+      .run(COMMUNITY_A, EAST, h.clock.now).lastInsertRowid;
+    expect(
+      (await call('/api/wuye/operate_user_key_request', { id: Number(id), status: 1 })).err,
+    ).toBe(0);
+    expect(keyRow(EAST, '15800000003')).toEqual(before);
   });
 });
 

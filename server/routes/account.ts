@@ -161,10 +161,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
         { sent_at: number } | undefined;
       if (last && now - last.sent_at < CODE_INTERVAL_MS)
         throw new Refusal('验证码发送过于频繁，请60秒后再试');
-      if (
-        counters.codesPerAddress.full(address, now) ||
-        counters.codesPerNumber.full(mobile, now)
-      )
+      if (counters.codesPerAddress.full(address, now) || counters.codesPerNumber.full(mobile, now))
         throw new Refusal(TOO_OFTEN);
       counters.codesPerAddress.hit(address, now);
       counters.codesPerNumber.hit(mobile, now);
