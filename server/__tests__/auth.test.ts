@@ -83,6 +83,33 @@ describe('the access token', () => {
     expect((await call('/api/wuye/get_user_info')).err).toBe(1);
   });
 
+  it('keeps five live sessions per account: a sixth sign-in ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 6; i++) tokens.push(await h.signIn());
+    const answers = [];
+    for (const token of tokens) answers.push((await h.as(token)('/api/wuye/get_user_info')).err);
+    expect(answers).toEqual([1, 0, 0, 0, 0, 0]);
+    expect((await h.as(await h.signIn(LONELY_ADMIN))('/api/wuye/get_user_info')).err).toBe(0);
+    expect((await h.as(tokens[1])('/api/wuye/get_user_info')).err).toBe(0);
+  });
+
+  it("deleting an account removes its keys and key applications, and nobody else's", async () => {
+    const { db } = h.service;
+    const count = (sql: string, ...args: string[]) =>
+      (db.prepare(sql).get(...args) as { n: number }).n;
+    const keysOf = 'SELECT COUNT(*) AS n FROM mappings WHERE login_id = ?';
+    const applicationsOf = 'SELECT COUNT(*) AS n FROM key_requests WHERE phone = ?';
+    expect([count(keysOf, DEMO_ADMIN), count(applicationsOf, '15900000001')]).toEqual([11, 1]);
+    const keysBefore = count('SELECT COUNT(*) AS n FROM mappings');
+    db.prepare(
+      "INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES ('x', '0201A0000001', ?, 0, 0)",
+    ).run(DEMO_ADMIN);
+    expect((await h.as(await h.signIn())('/api/user/cancellation')).err).toBe(0);
+    expect([count(keysOf, DEMO_ADMIN), count(applicationsOf, DEMO_ADMIN)]).toEqual([0, 0]);
+    expect(count('SELECT COUNT(*) AS n FROM mappings')).toBe(keysBefore - 11);
+    expect(count(applicationsOf, '15900000001')).toBe(1);
+  });
+
   it('lets an administrator without communities in, with an empty community list', async () => {
     const reply = await h.as(await h.signIn(LONELY_ADMIN))('/api/wuye/get_user_info');
     expect(reply).toMatchObject({

@@ -173,6 +173,16 @@ describe('pages', () => {
     expect(html).not.toContain(ticket.liucheng_name);
   });
 
+  it("refuses a disabled account's token with 403, showing no ticket", async () => {
+    const { ticket, query } = await ticketQuery(await h.signIn());
+    h.service.db.prepare('UPDATE accounts SET disabled = 1 WHERE account = ?').run(DEMO_ADMIN);
+    const res = await h.get(`/page/liucheng/liucheng-dan?${query}&shili_uuid=${ticket.shili_uuid}`);
+    expect(res.status).toBe(403);
+    const html = await res.text();
+    expect(html).toContain('停用');
+    expect(html).not.toContain(ticket.liucheng_name);
+  });
+
   it('escapes stored text on the ticket page', async () => {
     const token = await h.signIn();
     const { ticket, query } = await ticketQuery(token);

@@ -1,5 +1,8 @@
-import { readdirSync } from 'node:fs';
-import { COMMUNITY_A } from '../seed';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { COMMUNITY_A, COMMUNITY_B } from '../seed';
 import { encodePng } from '../png';
 import { harness, type Harness } from './harness';
 
@@ -103,5 +106,130 @@ describe('photo upload', () => {
       wuyeUuid: COMMUNITY_A,
     });
     expect((users.data as { facePhoto: string }[])[0].facePhoto).toBe(url!.split('/').slice(-2)[0]);
+  });
+});
+
+/** The upload as a raw request, so that its Host header can be forged. */
+function uploadWithHost(data: Buffer, host: string): Promise<{ err: number; url?: string }> {
+  const boundary = 'xBOUNDARYx';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="wuye_uuid"\r\n\r\n${COMMUNITY_A}\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    data,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${h.base}/api/picture/upload_qiniu_two`,
+      {
+        method: 'POST',
+        headers: { Host: host, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as { err: number; url?: string }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('addresses handed out', () => {
+  it('start with the listening address by default, whatever Host the request names', async () => {
+    const reply = await uploadWithHost(PNG, 'evil.example');
+    expect(reply.url).toMatch(new RegExp(`^${h.base}/api/file/get_file_qiniu/`));
+    const token = await h.signIn();
+    const modules = await h.postFrom(
+      '127.0.0.1',
+      '/api/appModel/v2/get_model',
+      { access_token: token, parentId: 0 },
+      { Host: 'evil.example' },
+    );
+    const icons = (modules.data as { icon: string }[]).map((m) => m.icon);
+    expect(icons.every((icon) => icon.startsWith(`${h.base}/static/icons/`))).toBe(true);
+  });
+
+  it('start with PUBLIC_URL when it is set', async () => {
+    await h.close();
+    h = await harness({ publicUrl: 'https://svc.example.com/' });
+    expect((await uploadWithHost(PNG, 'evil.example')).url).toMatch(
+      /^https:\/\/svc\.example\.com\/api\/file\/get_file_qiniu\//,
+    );
+  });
+});
+
+describe('upload allowance per community', () => {
+  it('takes a limited number per minute from one community, others unaffected', async () => {
+    await h.close();
+    h = await harness({ limits: { uploadsPerCommunity: 2 } });
+    expect((await upload(PNG)).err).toBe(0);
+    expect((await upload(PNG)).err).toBe(0);
+    expect(await upload(PNG)).toEqual({ err: 2, msg: '操作过于频繁，请稍后再试' });
+    expect((await upload(PNG, COMMUNITY_B)).err).toBe(0);
+    h.clock.now += 60 * 1000;
+    expect((await upload(PNG)).err).toBe(0);
+  });
+
+  it('keeps to a quota of stored bytes, freed when unused photos are removed', async () => {
+    await h.close();
+    h = await harness({ limits: { uploadBytesPerCommunity: PNG.length * 2 } });
+    expect((await upload(PNG)).err).toBe(0);
+    expect((await upload(PNG)).err).toBe(0);
+    expect((await upload(PNG)).msg).toBe('社区的图片空间已满，请联系管理员');
+    expect(readdirSync(h.service.config.uploadsDir)).toHaveLength(2);
+    h.clock.now += 2 * 60 * 60 * 1000;
+    h.service.maintain();
+    expect((await upload(PNG)).err).toBe(0);
+  });
+
+  it('removes photos no household refers to once they are an hour old', async () => {
+    const kept = (await upload(PNG)).url!.split('/').slice(-2)[0];
+    const unused = (await upload(PNG)).url!.split('/').slice(-2)[0];
+    h.service.db
+      .prepare('UPDATE residents SET face_photo = ? WHERE login_id = ?')
+      .run(kept, '15800000004');
+    h.clock.now += 59 * 60 * 1000;
+    h.service.maintain();
+    expect(readdirSync(h.service.config.uploadsDir).sort()).toEqual([kept, unused].sort());
+    h.clock.now += 2 * 60 * 1000;
+    h.service.maintain();
+    expect(readdirSync(h.service.config.uploadsDir)).toEqual([kept]);
+    expect((await h.get(`/api/file/get_file_qiniu/${unused}/${COMMUNITY_A}`)).status).toBe(404);
+  });
+});
+
+describe('every served file', () => {
+  it('carries its content type and nosniff', async () => {
+    await h.close();
+    const webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    h = await harness({ webRoot });
+    const { url } = await upload(PNG);
+    const token = await h.signIn();
+    const paths: [string, string][] = [
+      ['/', 'text/html'],
+      ['/app.js', 'javascript'],
+      ['/some/route', 'text/html'],
+      [new URL(url!).pathname, 'image/png'],
+      ['/static/icons/device.png', 'image/png'],
+      ['/static/tickets/file-1.pdf', 'text/plain'],
+      ['/page/about', 'text/html'],
+      ['/dev/sms?phone=13800000000', 'application/json'],
+      ['/api/nothing', 'application/json'],
+    ];
+    for (const [at, type] of paths) {
+      const res = await h.get(at);
+      expect([at, res.headers.get('content-type')]).toEqual([at, expect.stringContaining(type)]);
+      expect([at, res.headers.get('x-content-type-options')]).toEqual([at, 'nosniff']);
+    }
+    const stream = await fetch(`${h.base}/push/stream?access_token=${token}`);
+    expect(stream.headers.get('x-content-type-options')).toBe('nosniff');
+    await stream.body?.cancel();
   });
 });
