@@ -140,3 +140,19 @@ test('a push notification while another tab shows opens the message tab', async 
   });
   await tabs.expectOn('Info');
 });
+
+test('push reaches the administrator through a stream opened with the sign-in, also after a reload', async ({
+  page,
+}) => {
+  const stream = page.waitForRequest((r) => new URL(r.url()).pathname === '/push/stream');
+  await page.reload();
+  await new HomePage(page).expectLoaded();
+  const query = new URL((await stream).url()).searchParams;
+  expect(query.get('access_token')).toMatch(/^[0-9a-f]{64}$/);
+  expect(query.has('account')).toBe(false);
+  const tabs = new TabBar(page);
+  await tabs.open('My');
+  await tabs.expectOn('My');
+  await devPost('/dev/events', { type: 'deviceOffline', deviceId: '0701A0000006' });
+  await tabs.expectOn('Info');
+});

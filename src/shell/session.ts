@@ -2,6 +2,7 @@
  * The steps that begin the sign-in state and keep it across runs, on top of
  * the app-wide objects.
  */
+import { pushClient } from '../platform/push';
 import { Dal, storage } from './globals';
 import {
   LOGIN_STATE_KEY,
@@ -16,7 +17,8 @@ import {
 /**
  * Start-up: with both stored records, restores the credentials, the
  * administrator and the community into `Dal`, sets the flag and resolves true.
- * A missing, partial or unreadable record resolves false with the flag false.
+ * A push binding of this account listens again. A missing, partial or unreadable
+ * record resolves false with the flag false.
  * Nothing is asked of the service.
  */
 export async function restoreSignIn(): Promise<boolean> {
@@ -29,6 +31,7 @@ export async function restoreSignIn(): Promise<boolean> {
     Dal.setData(record.userId, record.token);
     Dal.setAdminInfo(record.adminName, record.adminPhone);
     Dal.setWuyeUuid(community.wuyeUuid, community.wuyeName);
+    pushClient.resumeAccount(record.userId, record.token);
     return true;
   } catch {
     loginState.value = false;

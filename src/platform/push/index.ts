@@ -19,7 +19,7 @@ function fromNotification(
 }
 
 export const pushClient = {
-  async bindAccount(_account: string) {
+  async bindAccount(_account: string, _token: string) {
     // Android 8 and later show nothing posted to a channel that does not exist.
     if (Platform.OS === 'android') {
       await Notifications.setNotificationChannelAsync(MESSAGE_CHANNEL.id, {
@@ -35,6 +35,8 @@ export const pushClient = {
   async unbindAccount() {
     await Notifications.unregisterForNotificationsAsync();
   },
+  // The registration outlives the run.
+  resumeAccount: (_account: string, _token: string) => undefined,
   addReceiveListener(listener: (message: PushMessage) => void) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       const message = fromNotification(notification);

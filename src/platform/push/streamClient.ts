@@ -1,7 +1,9 @@
 /**
- * A push client over the service's event stream (`GET /push/stream?account=`),
- * used by the web build. The bound account is remembered, so that a reloaded
- * page listens again, as a phone stays bound between runs.
+ * A push client over the service's event stream (`GET /push/stream?access_token=`),
+ * used by the web build. The stream belongs to the sign-in whose token opens it and
+ * ends with it (EventSource sends no headers, so the token travels in the query).
+ * The bound account (never the token) is remembered, so that a reloaded page whose
+ * sign-in is restored listens again, as a phone stays bound between runs.
  */
 import { readStreamEvent } from './message';
 import type { PushClient, PushMessage } from './types';
@@ -28,22 +30,22 @@ export function createStreamPushClient({ apiRoot, open, memory }: StreamClientOp
   const listeners = new Set<(message: PushMessage) => void>();
   let stream: EventStream | null = null;
 
-  const listen = (account: string) => {
+  const listen = (token: string) => {
     stream?.close();
-    stream = open(`${apiRoot}/push/stream?account=${encodeURIComponent(account)}`);
+    stream = open(`${apiRoot}/push/stream?access_token=${encodeURIComponent(token)}`);
     stream.onmessage = (event) => {
       const message = readStreamEvent(event.data);
       if (message) listeners.forEach((listener) => listener(message));
     };
   };
 
-  const remembered = memory.get();
-  if (remembered) listen(remembered);
-
   return {
-    async bindAccount(account) {
+    async bindAccount(account, token) {
       memory.set(account);
-      listen(account);
+      listen(token);
+    },
+    resumeAccount(account, token) {
+      if (memory.get() === account) listen(token);
     },
     async unbindAccount() {
       memory.set(null);

@@ -8,8 +8,16 @@ export interface PushMessage {
 
 /** The push-notification client. */
 export interface PushClient {
-  /** Binds this device to an account name (the administrator's mobile number). */
-  bindAccount(account: string): Promise<void>;
+  /**
+   * Binds this device to an account name (the administrator's mobile number). `token` is the
+   * sign-in's access token: the web build's event stream is opened with it; phones ignore it.
+   */
+  bindAccount(account: string, token: string): Promise<void>;
+  /**
+   * After a sign-in restored at start-up: listens again if this account was the bound one
+   * (a reloaded page). Phones stay bound between runs and do nothing.
+   */
+  resumeAccount(account: string, token: string): void;
   /** Unbinds the account bound at sign-in. Callers neither await nor report it. */
   unbindAccount(): Promise<void>;
   /** Calls `listener` for every notification received; returns the remover. */

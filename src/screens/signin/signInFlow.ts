@@ -76,6 +76,6 @@ export async function completeSignIn(
     storage.save(WUYE_INFO_KEY, { wuyeUuid: state.wuyeUuid, wuyeName: state.wuyeName }),
   ]).catch(() => undefined);
   loginState.value = true;
-  if (bindPush) pushClient.bindAccount(phone).catch(() => undefined);
+  if (bindPush) pushClient.bindAccount(phone, token).catch(() => undefined);
   return true;
 }

@@ -41,7 +41,12 @@ it('with both records, a restart restores the sign-in without asking the service
   await signIn(start());
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
   const app = start();
+  const { pushClient } =
+    jest.requireActual<typeof import('../../platform/push')>('../../platform/push');
+  const resume = jest.spyOn(pushClient, 'resumeAccount');
   await expect(app.restoreSignIn()).resolves.toBe(true);
+  // A push binding of the account listens again, with the restored token.
+  expect(resume).toHaveBeenCalledWith(LOGIN.userId, LOGIN.token);
   expect(app.loginState.value).toBe(true);
   expect([app.Dal.api.userId, app.Dal.api.token, app.Dal.api.wuyeUuid]).toEqual([
     LOGIN.userId,

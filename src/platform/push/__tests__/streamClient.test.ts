@@ -31,18 +31,18 @@ function setUp(remembered: string | null = null) {
   return { client, streams, received, stored: () => stored };
 }
 
-it('binding listens to the stream of that account, encoded into the address', async () => {
+it('binding opens the stream of that sign-in by its token, encoded; only the account is remembered', async () => {
   const { client, streams, stored } = setUp();
-  await client.bindAccount('138 0000&x=1');
+  await client.bindAccount('13800000000', 'tok&account=1 x');
   expect(streams.map((s) => s.url)).toEqual([
-    'http://svc:1/push/stream?account=138%200000%26x%3D1',
+    'http://svc:1/push/stream?access_token=tok%26account%3D1%20x',
   ]);
-  expect(stored()).toBe('138 0000&x=1');
+  expect(stored()).toBe('13800000000');
 });
 
 it('delivers well-formed events and drops the rest', async () => {
   const { client, streams, received } = setUp();
-  await client.bindAccount('13800000000');
+  await client.bindAccount('13800000000', 'tok');
   const stream = streams[0];
   stream.emit(JSON.stringify({ title: '新申请', body: '张伟申请钥匙', extras: { type: '1' } }));
   stream.emit('not json');
@@ -56,24 +56,32 @@ it('delivers well-formed events and drops the rest', async () => {
 
 it('binding again replaces the stream; unbinding closes it and forgets the account', async () => {
   const { client, streams, stored } = setUp();
-  await client.bindAccount('13800000000');
-  await client.bindAccount('13900000000');
+  await client.bindAccount('13800000000', 'tok-1');
+  await client.bindAccount('13900000000', 'tok-2');
   expect(streams[0].closed).toBe(true);
   await client.unbindAccount();
   expect(streams[1].closed).toBe(true);
   expect(stored()).toBeNull();
 });
 
-it('listens again at load for a remembered account, as a phone stays bound', () => {
-  const { streams } = setUp('13800000000');
-  expect(streams.map((s) => s.url)).toEqual(['http://svc:1/push/stream?account=13800000000']);
-});
+it.each([
+  ['the remembered account', '13800000000', ['http://svc:1/push/stream?access_token=tok-r']],
+  ['another account', '13900000000', []],
+])(
+  'a restored sign-in of %s listens again only if that account was bound',
+  (_case, account, urls) => {
+    const { client, streams } = setUp('13800000000');
+    expect(streams).toEqual([]);
+    client.resumeAccount(account, 'tok-r');
+    expect(streams.map((s) => s.url)).toEqual(urls);
+  },
+);
 
 it('a removed listener hears nothing more', async () => {
   const { client, streams } = setUp();
   const heard: string[] = [];
   const remove = client.addReceiveListener((m) => heard.push(m.title));
-  await client.bindAccount('13800000000');
+  await client.bindAccount('13800000000', 'tok');
   remove();
   streams[0].emit(JSON.stringify({ title: 'x', body: '', extras: {} }));
   expect(heard).toEqual([]);

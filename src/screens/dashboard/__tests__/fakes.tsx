@@ -40,6 +40,7 @@ export const pushModule = {
   pushClient: {
     bindAccount: async () => undefined,
     unbindAccount: async () => undefined,
+    resumeAccount: () => undefined,
     addReceiveListener: (listener: Listener) => {
       push.listeners.add(listener);
       return () => void push.listeners.delete(listener);

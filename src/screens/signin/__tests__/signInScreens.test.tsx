@@ -56,7 +56,7 @@ describe('password sign-in', () => {
     expect(Dal.api.userId).toBe('13800000000');
     expect(Dal.api.token).toBe('tok-9');
     expect(loginState.value).toBe(true);
-    expect(bind).toHaveBeenCalledWith('13800000000');
+    expect(bind).toHaveBeenCalledWith('13800000000', 'tok-9');
     expect(toastText()).toBe('登录成功');
     expect(await storedRecords()).toEqual({
       login: {
