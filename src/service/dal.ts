@@ -31,6 +31,8 @@ export interface DataState {
   userFaceMappingList: UserMapping[];
   userFaceMappingCount: number;
   myDeviceList: UserMapping[];
+  /** Devices on the service before the managing-key filter; it pages the device list. */
+  myDeviceCount: number;
   communityList: CommunityInfo[];
   wuyeUuid: string;
   userMappingList: UserMapping[];
@@ -101,6 +103,7 @@ export class DataStore {
       userFaceMappingList: [],
       userFaceMappingCount: 0,
       myDeviceList: [],
+      myDeviceCount: 0,
       communityList: [],
       wuyeUuid: api.wuyeUuid,
       userMappingList: [],
@@ -254,7 +257,13 @@ export class DataStore {
       const list = readList(body.devices, () => new UserMapping());
       if (!list) return undefined;
       const mine = list.filter((d) => d.keyTypes.startsWith('1'));
-      return () => (this.state.myDeviceList = DataStore.paged(page, this.state.myDeviceList, mine));
+      // Without a `total` in the reply, a full page is taken to mean another may follow.
+      const reached = (page - 1) * size + list.length;
+      const count = readNumber(body, list.length >= size ? reached + 1 : reached, 'total');
+      return () => {
+        this.state.myDeviceCount = count;
+        this.state.myDeviceList = DataStore.paged(page, this.state.myDeviceList, mine);
+      };
     });
   }
 

@@ -3,11 +3,29 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
+import { AppButton } from './AppButton';
+import type { LoadState } from './usePaging';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
   data: readonly T[];
   /** True when no further page exists. */
   isNoData: boolean;
+  /**
+   * Where the list's loading stands; without it an empty list reads as
+   * having no rows. While loading an empty list shows a spinner, and after a
+   * failed load it says so, with a retry when `onRetry` is given.
+   */
+  loadState?: LoadState;
+  /** Asks again for what failed to load. */
+  onRetry?: () => void;
+};
+
+const TEXTS = {
+  empty: '暂无数据',
+  loading: '正在加载',
+  failed: '加载失败',
+  retry: '重试',
+  end: '到底了哦',
 };
 
 const EMPTY_SCALE = 0.5;
@@ -21,21 +39,70 @@ function EmptyView() {
   return (
     <View style={styles.empty} testID="paged-list-empty">
       <emptyListPicture.Draw width={width} height={height} />
-      <Text style={styles.emptyText}>暂无数据</Text>
+      <Text style={styles.emptyText}>{TEXTS.empty}</Text>
     </View>
   );
+}
+
+function RetryButton({ onRetry, beside }: { onRetry?: () => void; beside?: boolean }) {
+  if (!onRetry) return null;
+  return (
+    <AppButton
+      text={TEXTS.retry}
+      onPress={onRetry}
+      style={beside ? styles.retryBeside : styles.retryBelow}
+      testID="paged-list-retry"
+    />
+  );
+}
+
+/** What an empty list shows: its load is running, has failed, or found no rows. */
+function EmptyState({ loadState, onRetry }: { loadState?: LoadState; onRetry?: () => void }) {
+  if (loadState === 'loading') {
+    return (
+      <View
+        style={styles.empty}
+        testID="paged-list-first-load"
+        accessibilityRole="progressbar"
+        accessibilityLabel={TEXTS.loading}
+      >
+        <ActivityIndicator size="large" color="#999999" />
+      </View>
+    );
+  }
+  if (loadState === 'failed') {
+    return (
+      <View style={styles.empty} testID="paged-list-failed">
+        <Text style={styles.emptyText}>{TEXTS.failed}</Text>
+        <RetryButton onRetry={onRetry} />
+      </View>
+    );
+  }
+  return <EmptyView />;
 }
 
 function Footer({
   empty,
   isNoData,
   taller,
+  failed,
+  onRetry,
 }: {
   empty: boolean;
   isNoData: boolean;
   taller: boolean;
+  failed: boolean;
+  onRetry?: () => void;
 }) {
   if (empty) return null;
+  if (failed) {
+    return (
+      <View style={styles.footer} testID="paged-list-failed">
+        <Text style={styles.failedText}>{TEXTS.failed}</Text>
+        <RetryButton onRetry={onRetry} beside />
+      </View>
+    );
+  }
   if (!isNoData) {
     return (
       <View style={styles.footer} testID="paged-list-loading">
@@ -47,7 +114,7 @@ function Footer({
   return (
     <View style={styles.footer} testID="paged-list-end">
       <View style={styles.endLine} />
-      <Text style={styles.endText}>到底了哦</Text>
+      <Text style={styles.endText}>{TEXTS.end}</Text>
       <View style={styles.endLine} />
     </View>
   );
@@ -58,7 +125,14 @@ function Footer({
  * Every other prop goes to FlatList and wins over the defaults here. The end
  * mark appears only once a scroll has shown the content to be taller than the view.
  */
-export function PagedList<T>({ data, isNoData, onScroll, ...rest }: PagedListProps<T>) {
+export function PagedList<T>({
+  data,
+  isNoData,
+  loadState,
+  onRetry,
+  onScroll,
+  ...rest
+}: PagedListProps<T>) {
   const [taller, setTaller] = useState(false);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement } = event.nativeEvent;
@@ -68,8 +142,16 @@ export function PagedList<T>({ data, isNoData, onScroll, ...rest }: PagedListPro
   return (
     <FlatList<T>
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={EmptyView}
-      ListFooterComponent={<Footer empty={data.length === 0} isNoData={isNoData} taller={taller} />}
+      ListEmptyComponent={<EmptyState loadState={loadState} onRetry={onRetry} />}
+      ListFooterComponent={
+        <Footer
+          empty={data.length === 0}
+          isNoData={isNoData}
+          taller={taller}
+          failed={loadState === 'failed'}
+          onRetry={onRetry}
+        />
+      }
       scrollEventThrottle={100}
       {...rest}
       data={data}
@@ -92,4 +174,7 @@ const styles = StyleSheet.create({
   },
   endLine: { width: 100, height: 1, backgroundColor: '#e6e6e6' },
   endText: { marginHorizontal: 20, color: '#e6e6e6', fontSize: 14 },
+  failedText: { color: '#999', fontSize: 14 },
+  retryBelow: { marginTop: 12 },
+  retryBeside: { marginLeft: 12 },
 });

@@ -5,4 +5,4 @@ export type { PagedListProps } from './PagedList';
 export { TabStrip } from './TabStrip';
 export type { TabStripProps, TabStripTab } from './TabStrip';
 export { usePaging } from './usePaging';
-export type { Paging, PagingOptions } from './usePaging';
+export type { LoadState, Paging, PagingOptions } from './usePaging';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { StatisticsPoint, StatisticsSeries } from '../../service/records';
+import { storedAnew } from '../../service/storedAnew';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
@@ -35,8 +36,12 @@ export function KeyStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
     setChart((c) => ({ points, version: c.version + 1 }));
   const [figures, setFigures] = useState(readFigures);
 
-  const { loading, run } = useBoardLoad(
-    () => Dal.getMappingSendCountAndSendCount(rangeChoice.range),
+  const { loading, loadState, run } = useBoardLoad(
+    () =>
+      storedAnew(
+        () => Dal.getMappingSendCountAndSendCount(rangeChoice.range),
+        () => Dal.state.statisticsData,
+      ),
     () => {
       const list = Dal.state.statisticsData;
       setSeries(list);
@@ -74,6 +79,8 @@ export function KeyStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
         <PagedList
           data={series}
           isNoData
+          loadState={loadState}
+          onRetry={() => void run()}
           numColumns={3}
           scrollEnabled={false}
           ItemSeparatorComponent={null}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { Dal } from '../../shell/globals';
 import type { LiuChengStatistics } from '../../service/records';
+import { storedAnew } from '../../service/storedAnew';
 import { PagedList } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
@@ -29,8 +30,12 @@ export function ProcessStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
   const drawLines = (lines: CategoryCounts[]) =>
     setChart((c) => ({ lines, version: c.version + 1 }));
 
-  const { loading, run } = useBoardLoad(
-    () => Dal.getLiuChengStatisticsData(rangeChoice.range),
+  const { loading, loadState, run } = useBoardLoad(
+    () =>
+      storedAnew(
+        () => Dal.getLiuChengStatisticsData(rangeChoice.range),
+        () => Dal.state.liuChengStatisticsData,
+      ),
     () => {
       const list = Dal.state.liuChengStatisticsData;
       setProcesses(list);
@@ -65,6 +70,8 @@ export function ProcessStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
       <PagedList
         data={processes}
         isNoData
+        loadState={loadState}
+        onRetry={() => void run()}
         numColumns={2}
         scrollEnabled={false}
         ItemSeparatorComponent={null}

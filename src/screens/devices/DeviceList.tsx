@@ -5,40 +5,51 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
-import { PagedList } from '../../widgets';
+import { storedAnew } from '../../service/storedAnew';
+import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
-/** The list is never paged: only the service's first page of devices is shown. */
 const PAGE_SIZE = 20;
 
 /** The devices of the current community on which the administrator holds a managing key. */
 export function DeviceList({ navigation }: Props) {
   const [devices, setDevices] = useState<UserMapping[]>(() => Dal.state.myDeviceList);
-  const [refreshing, setRefreshing] = useState(true);
 
-  const load = useCallback(async () => {
-    setRefreshing(true);
-    await Dal.getDeviceList(1, PAGE_SIZE, '');
-    setDevices([...Dal.state.myDeviceList]);
-    setRefreshing(false);
-  }, []);
+  const paging = usePaging({
+    pageSize: PAGE_SIZE,
+    load: async (page) => {
+      const stored = await storedAnew(
+        () => Dal.getDeviceList(page, PAGE_SIZE, ''),
+        () => Dal.state.myDeviceList,
+      );
+      if (stored) setDevices(Dal.state.myDeviceList);
+      return stored;
+    },
+    count: () => Dal.state.myDeviceCount,
+  });
+  const { refresh } = paging;
 
-  // Reloads every time the screen comes back, so a device moved away is gone.
+  // Reloads from the top every time the screen comes back, so a device moved away is gone.
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void refresh();
+    }, [refresh]),
   );
 
   return (
     <View style={styles.page} testID="device-list">
       <PagedList
+        testID="device-list-rows"
         data={devices}
-        isNoData
-        refreshing={refreshing}
-        onRefresh={load}
+        isNoData={paging.isNoData}
+        loadState={paging.loadState}
+        onRetry={() => void paging.retry()}
+        refreshing={paging.refreshing}
+        onRefresh={() => void refresh()}
+        onEndReached={() => void paging.onEndReached()}
+        onEndReachedThreshold={0.1}
         keyExtractor={(item: UserMapping, index: number) => `${item.deviceId}-${index}`}
         renderItem={({ item }: { item: UserMapping }) => (
           <Pressable

@@ -23,11 +23,12 @@ export function OffLineRecord() {
       const before = Dal.state.recordList;
       const ok = await Dal.getDeviceOffLineRecord(deviceId, page, PAGE_SIZE);
       // A refused reply leaves the store as it was: keep this screen's own rows and count.
-      if (ok && Dal.state.recordList !== before) {
+      const stored = ok && Dal.state.recordList !== before;
+      if (stored) {
         total.current = Dal.state.recordCount;
         setRows(Dal.state.recordList);
       }
-      return ok;
+      return stored;
     },
     count: () => total.current,
   });
@@ -43,6 +44,8 @@ export function OffLineRecord() {
         testID="offline-record-list"
         data={rows}
         isNoData={paging.isNoData}
+        loadState={paging.loadState}
+        onRetry={() => void paging.retry()}
         refreshing={paging.refreshing}
         onRefresh={() => void paging.refresh()}
         onEndReached={() => void paging.onEndReached()}

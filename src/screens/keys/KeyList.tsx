@@ -2,12 +2,14 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { UserMapping } from '../../service/records';
-import { PagedList } from '../../widgets';
+import { PagedList, type LoadState } from '../../widgets';
 import { KeyRow } from './KeyRow';
 
 interface Props {
   data: readonly UserMapping[];
   isNoData: boolean;
+  loadState?: LoadState;
+  onRetry?: () => void;
   refreshing: boolean;
   onRefresh(): void;
   onEndReached(): void;
@@ -17,7 +19,16 @@ interface Props {
 const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
 
 /** The keys of one device, paged by the service twenty at a time. */
-export function KeyList({ data, isNoData, refreshing, onRefresh, onEndReached, onMore }: Props) {
+export function KeyList({
+  data,
+  isNoData,
+  loadState,
+  onRetry,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  onMore,
+}: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
     ({ item }) => <KeyRow item={item} onMore={onMore} />,
     [onMore],
@@ -27,6 +38,8 @@ export function KeyList({ data, isNoData, refreshing, onRefresh, onEndReached, o
       testID="key-list"
       data={data}
       isNoData={isNoData}
+      loadState={loadState}
+      onRetry={onRetry}
       renderItem={renderItem}
       keyExtractor={keyOf}
       refreshing={refreshing}

@@ -103,6 +103,9 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
       testID="key-request-list"
       data={rows}
       isNoData={paging.isNoData}
+      // Before a search is typed nothing was asked for.
+      loadState={status === '' && search === '' ? undefined : paging.loadState}
+      onRetry={() => void paging.retry()}
       renderItem={renderItem}
       keyExtractor={keyOf}
       refreshing={paging.refreshing}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { UserMapping } from '../../service/records';
+import { storedAnew } from '../../service/storedAnew';
 import { usePaging } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
@@ -32,9 +33,12 @@ export function MappingManager({ route }: Props) {
 
   const load = useCallback(
     async (page: number) => {
-      const ok = await Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', '');
+      const stored = await storedAnew(
+        () => Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', ''),
+        () => Dal.state.userMappingList,
+      );
       setRows(storedKeys());
-      return ok;
+      return stored;
     },
     [deviceId, storedKeys],
   );
@@ -67,6 +71,8 @@ export function MappingManager({ route }: Props) {
       <KeyList
         data={rows}
         isNoData={paging.isNoData}
+        loadState={paging.loadState}
+        onRetry={() => void paging.retry()}
         refreshing={paging.refreshing && !quiet}
         onRefresh={() => void refresh()}
         onEndReached={() => void paging.onEndReached()}

@@ -42,9 +42,10 @@ export function MessageList() {
       const before = Dal.state.infoList;
       const owner = Dal.api.userId;
       const ok = await Dal.getInfoList(page, PAGE_SIZE);
-      if (Dal.state.infoList !== before) listOwners.set(Dal.state.infoList, owner);
+      const stored = ok && Dal.state.infoList !== before;
+      if (stored) listOwners.set(Dal.state.infoList, owner);
       if (ok) setRows(ownRows());
-      return ok;
+      return stored;
     },
     count: () => (isOwnList() ? Dal.state.infoCount : 0),
   });
@@ -78,6 +79,8 @@ export function MessageList() {
       testID="message-list"
       data={rows}
       isNoData={paging.isNoData}
+      loadState={paging.loadState}
+      onRetry={() => void paging.retry()}
       refreshing={paging.refreshing}
       onRefresh={() => void paging.refresh()}
       onEndReached={() => void paging.onEndReached()}

@@ -5,6 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { settings } from '../../shell/settings';
 import type { LiuChengData } from '../../service/records';
+import { storedAnew } from '../../service/storedAnew';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';
 import { portalAddress } from './tickets';
@@ -25,9 +26,12 @@ export function TicketList({ status, search }: Props) {
   const paging = usePaging({
     pageSize: PAGE_SIZE,
     load: async (page) => {
-      const ok = await Dal.getServiceList(page, search, status);
-      if (ok) setRows(Dal.state.liuChengData);
-      return ok;
+      const stored = await storedAnew(
+        () => Dal.getServiceList(page, search, status),
+        () => Dal.state.liuChengData,
+      );
+      if (stored) setRows(Dal.state.liuChengData);
+      return stored;
     },
     count: () => Dal.state.liuChengDataCount,
   });
@@ -53,6 +57,8 @@ export function TicketList({ status, search }: Props) {
       testID="ticket-list"
       data={rows}
       isNoData={paging.isNoData}
+      loadState={paging.loadState}
+      onRetry={() => void paging.retry()}
       refreshing={paging.refreshing}
       onRefresh={() => void paging.refresh()}
       onEndReached={() => void paging.onEndReached()}

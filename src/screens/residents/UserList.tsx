@@ -16,16 +16,21 @@ export function UserPagesView({
   pages,
   onOpen,
   testID,
+  idle = false,
 }: {
   pages: UserPages;
   onOpen(user: User): void;
   testID: string;
+  /** Nothing was asked for yet (a search before its text). */
+  idle?: boolean;
 }) {
   return (
     <PagedList
       testID={testID}
       data={pages.rows}
       isNoData={pages.isNoData}
+      loadState={idle ? undefined : pages.loadState}
+      onRetry={() => void pages.retry()}
       keyExtractor={(user, index) => `${user.loginId}-${index}`}
       renderItem={({ item }) => <UserRow user={item} onPress={onOpen} />}
       onEndReached={() => void pages.onEndReached()}
@@ -34,8 +39,6 @@ export function UserPagesView({
         <RefreshControl refreshing={pages.refreshing} onRefresh={() => void pages.refresh()} />
       }
       contentContainerStyle={styles.content}
-      // While a load from the top runs with nothing shown, "暂无数据" would be premature.
-      {...(pages.refreshing && pages.rows.length === 0 ? { ListEmptyComponent: null } : {})}
     />
   );
 }

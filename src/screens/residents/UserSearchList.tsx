@@ -10,7 +10,9 @@ function Results({ search, onOpen }: UserListProps) {
   useEffect(() => {
     if (search !== '') void refresh();
   }, [refresh, search]);
-  return <UserPagesView pages={pages} onOpen={onOpen} testID="user-search-list" />;
+  return (
+    <UserPagesView pages={pages} onOpen={onOpen} testID="user-search-list" idle={search === ''} />
+  );
 }
 
 /**

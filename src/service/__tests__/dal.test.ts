@@ -178,6 +178,19 @@ describe('filters', () => {
     expect(dal.state.myDeviceList.map((m) => m.deviceId)).toEqual(['A', 'D']);
     expect(server.lastBody().wuyeUuid).toBe('w-3');
   });
+
+  const devices = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ device_id: `D${i}`, keyTypes: i % 2 ? '100' : '000' }));
+  it.each([
+    ["the reply's total", 2, { total: 45, devices: devices(20) }, 45],
+    ['a full page without a total: one more may follow', 2, { devices: devices(20) }, 41],
+    ['a short page without a total: the last', 3, { devices: devices(5) }, 45],
+    ['no devices at all', 1, {}, 0],
+  ])('counts the devices on the service before filtering: %s', async (_, page, body, count) => {
+    answer({ body: { err: 0, ...body } });
+    await dal.getDeviceList(page, 20, '');
+    expect(dal.state.myDeviceCount).toBe(count);
+  });
 });
 
 describe('getServiceList endpoint by status', () => {

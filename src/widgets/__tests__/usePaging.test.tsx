@@ -80,4 +80,44 @@ describe('usePaging', () => {
     expect(pages).toEqual([1, 2]);
     expect(result.current.page).toBe(2);
   });
+
+  it('tells a first page on its way from an answered empty list and from a failed load', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const load = jest.fn(() => new Promise<boolean>((r) => (finish = r)));
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load, count: () => 0 }));
+    expect(result.current.loadState).toBe('loading');
+    await act(async () => {
+      void result.current.refresh();
+    });
+    expect(result.current.loadState).toBe('loading');
+    await act(async () => finish(false));
+    expect(result.current.loadState).toBe('failed');
+    await act(async () => {
+      void result.current.retry();
+    });
+    expect(result.current.loadState).toBe('loading');
+    await act(async () => finish(true));
+    expect(result.current.loadState).toBe('loaded');
+    expect(result.current.isNoData).toBe(true);
+  });
+
+  it.each([
+    [1, [1, 1]],
+    [2, [1, 2, 2]],
+  ])('retry asks again for page %i after it failed', async (failing, expected) => {
+    let failedOnce = false;
+    const loader = fakeLoader(45, (page) => {
+      if (page !== failing || failedOnce) return false;
+      failedOnce = true;
+      return true;
+    });
+    const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
+    await act(() => result.current.refresh());
+    if (failing > 1) await act(() => result.current.onEndReached());
+    expect(result.current.loadState).toBe('failed');
+    await act(() => result.current.retry());
+    expect(loader.pages).toEqual(expected);
+    expect(result.current.loadState).toBe('loaded');
+    expect(result.current.page).toBe(failing);
+  });
 });

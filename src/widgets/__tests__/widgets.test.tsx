@@ -35,6 +35,38 @@ describe('PagedList', () => {
     expect(screen.queryByTestId('paged-list-end')).toBeNull();
   });
 
+  it.each([
+    ['loading', 'paged-list-first-load', null],
+    ['failed', 'paged-list-failed', '加载失败'],
+    ['loaded', 'paged-list-empty', '暂无数据'],
+  ] as const)('an empty list whose load is %s shows %s', (loadState, shown, text) => {
+    render(<PagedList data={[]} isNoData loadState={loadState} renderItem={() => null} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    if (loadState !== 'loaded') expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it.each([
+    ['empty', rows(0)],
+    ['with rows shown', rows(3)],
+  ])('after a failed load offers a retry (%s)', (_, data) => {
+    const onRetry = jest.fn();
+    render(
+      <PagedList
+        data={data}
+        isNoData={false}
+        loadState="failed"
+        onRetry={onRetry}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <Text>row {item.id}</Text>}
+      />,
+    );
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the loading footer while more pages may come', () => {
     renderList(rows(3), false);
     expect(screen.getByTestId('paged-list-loading')).toBeTruthy();

@@ -168,6 +168,23 @@ describe('KeyStatisticsBoard', () => {
   });
 });
 
+describe('a board whose load failed', () => {
+  it.each([
+    ['key', KEY_STATS, 'series-tile-0', () => keyStatsReply(SERIES, FIGURES)],
+    ['process', PROCESS_STATS, 'process-tile-0', () => ({ err: 0, data: PROCESSES })],
+  ])('the %s board says so and loads again from its retry', async (_, path, tile, reply) => {
+    answer(path, () => ({ err: 9, msg: '' }));
+    await showBoards();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId(tile)).toBeNull();
+    answer(path, reply);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByTestId(tile)).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(posted(path)).toHaveLength(2);
+  });
+});
+
 describe('ProcessStatisticsBoard', () => {
   it('shows counts as sent with whole percentages, and a dash for no tickets', async () => {
     await showBoards();

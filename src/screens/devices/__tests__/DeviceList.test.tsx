@@ -13,8 +13,8 @@ const gate = device({ device_id: 'D1', device_name: '东门', typeCode: '0201' }
 const face = device({ device_id: 'F1', device_name: '北门人脸', typeCode: '0701', appType: '0' });
 
 const mockDal = {
-  state: { myDeviceList: [] as UserMapping[] },
-  getDeviceList: jest.fn(async () => true),
+  state: { myDeviceList: [] as UserMapping[], myDeviceCount: 0 },
+  getDeviceList: jest.fn(async (_page: number, _size: number, _name: string) => true),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
 jest.mock('../../../shell/globals', () => ({
@@ -52,6 +52,23 @@ describe('DeviceRow', () => {
 
 describe('DeviceList', () => {
   const Stack = createNativeStackNavigator<MainStackParamList>();
+  const doors = (from: number, n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      device({ device_id: `G${from + i}`, device_name: `门${from + i}`, typeCode: '0201' }),
+    );
+  const renderList = () =>
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="DeviceList" component={DeviceList} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+
+  beforeEach(() => {
+    mockDal.state = { myDeviceList: [], myDeviceCount: 0 };
+    mockDal.getDeviceList.mockReset();
+  });
   function Detail({ navigation }: { navigation: { goBack(): void } }) {
     return (
       <Pressable onPress={() => navigation.goBack()} testID="back">
@@ -85,5 +102,38 @@ describe('DeviceList', () => {
     await waitFor(() => expect(mockDal.getDeviceList).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByText('东门')).toBeNull());
     expect(screen.getByText('北门人脸')).toBeTruthy();
+  });
+
+  it('pages 20 devices at a time when the end of the list is reached', async () => {
+    mockDal.getDeviceList.mockImplementation(async (page) => {
+      const rows = page === 1 ? doors(0, 20) : doors(20, 5);
+      mockDal.state.myDeviceList = page === 1 ? rows : [...mockDal.state.myDeviceList, ...rows];
+      mockDal.state.myDeviceCount = 25;
+      return true;
+    });
+    renderList();
+    await screen.findByText('门0');
+    fireEvent(screen.getByTestId('device-list-rows'), 'onEndReached');
+    await waitFor(() => expect(mockDal.getDeviceList).toHaveBeenLastCalledWith(2, 20, ''));
+    const shown = () =>
+      (screen.getByTestId('device-list-rows').props.data as UserMapping[]).map((d) => d.deviceId);
+    await waitFor(() => expect(shown()).toHaveLength(25));
+    expect(shown()[24]).toBe('G24');
+    fireEvent(screen.getByTestId('device-list-rows'), 'onEndReached');
+    expect(mockDal.getDeviceList).toHaveBeenCalledTimes(2);
+  });
+
+  it('says a failed load failed, not that there are no devices, and retries in place', async () => {
+    mockDal.getDeviceList.mockImplementationOnce(async () => false);
+    renderList();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    mockDal.getDeviceList.mockImplementationOnce(async () => {
+      mockDal.state.myDeviceList = [gate];
+      return true;
+    });
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('东门')).toBeTruthy();
+    expect(mockDal.getDeviceList).toHaveBeenLastCalledWith(1, 20, '');
   });
 });

@@ -72,7 +72,7 @@ test('a refused load shows its message and never another terminal’s earlier ev
   renderStack({ OffLineRecord }, 'OffLineRecord', { deviceId: 'dev-9' });
   expect(await screen.findByTestId('toast-text')).toHaveTextContent('设备不存在');
   expect(screen.queryByText('人脸机1')).toBeNull();
-  expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+  expect(screen.getByTestId('paged-list-failed')).toBeTruthy();
 });
 
 test('pull-to-refresh after paging starts again at page 1', async () => {

@@ -115,6 +115,27 @@ describe('MappingManager', () => {
     expect(screen.queryByText('住户1')).toBeNull();
   });
 
+  it('shows the loading state while the first page is on its way, never "暂无数据"', async () => {
+    let release: (reply: object) => void = () => undefined;
+    answer(LIST, () => new Promise((resolve) => (release = resolve)));
+    renderManager();
+    expect(await screen.findByTestId('paged-list-first-load')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => release({ err: 0, total: 1, data: [{ device_id: 'D1', ...key(1) }] }));
+    expect(await screen.findByText('住户1')).toBeTruthy();
+  });
+
+  it('says a refused load failed and loads page 1 again from its retry', async () => {
+    answer(LIST, () => ({ err: 7, msg: '查询失败' }));
+    renderManager();
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    serveKeys([key(1)]);
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('住户1')).toBeTruthy();
+    expect(pages()).toEqual([1, 1]);
+  });
+
   it('shows the empty view and asks for no further page when the device has no keys', async () => {
     serveKeys([]);
     renderManager();

@@ -207,6 +207,6 @@ describe("an earlier visit's messages", () => {
     renderStack({ Info }, 'Info');
     expect(await screen.findByTestId('toast-text')).toHaveTextContent('查询失败');
     expect(screen.queryByTestId('message-row-0')).toBeNull();
-    expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+    expect(screen.getByTestId('paged-list-failed')).toBeTruthy();
   });
 });
