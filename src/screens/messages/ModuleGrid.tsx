@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { width } from '../../shell/appStyle';
 import { Dal, loginState } from '../../shell/globals';
+import { isOpenableByName } from '../../shell/navigation/openableRoutes';
 import { settings } from '../../shell/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
+import { storedAnew } from '../../service/storedAnew';
 import { Loading, Toast } from '../../ui';
-import { PagedList } from '../../widgets';
+import { PagedList, type LoadState } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
 
 /** Seen through its contract: a platform's stand-in may take fewer arguments. */
@@ -26,7 +28,8 @@ const TEXTS = {
 
 /**
  * Opens a module: the sign-in stack when signed out, a mini program when the
- * module says "MiniProgram", otherwise the route named by `url1`.
+ * module says "MiniProgram", otherwise the route named by `url1`. A name that
+ * is no screen of the app, or a screen that needs parameters, opens nothing.
  */
 export async function openModule(
   module: AppModel,
@@ -38,7 +41,8 @@ export async function openModule(
     return;
   }
   if (module.url !== MINI_PROGRAM) {
-    navigate(module.url1);
+    if (isOpenableByName(module.url1)) navigate(module.url1);
+    else Toast.fail(TEXTS.unknownError);
     return;
   }
   setBusy(true);
@@ -69,18 +73,30 @@ export async function openModule(
 export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  // Only the latest load may change what is shown.
+  const latestLoad = useRef(0);
+
+  const load = useCallback(async () => {
+    const request = ++latestLoad.current;
+    setLoadState('loading');
+    const stored = await storedAnew(
+      () => Dal.getAppModel(TOP_LEVEL),
+      () => Dal.state.appModelList,
+    );
+    if (request !== latestLoad.current) return;
+    if (stored) setModules([...Dal.state.appModelList]);
+    setLoadState(stored ? 'loaded' : 'failed');
+  }, []);
 
   // Runs at creation and whenever the community changes, told by its UUID
   // (two communities may share a name).
   useEffect(() => {
-    let alive = true;
-    void Dal.getAppModel(TOP_LEVEL).then(() => {
-      if (alive) setModules([...Dal.state.appModelList]);
-    });
+    void load();
     return () => {
-      alive = false;
+      latestLoad.current += 1;
     };
-  }, [wuyeUuid]);
+  }, [wuyeUuid, load]);
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
   // The app column's width (capped on a wide browser window), less the grid's padding.
@@ -90,6 +106,8 @@ export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
     <PagedList
       data={modules}
       isNoData
+      loadState={loadState}
+      onRetry={() => void load()}
       numColumns={COLUMNS}
       scrollEnabled={false}
       contentContainerStyle={{ padding: 6 }}

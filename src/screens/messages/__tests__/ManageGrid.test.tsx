@@ -51,7 +51,7 @@ beforeEach(() => {
   mockLogin.value = true;
   mockDal.state.appModelList = [];
   mockDal.getAppModel.mockImplementation(async () => {
-    mockDal.state.appModelList = replyModules;
+    mockDal.state.appModelList = [...replyModules];
     return true;
   });
   mockNavigation.navigate.mockReset();
@@ -90,6 +90,32 @@ describe('the management grid', () => {
     renderGrid();
     fireEvent.press(await screen.findByLabelText('钥匙审核'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('EkeyAuthList');
+  });
+
+  it.each([
+    ['no screen of the app', 'NoSuchScreen'],
+    ['a screen that needs a device', 'DeviceDetail'],
+    ['nothing', ''],
+  ])('says "未知错误，请稍后再试" and opens nothing for a url1 naming %s', async (_, url1) => {
+    mockDal.getAppModel.mockImplementation(async () => {
+      mockDal.state.appModelList = [module({ modulName: '坏模块', url: 'RN', url1 })];
+      return true;
+    });
+    renderGrid();
+    fireEvent.press(await screen.findByLabelText('坏模块'));
+    expect(screen.getByTestId('toast-text')).toHaveTextContent('未知错误，请稍后再试');
+    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('says a failed load failed and loads again from its retry', async () => {
+    mockDal.getAppModel.mockImplementationOnce(async () => false);
+    renderGrid();
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    const asked = mockDal.getAppModel.mock.calls.length;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByLabelText('设备列表')).toBeTruthy();
+    expect(mockDal.getAppModel).toHaveBeenCalledTimes(asked + 1);
   });
 
   it('leads to sign-in once signed out, without asking WeChat', async () => {
