@@ -6,3 +6,4 @@ export { TabStrip } from './TabStrip';
 export type { TabStripProps, TabStripTab } from './TabStrip';
 export { usePaging } from './usePaging';
 export type { LoadState, Paging, PagingOptions } from './usePaging';
+export { useLoad } from './useLoad';

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
-import { PagedList } from '../../widgets';
+import { storedAnew } from '../../service/storedAnew';
+import { PagedList, useLoad } from '../../widgets';
 
 interface Props {
   onPick(community: CommunityInfo): void;
@@ -12,21 +13,26 @@ interface Props {
 export function CommunityList({ onPick }: Props) {
   const [communities, setCommunities] = useState<CommunityInfo[]>(() => Dal.state.communityList);
 
+  const { loadState, run } = useLoad(
+    () =>
+      storedAnew(
+        () => Dal.getCommunityList(),
+        () => Dal.state.communityList,
+      ),
+    () => setCommunities([...Dal.state.communityList]),
+  );
+
   useEffect(() => {
-    let alive = true;
-    void Dal.getCommunityList().then(() => {
-      if (alive) setCommunities([...Dal.state.communityList]);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+    void run();
+  }, [run]);
 
   const current = Dal.state.wuyeUuid;
   return (
     <PagedList
       data={communities}
       isNoData
+      loadState={loadState}
+      onRetry={() => void run()}
       scrollEnabled={false}
       keyExtractor={(item: CommunityInfo, index: number) => `${item.wuyeUuid}-${index}`}
       ItemSeparatorComponent={Separator}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { width } from '../../shell/appStyle';
 import { Dal, loginState } from '../../shell/globals';
@@ -8,7 +8,7 @@ import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { storedAnew } from '../../service/storedAnew';
 import { Loading, Toast } from '../../ui';
-import { PagedList, type LoadState } from '../../widgets';
+import { PagedList, useLoad } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
 
 /** Seen through its contract: a platform's stand-in may take fewer arguments. */
@@ -73,30 +73,20 @@ export async function openModule(
 export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  // Only the latest load may change what is shown.
-  const latestLoad = useRef(0);
-
-  const load = useCallback(async () => {
-    const request = ++latestLoad.current;
-    setLoadState('loading');
-    const stored = await storedAnew(
-      () => Dal.getAppModel(TOP_LEVEL),
-      () => Dal.state.appModelList,
-    );
-    if (request !== latestLoad.current) return;
-    if (stored) setModules([...Dal.state.appModelList]);
-    setLoadState(stored ? 'loaded' : 'failed');
-  }, []);
+  const { loadState, run } = useLoad(
+    () =>
+      storedAnew(
+        () => Dal.getAppModel(TOP_LEVEL),
+        () => Dal.state.appModelList,
+      ),
+    () => setModules([...Dal.state.appModelList]),
+  );
 
   // Runs at creation and whenever the community changes, told by its UUID
   // (two communities may share a name).
   useEffect(() => {
-    void load();
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [wuyeUuid, load]);
+    void run();
+  }, [wuyeUuid, run]);
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
   // The app column's width (capped on a wide browser window), less the grid's padding.
@@ -107,7 +97,7 @@ export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
       data={modules}
       isNoData
       loadState={loadState}
-      onRetry={() => void load()}
+      onRetry={() => void run()}
       numColumns={COLUMNS}
       scrollEnabled={false}
       contentContainerStyle={{ padding: 6 }}
