@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface AppButtonProps {
@@ -6,24 +6,46 @@ export interface AppButtonProps {
   onPress?: () => void;
   /** Presses are ignored; the button keeps its look. */
   disabled?: boolean;
+  /** Its action is in flight: a spinner shows in the button and presses are ignored. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
+const TEXT_COLOUR = '#ffffff';
+
 /** The small rounded blue button. */
-export function AppButton({ text, onPress, disabled, style, textStyle, testID }: AppButtonProps) {
+export function AppButton({
+  text,
+  onPress,
+  disabled,
+  busy = false,
+  style,
+  textStyle,
+  testID,
+}: AppButtonProps) {
+  const inert = Boolean(disabled) || busy;
+  const colour = StyleSheet.flatten([styles.text, textStyle]).color ?? TEXT_COLOUR;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
+      accessibilityState={{ disabled: inert, busy }}
+      disabled={inert}
       onPress={() => {
-        if (!disabled) onPress?.();
+        if (!inert) onPress?.();
       }}
       style={[styles.box, style]}
     >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colour}
+          style={styles.spinner}
+          testID={testID ? `${testID}-busy` : undefined}
+        />
+      ) : null}
       <Text style={[styles.text, textStyle]}>{text}</Text>
     </Pressable>
   );
@@ -35,8 +57,10 @@ const styles = StyleSheet.create({
     height: 25,
     borderRadius: 13,
     backgroundColor: '#108ee9',
+    flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: '#ffffff', fontSize: 13 },
+  text: { color: TEXT_COLOUR, fontSize: 13 },
+  spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
 });

@@ -122,7 +122,7 @@ export function KeySendingSheet(props: Props) {
       <AppButton
         text={TEXTS.send}
         onPress={onSend}
-        disabled={sending}
+        busy={sending}
         style={styles.button}
         textStyle={styles.buttonText}
         testID="send-key-submit"

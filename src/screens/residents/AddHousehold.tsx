@@ -220,7 +220,7 @@ export function AddHousehold({ navigation }: Props) {
         <AppButton
           text={TEXT.submit}
           testID="household-submit"
-          disabled={adding}
+          busy={adding}
           onPress={() => void confirm()}
           style={styles.submit}
           textStyle={styles.submitText}

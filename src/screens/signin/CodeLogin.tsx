@@ -61,7 +61,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
         testID="codelogin-submit"
         text="登录"
         onPress={signIn}
-        disabled={busy}
+        busy={busy}
         style={signInStyles.button}
         textStyle={signInStyles.buttonText}
       />

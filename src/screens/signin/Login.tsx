@@ -67,7 +67,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
           testID="login-submit"
           text="登录"
           onPress={signIn}
-          disabled={busy}
+          busy={busy}
           style={signInStyles.button}
           textStyle={signInStyles.buttonText}
         />

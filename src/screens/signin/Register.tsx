@@ -55,7 +55,7 @@ export function Register() {
         testID="register-submit"
         text="注册"
         onPress={() => void submit({ phone, password, code })}
-        disabled={busy}
+        busy={busy}
         style={signInStyles.button}
         textStyle={signInStyles.buttonText}
       />

@@ -72,7 +72,7 @@ export function ResetPassword({
         testID="reset-submit"
         text="确定修改"
         onPress={() => void submit({ phone, password, code })}
-        disabled={busy}
+        busy={busy}
         style={signInStyles.button}
         textStyle={signInStyles.buttonText}
       />

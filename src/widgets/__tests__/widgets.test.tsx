@@ -121,6 +121,22 @@ describe('AppButton', () => {
   });
 });
 
+describe('AppButton while its action is in flight', () => {
+  it('shows a spinner in the button and ignores presses until it is done', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<AppButton testID="b" text="登录" onPress={onPress} busy />);
+    expect(screen.getByTestId('b-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '登录' })).toBeBusy();
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).not.toHaveBeenCalled();
+
+    rerender(<AppButton testID="b" text="登录" onPress={onPress} />);
+    expect(screen.queryByTestId('b-busy')).toBeNull();
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('TabStrip', () => {
   const tabs = [{ title: '待处理' }, { title: '处理中' }, { title: '已完成' }];
 
