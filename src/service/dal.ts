@@ -22,7 +22,7 @@ import {
   User,
   UserMapping,
 } from './records';
-import { isReply, replyMsg, type PostResult, type UploadResult } from './reply';
+import { failText, isReply, type PostResult, type UploadResult } from './reply';
 
 export interface DataState {
   appModelList: AppModel[];
@@ -184,8 +184,7 @@ export class DataStore {
     if (store) {
       store();
     } else if (onFailure === 'msg') {
-      const msg = replyMsg(reply);
-      if (msg !== '') notices.fail(msg);
+      notices.fail(failText(reply));
     } else if (onFailure !== 'silent') {
       notices.fail(onFailure.text);
     }

@@ -33,6 +33,21 @@ export function replyMsg(r: PostResult): string {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
+const FAILED = '操作失败';
+const SUCCEEDED = '操作成功';
+
+/** The text of a failure toast: the reply's `msg`, or "操作失败" when it says nothing. */
+export function failText(r: PostResult): string {
+  const msg = replyMsg(r);
+  return msg.trim() === '' ? FAILED : msg;
+}
+
+/** The text of a success toast: the reply's `msg`, or "操作成功" when it says nothing. */
+export function successText(r: PostResult): string {
+  const msg = replyMsg(r);
+  return msg.trim() === '' ? SUCCEEDED : msg;
+}
+
 /** A field of the reply body, or undefined for a transport failure. */
 export function replyField(r: PostResult, name: string): unknown {
   return isReply(r) ? r.body[name] : undefined;

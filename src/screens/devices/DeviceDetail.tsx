@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
 import { width } from '../../shell/appStyle';
@@ -60,7 +60,7 @@ export function DeviceDetail({ navigation, route }: Props) {
       return;
     }
     setAutoSending(!on);
-    if (isReply(result)) Toast.fail(replyMsg(result));
+    if (isReply(result)) Toast.fail(failText(result));
   };
 
   const send = async () => {

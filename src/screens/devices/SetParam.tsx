@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
-import { isOk, isReply, replyField, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply, replyField } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
@@ -47,7 +47,7 @@ export function SetParam({ navigation, route }: Props) {
       if (isOk(result)) {
         read.current = true;
         setParams(readFaceParams(replyField(result, 'data')));
-      } else if (isReply(result)) Toast.fail(replyMsg(result));
+      } else if (isReply(result)) Toast.fail(failText(result));
     });
     return () => {
       alive = false;
@@ -69,7 +69,7 @@ export function SetParam({ navigation, route }: Props) {
         Toast.success(TEXTS.done);
         navigation.goBack();
       } else if (isReply(result)) {
-        Toast.fail(replyMsg(result));
+        Toast.fail(failText(result));
       }
     };
     const save = () => {

@@ -1,5 +1,5 @@
 import type { PostResult } from '../../service/reply';
-import { isReply, replyMsg } from '../../service/reply';
+import { failText, isReply } from '../../service/reply';
 
 export const MOVE_MESSAGE =
   '转移设备所属社区后，管理员将无法在当前社区管理该设备。转移设备后原用户钥匙依旧保留';
@@ -14,14 +14,14 @@ export type MoveOutcome = { kind: 'moved' } | { kind: 'refused'; text: string } 
 
 /**
  * A move succeeds only with HTTP 200 and `err` 0. A refusal carries its reason
- * in `data`, not `msg`; `msg` stands in only when `data` holds no text.
+ * in `data`, not `msg`; `msg` stands in only when `data` holds no text, and "操作失败" when neither does.
  */
 export function moveOutcome(result: PostResult): MoveOutcome {
   if (!isReply(result) || result.status !== 200) return { kind: 'error' };
   if (result.body.err === 0) return { kind: 'moved' };
   const data = result.body.data;
   const text = typeof data === 'string' || typeof data === 'number' ? String(data) : '';
-  return { kind: 'refused', text: text || replyMsg(result) };
+  return { kind: 'refused', text: text || failText(result) };
 }
 
 export const INTERNAL_ERROR = '内部错误';

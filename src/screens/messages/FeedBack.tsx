@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dal } from '../../shell/globals';
-import { isReply, replyMsg } from '../../service/reply';
+import { failText, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 
 const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
@@ -28,7 +28,7 @@ export function FeedBack() {
         Toast.success(texts.sent);
         navigation.goBack();
       } else {
-        Toast.fail(replyMsg(reply));
+        Toast.fail(failText(reply));
       }
     };
     navigation.setOptions({

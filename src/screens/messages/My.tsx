@@ -7,7 +7,7 @@ import { Dal } from '../../shell/globals';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { settings } from '../../shell/settings';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
 import { AppButton } from '../../widgets';
 
@@ -63,7 +63,7 @@ export function My() {
     const reply = await Dal.cancellation();
     if (!isReply(reply)) return;
     if (!isOk(reply)) {
-      Toast.fail(replyMsg(reply));
+      Toast.fail(failText(reply));
       return;
     }
     Toast.success(texts.deleted);

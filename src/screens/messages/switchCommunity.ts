@@ -1,6 +1,6 @@
 import { Dal } from '../../shell/globals';
 import { saveWuyeInfo } from '../../shell/session';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 
 /**
@@ -33,7 +33,7 @@ export async function switchCommunity(
   const reply = await Dal.changeProject(wuyeUuid);
   if (!isReply(reply) || !isOk(reply)) {
     setBusy(false);
-    if (isReply(reply)) Toast.fail(replyMsg(reply));
+    if (isReply(reply)) Toast.fail(failText(reply));
     return false;
   }
   const wuyeName = name !== '' ? name : await nameOf(wuyeUuid);

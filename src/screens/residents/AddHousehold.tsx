@@ -6,7 +6,7 @@ import { appStyle, width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { photoPicker, type PhotoSource } from '../../platform/photo';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply } from '../../service/reply';
 import {
   Loading,
   Toast,
@@ -108,7 +108,7 @@ export function AddHousehold({ navigation }: Props) {
       Toast.success(TEXT.added);
       navigation.goBack();
     } else {
-      Toast.fail(replyMsg(reply));
+      Toast.fail(failText(reply));
     }
   };
 

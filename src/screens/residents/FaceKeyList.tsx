@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply, successText } from '../../service/reply';
 import { Loading, Toast } from '../../ui';
 import { PagedList } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
@@ -74,9 +74,9 @@ export function FaceKeyList({
     if (!isReply(reply)) return;
     if (isOk(reply)) {
       void load();
-      Toast.success(replyMsg(reply));
+      Toast.success(successText(reply));
     } else {
-      Toast.fail(replyMsg(reply));
+      Toast.fail(failText(reply));
     }
   };
 

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { Dal } from '../../shell/globals';
-import { isOk, replyMsg } from '../../service/reply';
+import { failText, isOk } from '../../service/reply';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
 import { TEXTS } from './rules';
@@ -17,7 +17,7 @@ export function Register() {
   const [code, setCode] = useState('');
   const { busy, submit } = useCodeForm(
     (f) => Dal.register(f.phone, f.password, f.code),
-    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(replyMsg(result))),
+    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(failText(result))),
   );
 
   return (

@@ -4,7 +4,7 @@ import { ScrollView, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import type { AuthStackParamList } from '../../shell/navigation/types';
-import { isOk, replyMsg } from '../../service/reply';
+import { failText, isOk } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
 import { AppButton } from '../../widgets';
 import { TEXTS } from './rules';
@@ -32,7 +32,7 @@ export function ResetPassword({
           },
         );
       } else {
-        Toast.fail(replyMsg(result));
+        Toast.fail(failText(result));
       }
     },
   );

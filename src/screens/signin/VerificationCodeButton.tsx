@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 import { Dal } from '../../shell/globals';
-import { isOk, isReply, replyMsg } from '../../service/reply';
+import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
@@ -53,7 +53,7 @@ export function VerificationCodeButton({
       setFace({ label: codeCountdown.sentLabel(), disabled: false });
       codeCountdown.start(setFace);
     } else if (isReply(result)) {
-      Toast.fail(replyMsg(result));
+      Toast.fail(failText(result));
     }
   };
 

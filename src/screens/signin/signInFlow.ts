@@ -6,7 +6,7 @@
 import { Dal, storage } from '../../shell/globals';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../shell/signInState';
 import { pushClient } from '../../platform/push';
-import { isReply, replyField, replyMsg, type PostResult } from '../../service/reply';
+import { failText, isReply, replyField, type PostResult } from '../../service/reply';
 import { Toast, showAlert, uiStore } from '../../ui';
 import { TEXTS } from './rules';
 
@@ -42,7 +42,7 @@ export async function completeSignIn(
   }
   if (result.body.err !== 0) {
     hideSigningIn();
-    Toast.fail(replyMsg(result));
+    Toast.fail(failText(result));
     return false;
   }
   const token = replyField(result, 'token');

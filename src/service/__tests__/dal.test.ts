@@ -361,6 +361,16 @@ describe('failures', () => {
     expect(notices).toEqual([{ kind: 'fail', text: '出错了' }]);
   });
 
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['blank', '  '],
+  ])('an err reply whose msg is %s toasts "操作失败"', async (_, msg) => {
+    answer({ body: { err: 9, msg } });
+    await dal.getAppModel(0);
+    expect(notices).toEqual([{ kind: 'fail', text: '操作失败' }]);
+  });
+
   it('err 1 shows the client notice, then the loader toast, and still changes nothing', async () => {
     dal.setData('13900000000', 'tok');
     answer({ body: { err: 1, msg: '请重新登录' } });
