@@ -23,20 +23,86 @@ import type {
 
 /** How long a success or failure toast stays, in milliseconds. */
 export const TOAST_DURATION = 2000;
+/** How long a toast stays at least when another waits behind it. */
+export const TOAST_MIN_DURATION = 800;
+/**
+ * Toasts that may wait behind the one shown. A burst of failures keeps only
+ * the latest few, so the last of them is gone within a few seconds.
+ */
+export const TOAST_QUEUE_LIMIT = 2;
+
+type ToastKind = 'success' | 'fail' | 'loading';
+interface WaitingToast {
+  kind: ToastKind;
+  text: string;
+}
 
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
+let waiting: WaitingToast[] = [];
+let shownAt = 0;
 
-function showToast(kind: 'success' | 'fail' | 'loading', text: string): void {
+function clearToastTimer(): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
+}
+
+function setToastTimer(after: number): void {
+  clearToastTimer();
+  toastTimer = setTimeout(() => {
+    toastTimer = null;
+    nextToast();
+  }, after);
+}
+
+/** The text of the dialog in front, which a toast must not repeat. */
+function dialogTexts(): string[] {
+  const dialog = uiStore.get().dialogs[0];
+  return dialog ? [dialog.title, dialog.message ?? ''].filter((t) => t !== '') : [];
+}
+
+function display({ kind, text }: WaitingToast): void {
   const id = uiStore.newId();
   uiStore.update(() => ({ toast: { kind, text, id } }));
-  if (kind !== 'loading') {
-    toastTimer = setTimeout(() => {
-      toastTimer = null;
-      uiStore.update((s) => (s.toast?.id === id ? { toast: null } : {}));
-    }, TOAST_DURATION);
+  shownAt = Date.now();
+  // A loading toast stays until it is hidden or another toast takes its place.
+  if (kind === 'loading') clearToastTimer();
+  else setToastTimer(waiting.length > 0 ? TOAST_MIN_DURATION : TOAST_DURATION);
+}
+
+/** The next waiting toast, or none once the queue is empty. */
+function nextToast(): void {
+  const next = waiting.shift();
+  if (next) display(next);
+  else uiStore.update((s) => (s.toast ? { toast: null } : {}));
+}
+
+/**
+ * Shows a toast at once when nothing (or a loading toast) is shown; otherwise
+ * the shown one stays for its minimum and the new one follows. A loading toast
+ * always shows at once: it marks work that has just started.
+ */
+const WORDLESS = { success: '操作成功', fail: '操作失败' } as const;
+
+function showToast(kind: ToastKind, given: string): void {
+  // A mark alone tells nothing.
+  const text = kind !== 'loading' && given.trim() === '' ? WORDLESS[kind] : given;
+  if (kind !== 'loading' && dialogTexts().includes(text)) return;
+  const shown = uiStore.get().toast;
+  if (kind === 'loading' || !shown || shown.kind === 'loading') {
+    waiting = [];
+    display({ kind, text });
+    return;
   }
+  if (shown.kind === kind && shown.text === text) {
+    // The same words again restart the shown toast, unless others wait for their turn.
+    if (waiting.length === 0) display({ kind, text });
+    return;
+  }
+  if (waiting.some((t) => t.kind === kind && t.text === text)) return;
+  waiting = [...waiting, { kind, text }].slice(-TOAST_QUEUE_LIMIT);
+  const left = TOAST_MIN_DURATION - (Date.now() - shownAt);
+  if (left <= 0) nextToast();
+  else setToastTimer(left);
 }
 
 export const Toast: ToastApi = {
@@ -44,8 +110,8 @@ export const Toast: ToastApi = {
   fail: (text) => showToast('fail', text),
   loading: (text) => showToast('loading', text),
   hide() {
-    if (toastTimer) clearTimeout(toastTimer);
-    toastTimer = null;
+    clearToastTimer();
+    waiting = [];
     uiStore.update(() => ({ toast: null }));
   },
 };
@@ -97,7 +163,19 @@ export const showAlert: ShowAlert = (title, message, buttons, options) => {
     cancelable: options?.cancelable ?? true,
   };
   uiStore.update((s) => ({ dialogs: [...s.dialogs, dialog] }));
+  dropToastsRepeating(dialogTexts());
 };
+
+/** A toast that says what the dialog in front says is not shown over it. */
+function dropToastsRepeating(texts: string[]): void {
+  if (texts.length === 0) return;
+  waiting = waiting.filter((t) => !texts.includes(t.text));
+  const shown = uiStore.get().toast;
+  if (shown && shown.kind !== 'loading' && texts.includes(shown.text)) {
+    clearToastTimer();
+    nextToast();
+  }
+}
 
 /** Closes the dialog with this id (the host calls it before running a button's action). */
 export function closeDialog(id: number): void {

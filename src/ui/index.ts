@@ -5,6 +5,9 @@
  * testIDs, for component and browser tests:
  * - toast: `toast` (the box; its accessible label is the text), `toast-text`,
  *   `toast-success` / `toast-fail` (the mark; loading toasts show a spinner)
+ *   A toast that comes while another shows waits until that one has shown for
+ *   `TOAST_MIN_DURATION` (at most `TOAST_QUEUE_LIMIT` wait, the latest kept);
+ *   a loading toast shows at once; a toast repeating the dialog in front is dropped.
  * - alert: `alert`, `alert-title`, `alert-message`, `alert-button-<text>`
  *   (e.g. `alert-button-确定`), `alert-backdrop` (closes it when cancelable)
  * - action sheet: `actionsheet`, `actionsheet-option-<i>` (i indexes
@@ -31,6 +34,8 @@ export {
   Loading,
   Toast,
   TOAST_DURATION,
+  TOAST_MIN_DURATION,
+  TOAST_QUEUE_LIMIT,
   connectServiceNotices,
   showActionSheet,
   showAlert,

@@ -4,6 +4,8 @@ import {
   Banner,
   Loading,
   TOAST_DURATION,
+  TOAST_MIN_DURATION,
+  TOAST_QUEUE_LIMIT,
   Toast,
   UiHost,
   connectServiceNotices,
@@ -33,6 +35,15 @@ describe('toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it.each([
+    [() => Toast.fail(''), '操作失败'],
+    [() => Toast.success(' '), '操作成功'],
+  ])('a toast without words says %s', (show, text) => {
+    render(<UiHost />);
+    act(show);
+    expect(screen.getByTestId('toast-text')).toHaveTextContent(text);
+  });
+
   it('a loading toast stays until hidden, and a new toast is not cut short by an old timer', () => {
     render(<UiHost />);
     act(() => Toast.loading('正在加载'));
@@ -59,6 +70,60 @@ describe('toasts', () => {
     act(close);
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
     expect(screen.getByTestId('toast-text')).toHaveTextContent('删除成功');
+  });
+
+  const shownText = () => screen.queryByTestId('toast-text')?.props.children ?? null;
+
+  it('a second toast waits until the first has shown for its minimum, then stays its full time', () => {
+    render(<UiHost />);
+    act(() => Toast.fail('登录过期'));
+    act(() => jest.advanceTimersByTime(100));
+    act(() => Toast.fail('获取失败'));
+    expect(shownText()).toBe('登录过期');
+    act(() => jest.advanceTimersByTime(TOAST_MIN_DURATION - 100));
+    expect(shownText()).toBe('获取失败');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION - 1));
+    expect(shownText()).toBe('获取失败');
+    act(() => jest.advanceTimersByTime(1));
+    expect(shownText()).toBeNull();
+  });
+
+  it('a burst of failures keeps only the latest waiting and is soon gone', () => {
+    render(<UiHost />);
+    const texts = ['一', '二', '三', '四', '五', '六'];
+    act(() => texts.forEach((t) => Toast.fail(t)));
+    const seen: string[] = [];
+    for (let t = 0; t < TOAST_MIN_DURATION * TOAST_QUEUE_LIMIT + TOAST_DURATION; t += 100) {
+      const text = shownText();
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(seen).toEqual(['一', ...texts.slice(-TOAST_QUEUE_LIMIT)]);
+    expect(shownText()).toBeNull();
+  });
+
+  it('a loading toast shows at once, and the next toast replaces it at once', () => {
+    render(<UiHost />);
+    act(() => Toast.fail('内部异常'));
+    act(() => Toast.loading('正在登录'));
+    expect(shownText()).toBe('正在登录');
+    act(() => Toast.fail('密码错误'));
+    expect(shownText()).toBe('密码错误');
+  });
+
+  it.each([
+    ['after the dialog', true],
+    ['before the dialog', false],
+  ])('a toast repeating the dialog in front is not shown (%s)', (_, dialogFirst) => {
+    render(<UiHost />);
+    const alert = () => showAlert('提示', '账号已被禁用');
+    if (dialogFirst) act(alert);
+    act(() => Toast.fail('账号已被禁用'));
+    if (!dialogFirst) act(alert);
+    expect(screen.getByTestId('alert')).toBeTruthy();
+    expect(shownText()).toBeNull();
+    act(() => Toast.fail('内部异常'));
+    expect(shownText()).toBe('内部异常');
   });
 
   it('a host that unmounts drops its toast and leaves no timer running', () => {
