@@ -3,14 +3,20 @@
  * host above every screen. On a wide browser window the app keeps to a
  * phone-width column in the middle.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  DefaultTheme,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { wechat } from '../platform/wechat';
 import { UiHost } from '../ui';
 import { MAX_APP_WIDTH } from './appStyle';
 import { RootNavigator } from './navigation/RootNavigator';
+import { NavigatorBoundary } from './navigation/ScreenBoundary';
 import { settings } from './settings';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
@@ -24,6 +30,36 @@ function registerWithWeChat(): void {
   wechat.register(settings.wechatAppId, settings.wechatUniversalLink).catch(() => false);
 }
 
+/**
+ * The navigation container, inside a boundary for faults outside any screen.
+ * After such a fault the container is built again: with the screens it showed
+ * for "重试", from the first screen for "返回".
+ */
+function Navigation() {
+  const shown = useRef<NavigationState | undefined>(undefined);
+  const [mount, setMount] = useState<{ count: number; state?: NavigationState }>({ count: 0 });
+  const rebuild = (state: NavigationState | undefined) =>
+    setMount((m) => ({ count: m.count + 1, state }));
+  return (
+    <NavigatorBoundary
+      onRetry={() => rebuild(shown.current)}
+      onStartOver={() => {
+        shown.current = undefined;
+        rebuild(undefined);
+      }}
+    >
+      <NavigationContainer
+        key={mount.count}
+        theme={theme}
+        initialState={mount.state}
+        onStateChange={(state) => (shown.current = state)}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </NavigatorBoundary>
+  );
+}
+
 export function Root() {
   useEffect(registerWithWeChat, []);
 
@@ -31,9 +67,7 @@ export function Root() {
     // Known insets at once on phones, so the first frame is not blank while they are measured.
     <SafeAreaProvider style={styles.outside} initialMetrics={initialWindowMetrics}>
       <View style={styles.column}>
-        <NavigationContainer theme={theme}>
-          <RootNavigator />
-        </NavigationContainer>
+        <Navigation />
         <UiHost />
       </View>
     </SafeAreaProvider>

@@ -2,13 +2,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as screens from './screens';
 import { stackHeaderOptions } from './header';
+import { screenBoundary } from './ScreenBoundary';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={{ ...stackHeaderOptions, title: '' }}>
+    <Stack.Navigator
+      initialRouteName="Login"
+      screenOptions={{ ...stackHeaderOptions, title: '' }}
+      screenLayout={screenBoundary}
+    >
       <Stack.Screen name="Login" component={screens.Login} options={{ headerShown: false }} />
       <Stack.Screen name="Register" component={screens.Register} />
       <Stack.Screen name="CodeLogin" component={screens.CodeLogin} />

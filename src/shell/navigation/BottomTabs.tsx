@@ -17,6 +17,7 @@ import {
 import type { Picture } from '../../images/types';
 import { appStyle } from '../appStyle';
 import { loginState } from '../signInState';
+import { screenBoundary } from './ScreenBoundary';
 import * as screens from './screens';
 import type { BottomTabParamList } from './types';
 
@@ -51,6 +52,7 @@ export function BottomTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenBoundary}
       screenOptions={{
         lazy: true,
         headerShown: false,

@@ -3,13 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as screens from './screens';
 import { BottomTabs } from './BottomTabs';
 import { stackHeaderOptions } from './header';
+import { screenBoundary } from './ScreenBoundary';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="BottomTabNavigator" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator
+      initialRouteName="BottomTabNavigator"
+      screenOptions={stackHeaderOptions}
+      screenLayout={screenBoundary}
+    >
       <Stack.Screen
         name="BottomTabNavigator"
         component={BottomTabs}

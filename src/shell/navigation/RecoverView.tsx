@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const RECOVER_TEXTS = {
+  fault: '页面出错了',
+  hint: '可以返回上一页，或重试一次',
+  back: '返回',
+  retry: '重试',
+};
+
+interface Props {
+  /** Leaves the faulty screen; without it there is nowhere to go back to. */
+  onBack?: () => void;
+  onRetry(): void;
+}
+
+/** What a screen that failed to draw shows instead of a blank page. */
+export function RecoverView({ onBack, onRetry }: Props) {
+  return (
+    <View style={styles.page} testID="recover-view" accessibilityRole="alert">
+      <Text style={styles.title}>{RECOVER_TEXTS.fault}</Text>
+      <Text style={styles.hint}>{RECOVER_TEXTS.hint}</Text>
+      <View style={styles.buttons}>
+        {onBack ? (
+          <Pressable
+            testID="recover-back"
+            accessibilityRole="button"
+            onPress={onBack}
+            style={[styles.button, styles.back]}
+          >
+            <Text style={styles.backText}>{RECOVER_TEXTS.back}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="recover-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.button, styles.retry]}
+        >
+          <Text style={styles.retryText}>{RECOVER_TEXTS.retry}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: '#ffffff',
+  },
+  title: { fontSize: 18, color: '#333333', fontWeight: '600' },
+  hint: { marginTop: 10, fontSize: 14, color: '#999999', textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  button: {
+    minWidth: 96,
+    height: 36,
+    borderRadius: 18,
+    marginHorizontal: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { borderWidth: 1, borderColor: '#108ee9', backgroundColor: '#ffffff' },
+  backText: { color: '#108ee9', fontSize: 15 },
+  retry: { backgroundColor: '#108ee9' },
+  retryText: { color: '#ffffff', fontSize: 15 },
+});
