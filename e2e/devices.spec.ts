@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { expect, screenshot, signIn, test, DEMO } from './fixtures';
 import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
+import { listStates } from './pages/lists';
 import { TabBar } from './pages/tabs';
 
 const EAST_GATE = '0201A0000001'; // door controller, automatic sending off
@@ -35,6 +36,39 @@ test('the management grid shows the service modules in order and opens them', as
   await manage.expectNoLoading();
   await manage.openTile('设备管理');
   await new DeviceListPage(page).expectShown();
+});
+
+test('the device list shows its first load, says a failed load failed and reloads on 重试', async ({
+  page,
+}) => {
+  const DEVICES = '**/api/device/get_self_device';
+  const release: (() => void)[] = [];
+  // The first answer is held back, then refused without a message; later ones go through.
+  let asked = 0;
+  await page.route(DEVICES, async (route) => {
+    asked += 1;
+    if (asked > 1) return route.continue();
+    await new Promise<void>((resolve) => release.push(resolve));
+    return route.fulfill({ json: { err: 7, msg: '' } });
+  });
+  await signIn(page);
+  await new ManagePage(page).openTile('设备管理');
+  const list = new DeviceListPage(page);
+  const states = listStates(list.list);
+  await expect(states.firstLoad).toBeVisible();
+  await expect(states.empty).toHaveCount(0);
+
+  await expect.poll(() => release.length).toBe(1);
+  release[0]();
+  await expect(states.failed).toBeVisible();
+  await list.expectToast('操作失败');
+  await expect(states.empty).toHaveCount(0);
+  await screenshot(page, 'device-list-failed');
+
+  await states.retry.click();
+  await expect(list.item(NORTH_FACE)).toBeVisible();
+  await expect(states.failed).toHaveCount(0);
+  expect(asked).toBe(2);
 });
 
 test('the device list shows the managed devices with their types and online state', async ({

@@ -54,3 +54,13 @@ export async function rowsSeenScrolling(list: Locator, rowId: RegExp): Promise<S
     .toBe(true);
   return [...seen].map(([id, text]) => ({ id, text }));
 }
+
+/** What an empty paged list shows: its first load running, a failed load with its retry, or no rows. */
+export function listStates(list: Locator) {
+  return {
+    firstLoad: list.getByTestId('paged-list-first-load'),
+    failed: list.getByTestId('paged-list-failed').filter({ hasText: '加载失败' }),
+    retry: list.getByTestId('paged-list-retry'),
+    empty: list.getByTestId('paged-list-empty'),
+  };
+}
