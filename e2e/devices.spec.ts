@@ -128,6 +128,16 @@ test('an administrator key sent to a new mobile number reaches the service with 
   await expect(page.getByTestId('key-admin-13912345678')).toBeVisible();
 });
 
+test('a toast in the key sending sheet leaves its 发送钥匙 button uncovered', async ({ page }) => {
+  const list = await openDeviceList(page);
+  const detail = await list.open(EAST_GATE);
+  await detail.sendKeyButton.click();
+  await expect(detail.sheet).toBeVisible();
+  await detail.submitKey();
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await detail.expectToastClearOf(page.getByTestId('send-key-submit'));
+});
+
 test('automatic sending keeps its new state after reopening from the list', async ({ page }) => {
   const list = await openDeviceList(page);
   let detail = await list.open(EAST_GATE);

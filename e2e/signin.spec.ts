@@ -46,6 +46,32 @@ test.describe('password sign-in', () => {
     await login.expectToast('请输入密码');
   });
 
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`a toast leaves the 登录 button uncovered at ${viewport.width} × ${viewport.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      const login = new LoginPage(page);
+      await login.submit.click();
+      await login.expectToast('请输入手机号');
+      await login.expectToastClearOf(login.submit);
+    });
+  }
+
+  test('a disabled account gets the dialog alone, with no toast repeating it', async ({ page }) => {
+    await page.goto('/');
+    const login = new LoginPage(page);
+    await login.signIn('13700000000', DEMO.password);
+    await login.expectAlert('您的账号已被停用，请联系物业管理处', '提示');
+    await expect(page.getByTestId('toast-text').filter({ hasText: '已被停用' })).toHaveCount(0);
+    await login.pressAlertButton('知道了');
+    await login.expectShown();
+  });
+
   test('a wrong password shows the service message and stays', async ({ page }) => {
     await page.goto('/');
     const login = new LoginPage(page);

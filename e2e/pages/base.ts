@@ -20,6 +20,19 @@ export class BasePage {
     await expect(this.page.getByTestId('toast-text').filter({ hasText })).toBeVisible();
   }
 
+  /** Checks that the toast showing does not lie over `control` (a screen's main button). */
+  async expectToastClearOf(control: Locator): Promise<void> {
+    const toast = await this.page.getByTestId('toast').boundingBox();
+    const box = await control.boundingBox();
+    if (!toast || !box) throw new Error('the toast or the control is not drawn');
+    const apart =
+      toast.y + toast.height <= box.y ||
+      box.y + box.height <= toast.y ||
+      toast.x + toast.width <= box.x ||
+      box.x + box.width <= toast.x;
+    expect(apart, `toast ${JSON.stringify(toast)} over ${JSON.stringify(box)}`).toBe(true);
+  }
+
   /** Waits for the modal dialog with this message (and title, when given). */
   async expectAlert(message: string, title?: string): Promise<void> {
     await expect(this.byId('alert-message')).toHaveText(message);

@@ -3,7 +3,15 @@ import type { ToastState } from './store';
 
 const marks = { success: '✓', fail: '✕' } as const;
 
-/** The toast in the middle of the screen; it never takes touches. */
+/** Clear of the status bar and a header (and of one banner below them). */
+export const TOAST_TOP = 110;
+
+/**
+ * The toast, in the upper part of the screen below the header: the main
+ * buttons of the screens (sign-in, a dialog's buttons, a sheet's or form's
+ * button at the bottom) sit lower, so a toast never covers one. It never
+ * takes touches.
+ */
 export function ToastView({ toast }: { toast: ToastState }) {
   return (
     <View style={styles.layer} pointerEvents="none">
@@ -31,8 +39,9 @@ export function ToastView({ toast }: { toast: ToastState }) {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     alignItems: 'center',
+    paddingTop: TOAST_TOP,
     zIndex: 1000,
   },
   box: {
