@@ -37,6 +37,7 @@ export function FaceKeyList({
 }) {
   const [rows, setRows] = useState<UserMapping[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [isNoData, setIsNoData] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -53,7 +54,9 @@ export function FaceKeyList({
       '',
     );
     setLoaded(true);
-    if (!completed || Dal.state.userFaceMappingList === before) return;
+    const stored = completed && Dal.state.userFaceMappingList !== before;
+    setFailed(!stored);
+    if (!stored) return;
     setRows(Dal.state.userFaceMappingList);
     setIsNoData(!hasMoreKeys(Dal.state.userFaceMappingCount));
   }, [user.loginId]);
@@ -87,15 +90,20 @@ export function FaceKeyList({
       isNoData
       keyExtractor={(key, index) => `${key.deviceId}-${index}`}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={
-        loaded ? (
-          <Text style={styles.empty} testID="face-key-list-empty">
-            {TEXT.empty}
-          </Text>
-        ) : (
-          <ActivityIndicator style={styles.loading} color="#999999" />
-        )
-      }
+      loadState={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+      onRetry={() => void load()}
+      // A failed load keeps the list's own 加载失败 with its retry.
+      {...(failed
+        ? {}
+        : {
+            ListEmptyComponent: loaded ? (
+              <Text style={styles.empty} testID="face-key-list-empty">
+                {TEXT.empty}
+              </Text>
+            ) : (
+              <ActivityIndicator style={styles.loading} color="#999999" />
+            ),
+          })}
       ListHeaderComponent={header}
       ListFooterComponent={
         <>

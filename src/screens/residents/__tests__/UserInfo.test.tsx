@@ -93,6 +93,16 @@ describe('the user detail', () => {
     expect(screen.getByTestId('user-info-name')).toHaveTextContent('王芳');
   });
 
+  it('says a failed key load failed, not that the user has no keys, and retries it', async () => {
+    answer(KEYS, () => ({ err: 4, msg: '查询失败' }));
+    renderUser('p.jpg');
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('face-key-list-empty')).toBeNull();
+    answer(KEYS, () => ({ err: 0, total: 3, data: keys }));
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByTestId('face-key-A')).toBeTruthy();
+  });
+
   it('syncs a key, loads the keys again and shows the service’s message', async () => {
     let synced = false;
     answer(KEYS, () => ({ err: 0, total: 1, data: [faceKey('B', synced)] }));
