@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import dayjs from 'dayjs';
 
 import { photoPicker } from '../../../platform/photo';
-import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
+import { TOAST_MIN_DURATION, UiHost, connectServiceNotices, uiStore } from '../../../ui';
 import { StyleSheet } from 'react-native';
 import { AddHousehold } from '../AddHousehold';
 import { MISSING_COLOUR } from '../FormRows';
@@ -210,6 +210,8 @@ describe('adding a household', () => {
     expect(toast()).toHaveTextContent('上传失败');
     expect(screen.queryByTestId('household-photo-image')).toBeNull();
     press('household-submit');
+    // The upload's toast keeps its short minimum before the next one shows.
+    act(() => jest.advanceTimersByTime(TOAST_MIN_DURATION));
     expect(toast()).toHaveTextContent('请填写完整');
     expect(postedTo(ADD)).toEqual([]);
   });
