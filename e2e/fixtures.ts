@@ -26,8 +26,11 @@
  * Page objects live in `e2e/pages/`, one per screen, keyed by testID
  * (react-native-web writes a `testID` as `data-testid`, found by `getByTestId`).
  * They extend `BasePage` (pages/base.ts): `byId(id)`, `expectToast(text)`,
+ * `expectToastClearOf(control)` (the toast lies over none of it),
  * `expectAlert(message, title?)`, `pressAlertButton(text)`, `expectNoLoading()`,
- * `goBack()` (the header's back arrow, testID `header-back`). `TabBar`
+ * `goBack()` (the header's back arrow, testID `header-back`). pages/lists.ts
+ * scrolls paged lists (`scrollUntil`, `rowsSeenScrolling`) and names what an
+ * empty one shows (`listStates`: first load, 加载失败 with 重试, 暂无数据). `TabBar`
  * (pages/tabs.ts) presses and checks the tabs (`tab-Home`, `tab-Manage`,
  * `tab-Info`, `tab-My`). A failing test leaves its trace and screenshot in
  * `e2e/.output/<port>/`.
