@@ -76,13 +76,13 @@ function nextToast(): void {
   else uiStore.update((s) => (s.toast ? { toast: null } : {}));
 }
 
+const WORDLESS = { success: '操作成功', fail: '操作失败' } as const;
+
 /**
  * Shows a toast at once when nothing (or a loading toast) is shown; otherwise
  * the shown one stays for its minimum and the new one follows. A loading toast
  * always shows at once: it marks work that has just started.
  */
-const WORDLESS = { success: '操作成功', fail: '操作失败' } as const;
-
 function showToast(kind: ToastKind, given: string): void {
   // A mark alone tells nothing.
   const text = kind !== 'loading' && given.trim() === '' ? WORDLESS[kind] : given;
