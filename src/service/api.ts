@@ -37,6 +37,11 @@ export interface ApiOptions {
    * and the push account. Called by `clearData` after the credentials are gone.
    */
   onSignOut: () => void;
+  /**
+   * Told after a reply ended the sign-in state (`err` 1 or 403), so that the
+   * screen in front can offer the way back to sign-in.
+   */
+  onSignInExpired?: () => void;
   /** The HTTP client; the platform's `fetch` unless a test gives another. */
   fetch?: FetchLike;
   postTimeLimitMs?: number;
@@ -69,6 +74,7 @@ export class Api {
 
   private readonly options: ApiOptions;
   private readonly send: FetchLike;
+  private readonly signOutListeners: (() => void)[] = [];
 
   constructor(options: ApiOptions) {
     this.options = options;
@@ -149,10 +155,12 @@ export class Api {
       if (err === 1) {
         notices.fail(SIGN_IN_EXPIRED);
         this.clearData();
+        this.options.onSignInExpired?.();
       } else if (err === 403) {
         const message = typeof msg === 'string' ? msg : msg == null ? '' : String(msg);
         notices.alert('提示', message, [{ text: '知道了' }], false);
         this.clearData();
+        this.options.onSignInExpired?.();
       }
     } catch {
       // A broken notice port must not turn a reply into an error.
@@ -229,14 +237,21 @@ export class Api {
     this.clearData();
   }
 
-  /** Ends the sign-in state. `wuyeUuid` and the data store's state stay as they are. */
+  /** Calls `listener` each time the sign-in state ends, after the credentials are gone. */
+  onSignedOut(listener: () => void): void {
+    this.signOutListeners.push(listener);
+  }
+
+  /** Ends the sign-in state. `wuyeUuid` stays as it is. */
   clearData(): void {
     this.userId = '';
     this.token = '';
-    try {
-      this.options.onSignOut();
-    } catch {
-      // The flag and the stored record are best effort; the credentials are gone.
+    for (const end of [this.options.onSignOut, ...this.signOutListeners]) {
+      try {
+        end();
+      } catch {
+        // The flag and the stored record are best effort; the credentials are gone.
+      }
     }
   }
 

@@ -83,6 +83,16 @@ const STATS_FAILED = '获取失败';
 
 type Failure = 'msg' | { text: string } | 'silent';
 
+/**
+ * How a load ended: its reply was stored, the service refused it or sent
+ * something unreadable (a toast has said so, nothing was stored), or the
+ * exchange itself failed.
+ */
+export type LoadOutcome = 'stored' | 'refused' | 'failed';
+
+/** What a community load does when the reply names no current project. */
+export type NoCurrentProject = 'keep' | 'first';
+
 const inside = (body: JsonObject, name: string): JsonObject => asObject(body[name]) ?? {};
 
 export class DataStore {
@@ -97,6 +107,26 @@ export class DataStore {
     this.now = options.now ?? Date.now;
     const built = new Date(this.now());
     this.state = {
+      ...DataStore.accountData(),
+      wuyeUuid: api.wuyeUuid,
+      wuyeName: '',
+      startTime: built,
+      endTime: new Date(built.getTime()),
+    };
+    // The lists belong to the administrator who loaded them: whenever the
+    // sign-in ends, nothing of theirs is left for the next one to see.
+    api.onSignedOut(() => Object.assign(this.state, DataStore.accountData()));
+  }
+
+  /**
+   * The part of the state that belongs to the signed-in account, empty. The
+   * current community and the date range stay across a sign-out.
+   */
+  private static accountData(): Omit<
+    DataState,
+    'wuyeUuid' | 'wuyeName' | 'startTime' | 'endTime'
+  > {
+    return {
       appModelList: [],
       userList: [],
       userCount: 0,
@@ -105,15 +135,11 @@ export class DataStore {
       myDeviceList: [],
       myDeviceCount: 0,
       communityList: [],
-      wuyeUuid: api.wuyeUuid,
       userMappingList: [],
       userMappingCount: 0,
       adminName: '',
       adminPhone: '',
-      wuyeName: '',
       statisticsData: [],
-      startTime: built,
-      endTime: new Date(built.getTime()),
       recordList: [],
       recordCount: 0,
       infoList: [],
@@ -164,15 +190,24 @@ export class DataStore {
     request: Promise<PostResult>,
     onFailure: Failure,
     read: (body: JsonObject) => (() => void) | undefined,
-    succeeded: (r: PostResult) => boolean = (r) => isReply(r) && r.body.err === 0,
+    succeeded?: (r: PostResult) => boolean,
   ): Promise<boolean> {
+    return (await this.loadOutcome(request, onFailure, read, succeeded)) !== 'failed';
+  }
+
+  private async loadOutcome(
+    request: Promise<PostResult>,
+    onFailure: Failure,
+    read: (body: JsonObject) => (() => void) | undefined,
+    succeeded: (r: PostResult) => boolean = (r) => isReply(r) && r.body.err === 0,
+  ): Promise<LoadOutcome> {
     let reply: PostResult;
     try {
       reply = await request;
     } catch {
-      return false;
+      return 'failed';
     }
-    if (!isReply(reply)) return false;
+    if (!isReply(reply)) return 'failed';
     let store: (() => void) | undefined;
     if (succeeded(reply)) {
       try {
@@ -183,12 +218,14 @@ export class DataStore {
     }
     if (store) {
       store();
-    } else if (onFailure === 'msg') {
+      return 'stored';
+    }
+    if (onFailure === 'msg') {
       notices.fail(failText(reply));
     } else if (onFailure !== 'silent') {
       notices.fail(onFailure.text);
     }
-    return true;
+    return 'refused';
   }
 
   /** Page 1 replaces the list; any other page is appended behind it. */
@@ -271,7 +308,17 @@ export class DataStore {
    * current project the current property. It writes nothing to the local store.
    */
   getCommunityList(): Promise<boolean> {
-    return this.load(
+    return this.loadCommunities('keep').then((outcome) => outcome !== 'failed');
+  }
+
+  /**
+   * The community load with its outcome. A reply without a current project
+   * leaves the current property as it is (`keep`), or makes the first of the
+   * reply's communities current (`first`, for a sign-in, where the current
+   * property may be the built-in default or another administrator's).
+   */
+  loadCommunities(whenNoCurrent: NoCurrentProject): Promise<LoadOutcome> {
+    return this.loadOutcome(
       this.api.getCommunity(),
       'msg',
       (body) => {
@@ -286,8 +333,9 @@ export class DataStore {
         return () => {
           this.state.adminName = adminName;
           this.state.adminPhone = adminPhone;
-          // A reply without a current project leaves the current property as it is.
+          const first = list[0];
           if (wyUuid !== '') this.setWuyeUuid(wyUuid, wyYeName);
+          else if (whenNoCurrent === 'first' && first) this.setWuyeUuid(first.wuyeUuid, first.name);
           this.state.communityList = list;
         };
       },

@@ -15,6 +15,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { wechat } from '../platform/wechat';
 import { UiHost } from '../ui';
 import { MAX_APP_WIDTH } from './appStyle';
+import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NavigatorBoundary } from './navigation/ScreenBoundary';
 import { settings } from './settings';
@@ -50,6 +51,7 @@ function Navigation() {
     >
       <NavigationContainer
         key={mount.count}
+        ref={rootNavigation}
         theme={theme}
         initialState={mount.state}
         onStateChange={(state) => (shown.current = state)}

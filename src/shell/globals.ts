@@ -12,6 +12,7 @@ import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { settings } from './settings';
+import { announceSignInExpired } from './signInExpired';
 import { LOGIN_STATE_KEY, loginState } from './signInState';
 import { LocalStore } from './storage';
 
@@ -40,6 +41,7 @@ export const apiOptions: ApiOptions = {
   defaultWuyeUuid: settings.defaultWuyeUuid,
   device: readDeviceFacts(),
   onSignOut: endSignIn,
+  onSignInExpired: announceSignInExpired,
 };
 
 export const Dal = new DataStore(new Api(apiOptions), { appSecret: settings.appSecret });

@@ -40,12 +40,16 @@ export async function restoreSignIn(): Promise<boolean> {
 }
 
 /**
- * After a sign-in that found a community: saves `loginState`, then `wuyeInfo`,
- * and sets the flag. The saves are not awaited.
+ * Completes a sign-in that found a community: saves `loginState`, then
+ * `wuyeInfo`, and sets the flag. Resolves once both are written, so that a
+ * restart (or a page reload) straight after signing in finds them; a write
+ * that fails leaves the sign-in for this run only.
  */
-export function saveSignIn(record: LoginRecord, community: WuyeInfoRecord): void {
-  void storage.save(LOGIN_STATE_KEY, record);
-  void storage.save(WUYE_INFO_KEY, community);
+export async function saveSignIn(record: LoginRecord, community: WuyeInfoRecord): Promise<void> {
+  await Promise.all([
+    storage.save(LOGIN_STATE_KEY, record),
+    storage.save(WUYE_INFO_KEY, community),
+  ]).catch(() => undefined);
   loginState.value = true;
 }
 

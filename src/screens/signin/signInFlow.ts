@@ -3,8 +3,9 @@
  * token goes to the data store, the communities are loaded, and only an
  * administrator with at least one community is signed in and stored.
  */
-import { Dal, storage } from '../../shell/globals';
-import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../shell/signInState';
+import { Dal } from '../../shell/globals';
+import { saveSignIn } from '../../shell/session';
+import { dismissSignInExpired } from '../../shell/signInExpired';
 import { pushClient } from '../../platform/push';
 import { failText, isReply, replyField, type PostResult } from '../../service/reply';
 import { Toast, showAlert, uiStore } from '../../ui';
@@ -54,28 +55,22 @@ export async function completeSignIn(
     return false;
   }
   Dal.setData(phone, token);
-  const loaded = await Dal.getCommunityList();
+  const outcome = await Dal.loadCommunities('first');
   hideSigningIn();
-  if (!loaded) return false;
+  // Only this sign-in's own list decides: a refused load (its toast, or the
+  // client's for `err` 1 and 403, has spoken) leaves nothing to check.
+  if (outcome !== 'stored') return false;
   const { state } = Dal;
   if (state.communityList.length === 0) {
     showAlert(TEXTS.notice, TEXTS.noCommunity);
     return false;
   }
   Toast.success(TEXTS.signedIn);
-  // The records are written before the switch, so that a restart (or a page
-  // reload) straight after signing in finds them. A write that fails leaves
-  // the sign-in for this run only.
-  await Promise.all([
-    storage.save(LOGIN_STATE_KEY, {
-      userId: phone,
-      token,
-      adminName: state.adminName,
-      adminPhone: state.adminPhone,
-    }),
-    storage.save(WUYE_INFO_KEY, { wuyeUuid: state.wuyeUuid, wuyeName: state.wuyeName }),
-  ]).catch(() => undefined);
-  loginState.value = true;
+  dismissSignInExpired();
+  await saveSignIn(
+    { userId: phone, token, adminName: state.adminName, adminPhone: state.adminPhone },
+    { wuyeUuid: state.wuyeUuid, wuyeName: state.wuyeName },
+  );
   if (bindPush) pushClient.bindAccount(phone, token).catch(() => undefined);
   return true;
 }

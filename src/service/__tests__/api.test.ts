@@ -88,11 +88,12 @@ describe('request envelope', () => {
 describe('reply rules', () => {
   function signedIn() {
     const onSignOut = jest.fn();
-    const api = makeApi(server.root, { onSignOut });
+    const onSignInExpired = jest.fn();
+    const api = makeApi(server.root, { onSignOut, onSignInExpired });
     api.userId = '13900000000';
     api.token = 'tok';
     api.wuyeUuid = 'w-2';
-    return { api, onSignOut };
+    return { api, onSignOut, onSignInExpired };
   }
 
   it.each([
@@ -114,7 +115,7 @@ describe('reply rules', () => {
     ],
   ])('err %p: notices and sign-out', async (err, expected, signsOut) => {
     server.script = () => ({ body: { err, msg: 'no rights', extra: [1] } });
-    const { api, onSignOut } = signedIn();
+    const { api, onSignOut, onSignInExpired } = signedIn();
     const result = await api.passwordLogin({ user_id: '13900000000', password: 'p' });
     // The reply always reaches the caller, whatever the rule did.
     expect(result).toEqual({
@@ -124,6 +125,7 @@ describe('reply rules', () => {
     });
     expect(notices).toEqual(expected);
     expect(onSignOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(onSignInExpired).toHaveBeenCalledTimes(signsOut ? 1 : 0);
     expect([api.userId, api.token]).toEqual(signsOut ? ['', ''] : ['13900000000', 'tok']);
     // The property is not part of the sign-in state.
     expect(api.wuyeUuid).toBe('w-2');
@@ -142,11 +144,15 @@ describe('reply rules', () => {
     expect(tokenWhileAlertUp).toBe('');
   });
 
-  it('logout clears the credentials and calls the sign-out hook once', () => {
-    const { api, onSignOut } = signedIn();
+  it('logout clears the credentials and calls the sign-out hooks once, without the expiry hook', () => {
+    const { api, onSignOut, onSignInExpired } = signedIn();
+    const listener = jest.fn();
+    api.onSignedOut(listener);
     api.logout();
     expect([api.userId, api.token, api.wuyeUuid]).toEqual(['', '', 'w-2']);
     expect(onSignOut).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(onSignInExpired).not.toHaveBeenCalled();
   });
 
   it('a throwing sign-out hook does not turn the reply into an error', async () => {

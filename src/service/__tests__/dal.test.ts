@@ -265,6 +265,32 @@ describe('getCommunityList', () => {
     ]);
   });
 
+  it('with "first", a reply naming no current project makes the first community current', async () => {
+    dal.setWuyeUuid('w-default', '');
+    answer({ body: { err: 0, data: { ...reply.data, wyUuid: '', wyYeName: '' } } });
+    await expect(dal.loadCommunities('first')).resolves.toBe('stored');
+    expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.api.wuyeUuid]).toEqual([
+      'w-1',
+      '一号院',
+      'w-1',
+    ]);
+  });
+
+  it.each([
+    ['a reply', { body: reply }, 'stored'],
+    ['a refusal', { body: { err: 5, msg: '没有权限' } }, 'refused'],
+    ['a malformed reply', { body: { err: 0, data: { project: 'x' } } }, 'refused'],
+    ['HTTP status 201', { status: 201, body: reply }, 'refused'],
+  ] as const)('loadCommunities tells %s apart: %s', async (_name, a, outcome) => {
+    answer(a);
+    await expect(dal.loadCommunities('keep')).resolves.toBe(outcome);
+  });
+
+  it('loadCommunities reports a failed exchange', async () => {
+    const lost = makeStore(await refusedRoot());
+    await expect(lost.loadCommunities('keep')).resolves.toBe('failed');
+  });
+
   it.each([
     ['HTTP status 201', { status: 201, body: { ...reply, msg: 'm' } }, ['m']],
     ['err 5', { body: { ...reply, err: 5, msg: '没有权限' } }, ['没有权限']],
@@ -411,7 +437,7 @@ describe('acl', () => {
 });
 
 describe('setters', () => {
-  it('write the client and the state, and logout leaves the state as it was', () => {
+  it('write the client and the state', () => {
     dal.setData('13900000000', 'tok');
     dal.setAdminInfo('王', '13900000000');
     dal.setWuyeUuid('w-9', '九号院');
@@ -420,11 +446,13 @@ describe('setters', () => {
       'tok',
       'w-9',
     ]);
-    const before = structuredClone(dal.state);
-    dal.logout();
-    expect([dal.api.userId, dal.api.token, dal.api.wuyeUuid]).toEqual(['', '', 'w-9']);
-    expect(dal.state).toEqual(before);
+    expect([dal.state.adminName, dal.state.wuyeUuid, dal.state.wuyeName]).toEqual([
+      '王',
+      'w-9',
+      '九号院',
+    ]);
   });
+
 
   it('starts on the default property with both dates at build time', () => {
     const built = makeStore(server.root, {}, () => 1700000000000);
@@ -432,6 +460,60 @@ describe('setters', () => {
     expect([built.state.startTime.getTime(), built.state.endTime.getTime()]).toEqual([
       1700000000000, 1700000000000,
     ]);
+  });
+});
+
+describe('the end of a sign-in', () => {
+  /** A store holding one administrator's lists, counts and figures. */
+  async function filled() {
+    dal.setData('13800000000', 'tok');
+    dal.setWuyeUuid('w-9', '九号院');
+    const row = { device_id: 'd-1', keyTypes: '111', deviceName: '东门' };
+    server.script = () => ({
+      body: {
+        err: 0,
+        count: 7,
+        total: 7,
+        devices: [row],
+        data: { acl: ['device'], infoList: [{ title: 't' }], total: 3, project: [] },
+      },
+    });
+    await dal.getDeviceList(1, 20, '');
+    await dal.getUserList(1, 20, '');
+    await dal.getMappingList(1, 20, '', '', 'd-1', '', '');
+    await dal.getInfoList(1, 10);
+    await dal.getPersonAcl();
+    dal.setAdminInfo('王', '13800000000');
+    dal.state.keyNum = 12;
+    expect(dal.state.myDeviceList).toHaveLength(1);
+    expect(dal.state.infoCount).toBe(3);
+  }
+
+  it.each([
+    ['signing out', () => Promise.resolve(dal.logout())],
+    [
+      'a reply with err 1',
+      () => {
+        answer({ body: { err: 1 } });
+        return dal.getDeviceList(1, 20, '');
+      },
+    ],
+    [
+      'a reply with err 403',
+      () => {
+        answer({ body: { err: 403, msg: '停用' } });
+        return dal.getPersonAcl();
+      },
+    ],
+  ])('%s empties the account\'s lists and counts, keeping the community', async (_n, end) => {
+    await filled();
+    const range = [dal.state.startTime, dal.state.endTime];
+    await end();
+    const fresh = makeStore(server.root);
+    const { wuyeUuid, wuyeName, startTime, endTime, ...account } = dal.state;
+    const { wuyeUuid: _u, wuyeName: _n2, startTime: _s, endTime: _e, ...empty } = fresh.state;
+    expect(account).toEqual(empty);
+    expect([wuyeUuid, wuyeName, startTime, endTime]).toEqual(['w-9', '九号院', ...range]);
   });
 });
 

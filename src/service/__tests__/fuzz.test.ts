@@ -250,6 +250,13 @@ function typeProblems(state: DataState): string[] {
   return problems;
 }
 
+/** The state `before` (as JSON) once the sign-in has ended: the community and dates stay. */
+function signedOutState(dal: DataStore, before: string): string {
+  const { wuyeUuid, wuyeName, startTime, endTime } = JSON.parse(before) as Record<string, unknown>;
+  const empty = new DataStore(dal.api, { appSecret: APP_SECRET }).state;
+  return JSON.stringify({ ...empty, wuyeUuid, wuyeName, startTime, endTime });
+}
+
 it(`survives ${REPLIES} generated replies with state unchanged by every failed one`, async () => {
   watchNotices();
   const rng = random(20241223);
@@ -283,6 +290,15 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
     const status = rng.next() < 0.9 ? 200 : rng.pick([201, 302, 400, 403, 500, 503]);
     next = rng.next() < 0.03 ? 'throw' : { status, ...replyText(rng) };
     const before = JSON.stringify(dal.state);
+    // A reply with err 1 or 403 ends the sign-in: then the account's part of
+    // the state is emptied, and only that change is allowed (the upload has no reply rules).
+    const endsSignIn =
+      name !== 'uploadImage' &&
+      next !== 'throw' &&
+      next.status >= 200 &&
+      next.status <= 299 &&
+      (next.body?.err === 1 || next.body?.err === 403);
+    const expected = () => (endsSignIn ? signedOutState(dal, before) : before);
 
     let result: unknown;
     try {
@@ -303,7 +319,7 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
         (name === 'getCommunityList' && next !== 'throw' && next.status !== 200);
       if (failed) {
         outcomes.failed++;
-        if (JSON.stringify(dal.state) !== before) changedOnFailure.push(`${i} ${name}`);
+        if (JSON.stringify(dal.state) !== expected()) changedOnFailure.push(`${i} ${name}`);
         if (result !== (httpOk && body !== undefined))
           escaped.push(`${i} ${name}: completed ${String(result)}`);
       } else {
@@ -313,7 +329,7 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
       const kind = (result as { kind?: unknown }).kind;
       if (kind !== 'reply' && kind !== 'failure')
         escaped.push(`${i} ${name}: gave ${String(kind)}`);
-      if (JSON.stringify(dal.state) !== before)
+      if (JSON.stringify(dal.state) !== expected())
         changedOnFailure.push(`${i} ${name} (pass-through)`);
       if (name !== 'uploadImage' && kind === 'reply' && !isReply(result as never))
         escaped.push(`${i} ${name}`);

@@ -25,8 +25,8 @@ const WUYE = { wuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c02', wuyeName: 'äºŒå
 
 async function signIn(app: Globals & Session) {
   app.Dal.setData(LOGIN.userId, LOGIN.token);
-  app.saveSignIn(LOGIN, WUYE);
-  await app.storage.settled();
+  await app.saveSignIn(LOGIN, WUYE);
+  expect(app.loginState.value).toBe(true);
 }
 
 beforeEach(() => AsyncStorage.clear());

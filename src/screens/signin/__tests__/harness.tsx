@@ -53,16 +53,16 @@ export function deferred() {
 }
 
 /** The communities the scripted community load puts into the data store (none: an empty list). */
-export function communitiesLoad(names: string[], outcome = true) {
-  return jest.spyOn(Dal, 'getCommunityList').mockImplementation(async () => {
-    if (!outcome) return false;
+export function communitiesLoad(names: string[], outcome: 'stored' | 'failed' = 'stored') {
+  return jest.spyOn(Dal, 'loadCommunities').mockImplementation(async () => {
+    if (outcome === 'failed') return outcome;
     Dal.state.communityList = names.map((name, i) =>
       Object.assign(new CommunityInfo(), { name, wuyeUuid: `w-${i + 1}` }),
     );
     Dal.state.adminName = '王经理';
     Dal.state.adminPhone = '13800000000';
     if (names.length > 0) Dal.setWuyeUuid('w-1', names[0]);
-    return true;
+    return outcome;
   });
 }
 

@@ -108,7 +108,7 @@ describe('password sign-in', () => {
     '%s: the overlay goes, the button works again, nothing is loaded',
     async (_name, result, toast) => {
       jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(result);
-      const load = jest.spyOn(Dal, 'getCommunityList');
+      const load = jest.spyOn(Dal, 'loadCommunities');
       renderSignIn();
       fillLogin('13800000000', 'pw');
       press('login-submit');
@@ -121,21 +121,84 @@ describe('password sign-in', () => {
 
   it('a community load that fails in transport stores nothing and clears the overlay', async () => {
     jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
-    communitiesLoad(['翠湖花园'], false);
+    communitiesLoad(['翠湖花园'], 'failed');
     renderSignIn();
     fillLogin('13800000000', 'pw');
     press('login-submit');
-    await waitFor(() => expect(Dal.getCommunityList).toHaveBeenCalled());
+    await waitFor(() => expect(Dal.loadCommunities).toHaveBeenCalled());
     await waitFor(() => expect(toastText()).toBeUndefined());
     expect(await storedRecords()).toEqual({ login: undefined, wuye: undefined });
     expect(screen.queryByTestId('probe-App')).toBeNull();
+  });
+
+  describe('a community load that fails for this sign-in', () => {
+    /** The service's answer to the community load, through the real client and data store. */
+    function communityReply(body: Record<string, unknown>) {
+      return jest.spyOn(globalThis, 'fetch').mockImplementation(
+        async () => ({ status: 200, text: async () => JSON.stringify(body) }) as Response,
+      );
+    }
+
+    it.each([
+      ['a refusal', { err: 5, msg: '没有权限' }, () => toastText(), '没有权限'],
+      ['an ended sign-in (err 1)', { err: 1 }, () => toastText(), '登录过期'],
+      [
+        'a disabled account (err 403)',
+        { err: 403, msg: '账号已停用' },
+        () => screen.getByTestId('alert-message').props.children,
+        '账号已停用',
+      ],
+    ])(
+      '%s stops the sign-in, even with an earlier sign-in\'s list in the store',
+      async (_name, body, shown, message) => {
+        // An earlier administrator of this run left their community list behind.
+        communitiesLoad(['旧小区']);
+        await Dal.loadCommunities('keep');
+        jest.restoreAllMocks();
+        jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 'tok-new' }));
+        communityReply(body);
+        renderSignIn();
+        fillLogin('13900000000', 'pw');
+        press('login-submit');
+        await waitFor(() => expect(shown()).toBe(message));
+        expect(await storedRecords()).toEqual({ login: undefined, wuye: undefined });
+        expect(loginState.value).toBe(false);
+        expect(screen.queryByTestId('probe-App')).toBeNull();
+        expect(screen.queryByTestId('alert-message')?.props.children).not.toBe(
+          '您未加入社区，无法登录',
+        );
+      },
+    );
+
+    it('a reply naming no current community makes the first of its list current', async () => {
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 'tok-1' }));
+      communityReply({
+        err: 0,
+        data: {
+          userName: '李管理',
+          account: '13600000000',
+          wyUuid: '',
+          wyYeName: '',
+          project: [
+            { projectName: '枫林湾', projectUuid: 'w-f' },
+            { projectName: '云栖苑', projectUuid: 'w-y' },
+          ],
+        },
+      });
+      renderSignIn();
+      fillLogin('13600000000', 'pw');
+      press('login-submit');
+      expect(await screen.findByTestId('probe-App')).toBeTruthy();
+      expect((await storedRecords()).wuye).toEqual({ wuyeUuid: 'w-f', wuyeName: '枫林湾' });
+      expect(Dal.api.wuyeUuid).toBe('w-f');
+    });
   });
 
   it('is disabled while waiting for the reply, shows "正在登录", and frees the button at the reply', async () => {
     const pending = deferred();
     const login = jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
     const load = deferred();
-    jest.spyOn(Dal, 'getCommunityList').mockReturnValue(load.promise.then(() => true));
+    jest.spyOn(Dal, 'loadCommunities').mockReturnValue(load.promise.then(() => 'failed'));
     renderSignIn();
     fillLogin('13800000000', 'pw');
     press('login-submit');
