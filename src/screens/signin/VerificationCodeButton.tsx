@@ -22,6 +22,8 @@ export function VerificationCodeButton({
 }: VerificationCodeButtonProps) {
   const [face, setFace] = useState<ButtonFace>(IDLE_FACE);
   const mounted = useRef(true);
+  // Taps while a request waits for its reply would each send another SMS.
+  const sending = useRef(false);
 
   useEffect(() => {
     codeCountdown.phone = phoneno;
@@ -40,13 +42,16 @@ export function VerificationCodeButton({
   }, []);
 
   const send = async () => {
+    if (sending.current) return;
     const phone = codeCountdown.phone;
     const failure = firstFailure(phoneChecks(phone));
     if (failure) {
       Toast.fail(failure);
       return;
     }
+    sending.current = true;
     const result = await Dal.getVerificationCode(phone);
+    sending.current = false;
     if (!mounted.current) return;
     if (isOk(result)) {
       Toast.success(TEXTS.smsSent);

@@ -335,6 +335,20 @@ describe('the verification code button', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('ignores taps while its request waits for the reply, and takes them again after', async () => {
+    const pending = deferred();
+    const send = jest.spyOn(Dal, 'getVerificationCode').mockReturnValue(pending.promise);
+    await openCodeLogin();
+    type('codelogin-phone', '13800000000');
+    press('code-button');
+    press('code-button');
+    press('code-button');
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(failure));
+    press('code-button');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused send shows the message and keeps the label', async () => {
     jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(reply({ err: 2, msg: '发送太频繁' }));
     await openCodeLogin();
