@@ -18,6 +18,29 @@ function fromNotification(
   return toPushMessage(content.title, content.body, content.data);
 }
 
+/**
+ * The library keeps the last opened notification across runs, so that alone
+ * does not tell which one started this run: each opened notification is
+ * reported once (the start-up read and the open listener can both see the one
+ * that launched the app) and then cleared, so a later run never takes it for
+ * its own.
+ */
+const reported = new Set<string>();
+let launchRead = false;
+
+function report(response: Notifications.NotificationResponse | null | undefined) {
+  if (!response) return null;
+  const id = response.notification?.request?.identifier;
+  if (id) {
+    if (reported.has(id)) return null;
+    reported.add(id);
+  }
+  Promise.resolve()
+    .then(() => Notifications.clearLastNotificationResponseAsync())
+    .catch(() => undefined);
+  return fromNotification(response.notification);
+}
+
 export const pushClient = {
   async bindAccount(_account: string, _token: string) {
     // Android 8 and later show nothing posted to a channel that does not exist.
@@ -44,8 +67,16 @@ export const pushClient = {
     });
     return () => subscription?.remove();
   },
+  addOpenListener(listener: (message: PushMessage) => void) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const message = report(response);
+      if (message) listener(message);
+    });
+    return () => subscription?.remove();
+  },
   async getLaunchNotification() {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    return fromNotification(response?.notification);
+    if (launchRead) return null;
+    launchRead = true;
+    return report(await Notifications.getLastNotificationResponseAsync());
   },
 } satisfies PushClient;

@@ -58,7 +58,8 @@ export function createStreamPushClient({ apiRoot, open, memory }: StreamClientOp
         listeners.delete(listener);
       };
     },
-    // A page is never started by a notification.
+    // A page is never started by a notification, nor shows one to tap.
     getLaunchNotification: async () => null,
+    addOpenListener: () => () => undefined,
   };
 }

@@ -22,6 +22,14 @@ export interface PushClient {
   unbindAccount(): Promise<void>;
   /** Calls `listener` for every notification received; returns the remover. */
   addReceiveListener(listener: (message: PushMessage) => void): () => void;
-  /** The notification that started the app, if it was started by one. */
+  /**
+   * Calls `listener` for every notification the user opens (taps) while the
+   * app runs, in the foreground or the background; returns the remover.
+   */
+  addOpenListener(listener: (message: PushMessage) => void): () => void;
+  /**
+   * The notification that started this run of the app, if one did. Reported
+   * once: every later call resolves null.
+   */
   getLaunchNotification(): Promise<PushMessage | null>;
 }

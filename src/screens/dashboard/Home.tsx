@@ -16,6 +16,7 @@ import { homeBackgroundPicture } from '../../images';
 import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
 import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
+import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
 
@@ -33,7 +34,9 @@ type Props = CompositeScreenProps<
 /**
  * The home tab: the community heading and the two statistics boards. While it
  * exists it also sends a signed-out administrator to sign-in when it gains
- * focus, and opens the message tab for every push notification.
+ * focus, and handles push notifications: one that arrives (see
+ * `onPushArrival`), one opened from the system's list, and the one that
+ * started this run, which both open the message tab.
  */
 export function Home({ navigation }: Props) {
   const insets = useSafeAreaInsets();
@@ -43,27 +46,33 @@ export function Home({ navigation }: Props) {
   const [wuyeUuid, setWuyeUuid] = useState(() => Dal.state.wuyeUuid);
 
   useEffect(() => {
-    let active = true;
     setName(Dal.state.wuyeName);
     const removeFocus = navigation.addListener('focus', () => {
       setName(Dal.state.wuyeName);
       setWuyeUuid(Dal.state.wuyeUuid);
       if (!loginState.value) navigation.navigate('Auth');
     });
-    const removePush = push.addReceiveListener(() => navigation.navigate('Info'));
+    void Dal.getPersonAcl();
+    return removeFocus;
+  }, [wuyeUuid, navigation]);
+
+  useEffect(() => {
+    let active = true;
+    const openMessages = () => navigation.navigate('Info');
+    const removeArrival = push.addReceiveListener((message) => onPushArrival(navigation, message));
+    const removeOpen = push.addOpenListener(openMessages);
     push
       .getLaunchNotification()
       .then((message) => {
-        if (active && message !== null) navigation.navigate('Info');
+        if (active && message !== null) openMessages();
       })
       .catch(() => undefined);
-    void Dal.getPersonAcl();
     return () => {
       active = false;
-      removeFocus();
-      removePush();
+      removeArrival();
+      removeOpen();
     };
-  }, [wuyeUuid, navigation]);
+  }, [navigation]);
 
   const openCommunity = () => {
     if (loginState.value) navigation.navigate('Community');

@@ -1,12 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';
 import { MessageRow } from './MessageRow';
+import { onReloadMessages } from './messagesReload';
 import { switchCommunity } from './switchCommunity';
 
 const PAGE_SIZE = 10;
@@ -30,7 +31,10 @@ const texts = {
   loading: '正在加载',
 };
 
-/** The message centre's list; it loads from the top every time its tab gains focus. */
+/**
+ * The message centre's list; it loads from the top every time its tab gains
+ * focus, and when a notification arrives while it is in front.
+ */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const [rows, setRows] = useState<InfoMessage[]>(ownRows);
@@ -56,6 +60,7 @@ export function MessageList() {
       void refresh();
     }, [refresh]),
   );
+  useEffect(() => onReloadMessages(() => void refresh()), [refresh]);
 
   const open = (message: InfoMessage) => {
     const search = message.getPhoneNo();

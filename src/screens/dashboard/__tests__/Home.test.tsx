@@ -1,6 +1,8 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { onReloadMessages } from '../../messages/messagesReload';
 import { Home } from '../Home';
 import {
   answer,
@@ -61,11 +63,49 @@ describe('Home', () => {
     expect(await screen.findByTestId('probe-Auth')).toBeTruthy();
   });
 
-  it('opens the message tab for a push notification, also with another screen on top', async () => {
+  describe('a push notification', () => {
+    it("on a tab's own screen opens the message tab", async () => {
+      await showHome();
+      act(() => push.deliver());
+      expect(await screen.findByTestId('probe-Info')).toBeTruthy();
+    });
+
+    it('over a stacked screen shows a banner and leaves the screen in front', async () => {
+      await showHome();
+      fireEvent.press(screen.getByTestId('home-heading'));
+      await screen.findByTestId('probe-Community');
+      act(() => push.deliver({ title: '东门门禁', body: '15912340000申请了钥匙', extras: {} }));
+      expect(screen.getByTestId('banner-push')).toHaveTextContent(
+        /东门门禁.*15912340000申请了钥匙/,
+      );
+      expect(screen.getByTestId('probe-Community')).toBeVisible();
+      expect(screen.queryByTestId('probe-Info')).toBeNull();
+      fireEvent.press(screen.getByTestId('banner-push-body'));
+      expect(await screen.findByTestId('probe-Info')).toBeTruthy();
+      expect(screen.queryByTestId('banner-push')).toBeNull();
+    });
+
+    it('with the message tab in front asks its list to reload', async () => {
+      const reloads = jest.fn();
+      const stop = onReloadMessages(reloads);
+      try {
+        await showHome();
+        act(() => navigation.dispatch(CommonActions.navigate('Info')));
+        await screen.findByTestId('probe-Info');
+        act(() => push.deliver());
+        expect(reloads).toHaveBeenCalledTimes(1);
+        expect(screen.queryByTestId('banner-push')).toBeNull();
+      } finally {
+        stop();
+      }
+    });
+  });
+
+  it("opens the message tab for a notification tapped in the system's list", async () => {
     await showHome();
     fireEvent.press(screen.getByTestId('home-heading'));
     await screen.findByTestId('probe-Community');
-    act(() => push.deliver());
+    act(() => push.open());
     expect(await screen.findByTestId('probe-Info')).toBeTruthy();
   });
 
@@ -91,7 +131,7 @@ describe('Home', () => {
       await waitFor(() => expect(posted(PERSON_ACL)).toHaveLength(2));
       await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
       expect(posted(PROCESS_STATS)).toHaveLength(2);
-      expect(push.listeners.size).toBe(1);
+      expect([push.listeners.size, push.openers.size]).toEqual([1, 1]);
     },
   );
 
@@ -109,7 +149,7 @@ describe('Home', () => {
     const view = await showHome();
     expect(push.listeners.size).toBe(1);
     view.unmount();
-    expect(push.listeners.size).toBe(0);
+    expect([push.listeners.size, push.openers.size]).toEqual([0, 0]);
   });
 
   it('leaves the heading empty while no community is known', async () => {

@@ -30,9 +30,14 @@ export const globals = { Dal: dal, loginState };
 type Listener = (message: PushMessage) => void;
 export const push = {
   listeners: new Set<Listener>(),
+  openers: new Set<Listener>(),
   launch: null as PushMessage | null,
   deliver(message: PushMessage = { title: 't', body: 'b', extras: {} }) {
     this.listeners.forEach((l) => l(message));
+  },
+  /** The user taps a notification in the system's list. */
+  open(message: PushMessage = { title: 't', body: 'b', extras: {} }) {
+    this.openers.forEach((l) => l(message));
   },
 };
 
@@ -45,6 +50,10 @@ export const pushModule = {
       push.listeners.add(listener);
       return () => void push.listeners.delete(listener);
     },
+    addOpenListener: (listener: Listener) => {
+      push.openers.add(listener);
+      return () => void push.openers.delete(listener);
+    },
     getLaunchNotification: async () => push.launch,
   },
 };
@@ -53,6 +62,7 @@ export function resetFakes(): void {
   service.reset();
   loginState.value = true;
   push.listeners.clear();
+  push.openers.clear();
   push.launch = null;
   dal.setWuyeUuid('w-1', '翠湖花园');
   dal.state.statisticsData = [];

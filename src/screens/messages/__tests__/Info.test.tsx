@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommunityInfo } from '../../../service/records';
 import { Toast, connectServiceNotices, uiStore } from '../../../ui';
 import { Info } from '../Info';
+import { reloadMessages } from '../messagesReload';
 import { navigationRef, renderStack } from './harness';
 import { answer, dal, pagedRows, posted, resetService, saved } from './service';
 
@@ -61,6 +62,17 @@ test('pages 25 messages and reloads page 1 when the tab regains focus', async ()
   await waitFor(() => expect(posted(INFO, 'page')).toHaveLength(4));
   expect(posted(INFO, 'page')[3]).toEqual([1]);
   await waitFor(() => expect(dal.state.infoList).toHaveLength(10));
+});
+
+test('a notification arriving while it is in front reloads page 1, showing the new message', async () => {
+  let total = 3;
+  serveMessages(() => pagedRows(total, (i) => application(i), 10)(1), total);
+  renderStack({ Info }, 'Info');
+  await screen.findByTestId('message-row-2');
+  total = 4;
+  act(() => reloadMessages());
+  expect(await screen.findByTestId('message-row-3')).toBeTruthy();
+  expect(posted(INFO, 'page')).toEqual([[1], [1]]);
 });
 
 test('0 messages show the empty view', async () => {
