@@ -6,14 +6,15 @@
  * What is in it (browser tests may rely on these names):
  * - Administrators: 13800000000 / demo1234 "演示管理员" in 翠湖花园 (A, current at
  *   sign-in) and 云栖苑 (B); 13900000000 / demo1234 in no community; 13700000000 /
- *   demo1234 disabled (answers err 403).
+ *   demo1234 disabled (answers err 403); 13600000000 / demo1234 "枫林湾管理员" in 枫林湾
+ *   (C) only, the administrator of another community (one device, no other data).
  * - Devices of A (the administrator holds a key on each), in list order:
  *   东门门禁 0201 (admin key, automatic sending off), 西门门禁 0201 (ordinary key,
  *   automatic sending on), 1栋单元门锁 0601, 北门人脸识别 0701 edition "0" online,
  *   南门人脸识别 0701 edition "2" offline, 地库人脸识别 0701 edition "1" online,
  *   大堂玻璃门 0901, and two devices that the list filters out: 车库道闸 0201
  *   (keyTypes "011") and 物业办公室门锁 0601 (no keyTypes). B: 云栖苑正门门禁 0201,
- *   云栖苑人脸识别 0701 edition "0" online.
+ *   云栖苑人脸识别 0701 edition "0" online. C: 枫林湾东门门禁 0201 (the key of 13600000000).
  * - 45 residents of A (张伟 15800000001 … 15800000045); every fourth one (15800000004,
  *   …08, …) has no face photo. 15800000001 has a face photo and an unsynced key on
  *   北门人脸识别; 15800000004 has no photo and an unsynced key there.
@@ -33,9 +34,11 @@ import { TABLES, type Db } from './db';
 
 export const COMMUNITY_A = '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01';
 export const COMMUNITY_B = '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c02';
+export const COMMUNITY_C = '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c03';
 export const DEMO_ADMIN = '13800000000';
 export const LONELY_ADMIN = '13900000000';
 export const DISABLED_ADMIN = '13700000000';
+export const OTHER_ADMIN = '13600000000';
 export const DEMO_PASSWORD = 'demo1234';
 
 /** Marks where the reply puts the service's own address (ticket pictures). */
@@ -117,6 +120,8 @@ interface DeviceSeed {
   autoSend?: boolean;
   /** The administrator's own key on it. */
   adminKeyType: 'admin' | 'anytime';
+  /** Whose key that is: the demo administrator unless named. */
+  admin?: { account: string; name: string };
   keyTypes: string | null;
 }
 
@@ -225,6 +230,16 @@ export const DEVICES: DeviceSeed[] = [
     adminKeyType: 'admin',
     keyTypes: '111',
   },
+  {
+    id: '0201C0000001',
+    wuye: COMMUNITY_C,
+    name: '枫林湾东门门禁',
+    typeCode: '0201',
+    adminKeyType: 'admin',
+    keyTypes: '111',
+    online: true,
+    admin: { account: OTHER_ADMIN, name: '枫林湾管理员' },
+  },
 ];
 
 export const FACE_PARAMS_DEFAULT = {
@@ -264,6 +279,7 @@ export function seed(db: Db, now: number = Date.now()): void {
     const community = db.prepare('INSERT INTO communities (uuid, name) VALUES (?, ?)');
     community.run(COMMUNITY_A, '翠湖花园');
     community.run(COMMUNITY_B, '云栖苑');
+    community.run(COMMUNITY_C, '枫林湾');
 
     const account = db.prepare(
       'INSERT INTO accounts (account, name, password_hash, disabled, current_wuye) VALUES (?, ?, ?, ?, ?)',
@@ -271,12 +287,14 @@ export function seed(db: Db, now: number = Date.now()): void {
     account.run(DEMO_ADMIN, '演示管理员', seedHash(DEMO_PASSWORD), 0, COMMUNITY_A);
     account.run(LONELY_ADMIN, '未入社区管理员', seedHash(DEMO_PASSWORD), 0, '');
     account.run(DISABLED_ADMIN, '停用管理员', seedHash(DEMO_PASSWORD), 1, COMMUNITY_A);
+    account.run(OTHER_ADMIN, '枫林湾管理员', seedHash(DEMO_PASSWORD), 0, COMMUNITY_C);
     const member = db.prepare(
       'INSERT INTO memberships (account, wuye_uuid, position) VALUES (?, ?, ?)',
     );
     member.run(DEMO_ADMIN, COMMUNITY_A, 0);
     member.run(DEMO_ADMIN, COMMUNITY_B, 1);
     member.run(DISABLED_ADMIN, COMMUNITY_A, 0);
+    member.run(OTHER_ADMIN, COMMUNITY_C, 0);
 
     // Devices, with the administrator's own key on each.
     const device = db.prepare(
@@ -303,11 +321,12 @@ export function seed(db: Db, now: number = Date.now()): void {
         params,
       );
       const start = today.subtract(90, 'day').hour(9);
+      const admin = d.admin ?? { account: DEMO_ADMIN, name: '演示管理员' };
       mapping.run(
         d.id,
-        DEMO_ADMIN,
-        'u-13800000000',
-        '演示管理员',
+        admin.account,
+        `u-${admin.account}`,
+        admin.name,
         d.adminKeyType,
         d.keyTypes,
         fmt(start),

@@ -1,6 +1,6 @@
 import { signOf } from '../auth';
 import { DEFAULT_APP_SECRET } from '../app';
-import { DEMO_ADMIN, DISABLED_ADMIN, LONELY_ADMIN } from '../seed';
+import { COMMUNITY_A, COMMUNITY_C, DEMO_ADMIN, DISABLED_ADMIN, LONELY_ADMIN, OTHER_ADMIN } from '../seed';
 import { harness, type Harness } from './harness';
 
 let h: Harness;
@@ -116,6 +116,34 @@ describe('the access token', () => {
       err: 0,
       data: { account: LONELY_ADMIN, wyUuid: '', project: [] },
     });
+  });
+
+  it('lets the administrator of another community in, to that community only', async () => {
+    const reply = await h.as(await h.signIn(OTHER_ADMIN))('/api/wuye/get_user_info');
+    expect(reply).toMatchObject({
+      err: 0,
+      data: {
+        account: OTHER_ADMIN,
+        wyUuid: COMMUNITY_C,
+        project: [{ projectUuid: COMMUNITY_C, projectName: '枫林湾' }],
+      },
+    });
+    const devices = await h.as(await h.signIn(OTHER_ADMIN))('/api/device/get_self_device', {
+      page: 1,
+      size: 20,
+      deviceName: '',
+      wuyeUuid: COMMUNITY_C,
+    });
+    expect(devices).toMatchObject({ err: 0, devices: [{ device_name: '枫林湾东门门禁' }] });
+    expect(devices.devices).toHaveLength(1);
+    // Not one of another community's.
+    const other = await h.as(await h.signIn(OTHER_ADMIN))('/api/device/get_self_device', {
+      page: 1,
+      size: 20,
+      deviceName: '',
+      wuyeUuid: COMMUNITY_A,
+    });
+    expect(other.err).toBe(2);
   });
 });
 
