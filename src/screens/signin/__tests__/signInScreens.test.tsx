@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dal } from '../../../shell/globals';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
-import { connectServiceNotices } from '../../../ui';
+import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
+import { Banner, connectServiceNotices } from '../../../ui';
 import {
   byId,
   communitiesLoad,
@@ -49,9 +50,12 @@ describe('password sign-in', () => {
     communitiesLoad(['翠湖花园', '云栖苑']);
     const bind = jest.spyOn(pushClient, 'bindAccount').mockResolvedValue();
     renderSignIn();
+    // Left from the sign-in that ended and led here.
+    act(() => Banner.show({ key: SIGN_IN_EXPIRED_BANNER, text: '登录已过期' }));
     fillLogin('13800000000', ' ');
     press('login-submit');
     expect(await screen.findByTestId('probe-App')).toBeTruthy();
+    expect(screen.queryByTestId(`banner-${SIGN_IN_EXPIRED_BANNER}`)).toBeNull();
     expect(login).toHaveBeenCalledWith('13800000000', ' ');
     expect(Dal.api.userId).toBe('13800000000');
     expect(Dal.api.token).toBe('tok-9');
