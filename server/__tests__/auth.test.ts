@@ -1,6 +1,13 @@
 import { signOf } from '../auth';
 import { DEFAULT_APP_SECRET } from '../app';
-import { COMMUNITY_A, COMMUNITY_C, DEMO_ADMIN, DISABLED_ADMIN, LONELY_ADMIN, OTHER_ADMIN } from '../seed';
+import {
+  COMMUNITY_A,
+  COMMUNITY_C,
+  DEMO_ADMIN,
+  DISABLED_ADMIN,
+  LONELY_ADMIN,
+  OTHER_ADMIN,
+} from '../seed';
 import { harness, type Harness } from './harness';
 
 let h: Harness;

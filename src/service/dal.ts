@@ -122,10 +122,7 @@ export class DataStore {
    * The part of the state that belongs to the signed-in account, empty. The
    * current community and the date range stay across a sign-out.
    */
-  private static accountData(): Omit<
-    DataState,
-    'wuyeUuid' | 'wuyeName' | 'startTime' | 'endTime'
-  > {
+  private static accountData(): Omit<DataState, 'wuyeUuid' | 'wuyeName' | 'startTime' | 'endTime'> {
     return {
       appModelList: [],
       userList: [],

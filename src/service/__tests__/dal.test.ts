@@ -453,7 +453,6 @@ describe('setters', () => {
     ]);
   });
 
-
   it('starts on the default property with both dates at build time', () => {
     const built = makeStore(server.root, {}, () => 1700000000000);
     expect(built.state.wuyeUuid).toBe('3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01');
@@ -505,7 +504,7 @@ describe('the end of a sign-in', () => {
         return dal.getPersonAcl();
       },
     ],
-  ])('%s empties the account\'s lists and counts, keeping the community', async (_n, end) => {
+  ])("%s empties the account's lists and counts, keeping the community", async (_n, end) => {
     await filled();
     const range = [dal.state.startTime, dal.state.endTime];
     await end();

@@ -71,7 +71,7 @@ describe('the launch notification', () => {
 });
 
 describe('a notification opened while the app runs', () => {
-  it('is reported to the open listener and is not a later run\'s launch', async () => {
+  it("is reported to the open listener and is not a later run's launch", async () => {
     const push = start();
     const seen = jest.fn();
     const remove = push.addOpenListener(seen);

@@ -138,9 +138,11 @@ describe('password sign-in', () => {
   describe('a community load that fails for this sign-in', () => {
     /** The service's answer to the community load, through the real client and data store. */
     function communityReply(body: Record<string, unknown>) {
-      return jest.spyOn(globalThis, 'fetch').mockImplementation(
-        async () => ({ status: 200, text: async () => JSON.stringify(body) }) as Response,
-      );
+      return jest
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(
+          async () => ({ status: 200, text: async () => JSON.stringify(body) }) as Response,
+        );
     }
 
     it.each([
@@ -153,7 +155,7 @@ describe('password sign-in', () => {
         '账号已停用',
       ],
     ])(
-      '%s stops the sign-in, even with an earlier sign-in\'s list in the store',
+      "%s stops the sign-in, even with an earlier sign-in's list in the store",
       async (_name, body, shown, message) => {
         // An earlier administrator of this run left their community list behind.
         communitiesLoad(['旧小区']);
