@@ -1,9 +1,10 @@
 /** Password sign-in: the first screen of the sign-in stack. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
+import { dismissSignInExpired } from '../../shell/signInExpired';
 import type { AuthStackParamList } from '../../shell/navigation/types';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
@@ -17,6 +18,9 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const { busy, run } = useSignInRequest({ bindPush: true });
+
+  // The banner that led here (or the "我的" tab did) has done its job.
+  useEffect(dismissSignInExpired, []);
 
   const signIn = () => {
     const failure = firstFailure([...phoneChecks(phone), [password === '', TEXTS.passwordEmpty]]);

@@ -50,7 +50,7 @@ describe('password sign-in', () => {
     communitiesLoad(['翠湖花园', '云栖苑']);
     const bind = jest.spyOn(pushClient, 'bindAccount').mockResolvedValue();
     renderSignIn();
-    // Left from the sign-in that ended and led here.
+    // Left from a sign-in that ended while the screen was open.
     act(() => Banner.show({ key: SIGN_IN_EXPIRED_BANNER, text: '登录已过期' }));
     fillLogin('13800000000', ' ');
     press('login-submit');
@@ -71,6 +71,13 @@ describe('password sign-in', () => {
       },
       wuye: { wuyeUuid: 'w-1', wuyeName: '翠湖花园' },
     });
+  });
+
+  it('opening takes away the sign-in-expired banner that led here', async () => {
+    act(() => Banner.show({ key: SIGN_IN_EXPIRED_BANNER, text: '登录已过期' }));
+    renderSignIn();
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByTestId(`banner-${SIGN_IN_EXPIRED_BANNER}`)).toBeNull();
   });
 
   it('a failing push binding does not stop the sign-in', async () => {
