@@ -59,6 +59,24 @@ const SERVICE_PREFIXES = [
   '/user_register',
 ];
 
+/** Folders of the web build's own files: a missing one is a 404, never the page. */
+const BUILD_PREFIXES = ['/_expo/', '/assets/'];
+
+/**
+ * How long a browser may keep a file of the web build. Scripts and assets are
+ * named by their content's hash and never change under their name; the page
+ * and the service worker must be asked for again on every load, or a new build
+ * stays hidden; the rest (manifest, icons, robots.txt) is checked each time too.
+ * `file` is the path inside the build.
+ */
+export function webCacheControl(file: string): string {
+  const name = file.replace(/\\/g, '/').replace(/\.(br|gz)$/, '');
+  const hashed =
+    /^_expo\/static\/.*-[0-9a-f]{32}\.js$/.test(name) ||
+    /^assets\/.*\.[0-9a-f]{32}(@\dx)?\.\w+$/.test(name);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Loopback origins (the Expo web dev server and the served build) may call the service from a page. */
 function allowedOrigin(origin: string | undefined): boolean {
   if (!origin) return true;
@@ -204,16 +222,27 @@ export async function buildApp(
       ? options.webRoot
       : undefined;
   if (webRoot) {
+    const root = path.resolve(webRoot);
     await app.register(fastifyStatic, {
-      root: path.resolve(webRoot),
+      root,
       wildcard: false,
       prefix: '/',
+      // The build holds brotli and gzip copies of its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', webCacheControl(path.relative(root, filePath)));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
-    if (webRoot && request.method === 'GET' && !isService) {
+    // A script or asset that is not in the build (an old build's chunk) fails
+    // as missing; answered with the page it would run as a broken script.
+    const isBuildFile = BUILD_PREFIXES.some((p) => url.startsWith(p));
+    if (webRoot && request.method === 'GET' && !isService && !isBuildFile) {
       reply.sendFile('index.html');
       return;
     }
