@@ -5,9 +5,30 @@ import type { PageViewComponent, PageViewProps } from './types';
 import { Unloadable } from './Unloadable';
 
 /**
- * An iframe. It is sandboxed without `allow-same-origin`, so a page served
- * from the app's own origin cannot reach the app's storage.
+ * The iframe's sandbox for a page at `uri`. A page of another origin (the
+ * portal, the about and agreement pages) keeps its own origin, so its cookies
+ * and storage work, and still cannot reach the app's. A page served from the
+ * app's own origin is given none: with its scripts, the same origin would let
+ * it into the app's storage and out of the sandbox.
  */
+export function sandboxFor(uri: string, appOrigin: string | undefined): string {
+  const base = 'allow-scripts allow-forms allow-popups';
+  let origin: string | undefined;
+  try {
+    origin = new URL(uri.trim()).origin;
+  } catch {
+    origin = undefined;
+  }
+  return origin !== undefined && appOrigin !== undefined && origin !== appOrigin
+    ? `${base} allow-same-origin`
+    : base;
+}
+
+function appOrigin(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location?.origin;
+}
+
+/** An iframe, sandboxed by `sandboxFor`. */
 export const PageView: PageViewComponent = ({ uri, testID }: PageViewProps) => {
   const [loaded, setLoaded] = useState(false);
   if (!isLoadableAddress(uri)) return <Unloadable testID={testID} />;
@@ -17,7 +38,7 @@ export const PageView: PageViewComponent = ({ uri, testID }: PageViewProps) => {
         data-testid={testID}
         src={uri}
         title={testID ?? 'page'}
-        sandbox="allow-scripts allow-forms allow-popups"
+        sandbox={sandboxFor(uri, appOrigin())}
         referrerPolicy="no-referrer"
         onLoad={() => setLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
