@@ -10,7 +10,7 @@ import { startService } from './lib/service';
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? '8080');
   const address = `http://127.0.0.1:${port}`;
-  buildWeb({ outDir: 'dist', settings: hostSettings(address) });
+  await buildWeb({ outDir: 'dist', settings: hostSettings(address) });
   const service = await startService({
     port,
     dbPath: process.env.DB_PATH ?? path.join(ROOT, 'server', 'data', 'demo.sqlite'),

@@ -27,7 +27,7 @@ async function main(): Promise<number> {
   }
   const base = `http://127.0.0.1:${port}`;
   const outDir = `dist-e2e-${port}`;
-  buildWeb({ outDir, settings: hostSettings(base), force: process.env.E2E_REBUILD === '1' });
+  await buildWeb({ outDir, settings: hostSettings(base), force: process.env.E2E_REBUILD === '1' });
 
   const tmp = mkdtempSync(path.join(os.tmpdir(), `velmora-e2e-${port}-`));
   const service = await startService({

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 import { readSettings } from '../../src/shell/settings';
+import { finishWebBuild } from './webFinish';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -22,7 +23,11 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'package-lock.json',
+  'public',
+  'web',
   'scripts/lib/webBuild.ts',
+  'scripts/lib/webFinish.ts',
+  'scripts/lib/webIcons.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 
@@ -87,8 +92,12 @@ export interface WebBuildOptions {
   force?: boolean;
 }
 
-/** Exports the web app unless an unchanged build is there. Returns whether it built. */
-export function buildWeb({ outDir, settings, force = false }: WebBuildOptions): boolean {
+/** Exports the web app unless an unchanged build is there. Resolves whether it built. */
+export async function buildWeb({
+  outDir,
+  settings,
+  force = false,
+}: WebBuildOptions): Promise<boolean> {
   const dir = path.join(ROOT, outDir);
   const stampPath = path.join(dir, STAMP_FILE);
   // Settings given in the caller's environment are part of what is built.
@@ -131,6 +140,7 @@ export function buildWeb({ outDir, settings, force = false }: WebBuildOptions): 
   if (result.status !== 0) {
     throw new Error(`expo export for web failed (exit ${result.status ?? result.signal})`);
   }
+  await finishWebBuild(dir);
   writeFileSync(stampPath, stamp);
   console.log(`web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;

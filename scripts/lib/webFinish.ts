@@ -1,0 +1,78 @@
+/**
+ * What an `expo export` of the web app leaves to do: the icons, the service
+ * worker with the precache list of this build, and brotli and gzip copies of
+ * every text file beside it, which the stand-in service sends to browsers that
+ * take them.
+ */
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildSync } from 'esbuild';
+import { injectManifest } from 'workbox-build';
+import { writeWebIcons } from './webIcons';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const COMPRESSIBLE = /\.(html|js|json|webmanifest|txt|ico|svg|css|ttf|map)$/;
+
+/** Bundles web/sw.ts and writes it as sw.js with the list of files to precache. */
+async function writeServiceWorker(dir: string): Promise<number> {
+  const bundled = path.join(dir, 'sw.src.js');
+  buildSync({
+    entryPoints: [path.join(ROOT, 'web', 'sw.ts')],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    outfile: bundled,
+    // Workbox leaves out its development logging when built for production.
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+  const { count, warnings } = await injectManifest({
+    swSrc: bundled,
+    swDest: path.join(dir, 'sw.js'),
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,webmanifest,png,ico,ttf}'],
+    globIgnores: ['sw.js', 'sw.src.js', '**/*.map'],
+    // Metro names scripts and assets by their content's hash: their names are revision enough.
+    dontCacheBustURLsMatching:
+      /(^_expo\/static\/.*-[0-9a-f]{32}\.js$)|(\.[0-9a-f]{32}(@\dx)?\.\w+$)/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  rmSync(bundled);
+  return count;
+}
+
+function textFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) textFiles(full, out);
+    else if (COMPRESSIBLE.test(name)) out.push(full);
+  }
+  return out;
+}
+
+/** Writes `<file>.br` and `<file>.gz` beside every text file of the build. */
+function precompress(dir: string): void {
+  for (const file of textFiles(dir)) {
+    const data = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(data, { level: 9 }));
+  }
+}
+
+export async function finishWebBuild(dir: string): Promise<void> {
+  writeWebIcons(dir);
+  const precached = await writeServiceWorker(dir);
+  precompress(dir);
+  console.log(`service worker precaches ${precached} files; brotli and gzip copies written`);
+}
