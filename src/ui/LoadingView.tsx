@@ -2,9 +2,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { layer } from './theme';
 
 /** Blocks the screen with a spinner and a short text. */
-export function LoadingView({ text }: { text: string }) {
+export function LoadingView({
+  text,
+  testID = 'loading-overlay',
+}: {
+  text: string;
+  testID?: string;
+}) {
   return (
-    <View style={layer.centre} testID="loading-overlay">
+    <View style={layer.centre} testID={testID}>
       <View style={styles.box}>
         <ActivityIndicator color="#fff" size="large" />
         <Text style={styles.text} testID="loading-text">

@@ -25,6 +25,8 @@
  *   it has `onPress`), `banner-<key>-text`, `banner-<key>-action` (its button)
  * - bottom sheet: the `testID` given (its content), `<testID>-backdrop`,
  *   `<testID>-layer` (the whole sheet with its backdrop)
+ * - a part loaded on demand (`lazyPart`): `part-loading` while it loads,
+ *   `part-failed` with its button `part-retry` when it did not load
  *
  * `useLoadingOverlay(text)` gives a screen a busy flag that shows the loading
  * overlay while set.
@@ -45,6 +47,7 @@ export {
   showTimePicker,
 } from './api';
 export { BottomSheet } from './BottomSheet';
+export { lazyPart, PART_TEXTS } from './lazyPart';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';
 export { useLoadingOverlay } from './useLoadingOverlay';

@@ -7,7 +7,8 @@ import { Dal } from '../../shell/globals';
 import { dismissSignInExpired } from '../../shell/signInExpired';
 import type { AuthStackParamList } from '../../shell/navigation/types';
 import { Toast } from '../../ui';
-import { AppButton } from '../../widgets';
+// Not the widgets' index: that would bring the list widget's pictures into the first script on web.
+import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 import { SignInField } from './SignInField';

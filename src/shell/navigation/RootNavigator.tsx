@@ -2,7 +2,7 @@
 import { AuthLoading } from './screens';
 import { AuthStack } from './AuthStack';
 import { createBranchNavigator } from './BranchNavigator';
-import { MainStack } from './MainStack';
+import { MainBranch } from './mainBranch';
 import type { RootParamList } from './types';
 
 const Branch = createBranchNavigator<RootParamList>();
@@ -11,7 +11,7 @@ export function RootNavigator() {
   return (
     <Branch.Navigator initialRouteName="AuthLoading">
       <Branch.Screen name="AuthLoading" component={AuthLoading} />
-      <Branch.Screen name="App" component={MainStack} />
+      <Branch.Screen name="App" component={MainBranch} />
       <Branch.Screen name="Auth" component={AuthStack} />
     </Branch.Navigator>
   );

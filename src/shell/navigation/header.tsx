@@ -2,13 +2,10 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { backArrowPicture } from '../../images';
-import { appStyle } from '../appStyle';
+import { BackArrow } from './backArrow';
 
 function BackButton() {
   const navigation = useNavigation();
-  const size = appStyle.imageStyle(backArrowPicture, 0.6);
-  const Arrow = backArrowPicture.Draw;
   return (
     <Pressable
       testID="header-back"
@@ -18,7 +15,7 @@ function BackButton() {
       onPress={() => navigation.goBack()}
       style={styles.back}
     >
-      <Arrow width={size.width} height={size.height} />
+      <BackArrow />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 /**
  * Which component draws each route. Every screen lives in its subsystem folder
- * under src/screens and is exported under its route name.
+ * under src/screens and is exported under its route name. This list is the
+ * phones' (one bundle); screens.web.ts gives the same names on web, where most
+ * screens are fetched on demand.
  */
 export { AuthLoading } from '../AuthLoading';
 export { Login } from '../../screens/signin/Login';
