@@ -37,3 +37,9 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && quietNotices.some((re) => re.test(args[0] as string))) return;
   warn(...args);
 };
+
+// The device's network state: online, with no changes unless a test sends them.
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));

@@ -1,14 +1,18 @@
 /**
  * Loads the app: the app-wide objects first, then the default text styles, the
- * service layer's notices through the control kit, then the root, wrapped by
- * the update check and registered as "velmora".
+ * service layer's notices through the control kit, the offline banner and (on
+ * web) the service worker, then the root, wrapped by the update check and
+ * registered as "velmora".
  */
 import './globals';
 import { useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
+import { connectivity } from '../platform/network';
 import { updates } from '../platform/updates';
 import { connectServiceNotices } from '../ui';
+import { showOfflineBanner } from './offlineBanner';
+import { registerServiceWorker } from './serviceWorker';
 import { applyTextDefaults } from './textDefaults';
 import { Root } from './Root';
 
@@ -30,6 +34,8 @@ export function withUpdateCheck<P extends object>(Component: ComponentType<P>): 
 
 applyTextDefaults();
 connectServiceNotices();
+showOfflineBanner(connectivity);
+registerServiceWorker();
 
 export const AppRoot = withUpdateCheck(Root);
 // Expo's launcher mounts "main" (and renders into the page on web); native
