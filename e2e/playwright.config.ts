@@ -40,6 +40,10 @@ export default defineConfig({
     isMobile: false,
     hasTouch: false,
     locale: 'zh-CN',
+    // The app registers a service worker that answers page loads and keeps the
+    // shell; tests that are not about it run without one, so every request they
+    // route or count reaches the page's own network (e2e/offline.spec.ts allows it).
+    serviceWorkers: 'block',
     actionTimeout: 10_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

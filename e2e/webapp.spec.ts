@@ -1,0 +1,143 @@
+/**
+ * The web build as a web app: screens fetched on demand with a retry when the
+ * network fails, the service worker's offline shell and the offline banner,
+ * and what the service sends with the build (compression, caching, icons).
+ */
+import { request as httpRequest, type Page } from '@playwright/test';
+import { DEMO, E2E_BASE, expect, signIn, test } from './fixtures';
+import { HomePage } from './pages/home';
+import { LoginPage } from './pages/login';
+
+/** Paths of everything the page's caches hold. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const entry of await cache.keys()) paths.push(new URL(entry.url).pathname);
+    }
+    return paths;
+  });
+}
+
+/** Waits until the service worker has taken charge of the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
+}
+
+test.describe('screens fetched on demand', () => {
+  test('a screen whose code does not load says 加载失败 and loads with 重试', async ({ page }) => {
+    const home = new HomePage(page);
+    let blocked = true;
+    await page.route(/\/_expo\/static\/js\/web\/Home-[0-9a-f]+\.js/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await new LoginPage(page).signIn(DEMO.phone, DEMO.password);
+    await expect(page.getByTestId('part-failed').filter({ visible: true })).toContainText(
+      '加载失败',
+    );
+    await expect(home.heading).toHaveCount(0);
+
+    blocked = false;
+    await page.getByTestId('part-retry').filter({ visible: true }).click();
+    await expect(home.heading).toBeVisible();
+    await expect(page.getByTestId('part-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('reloads the shell without a network, says 网络不可用, and drops the banner when back', async ({
+    page,
+    context,
+  }) => {
+    const login = new LoginPage(page);
+    await page.goto('/');
+    await login.expectShown();
+    await workerInCharge(page);
+    await expect(page.getByTestId('banner-offline')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await login.expectShown();
+    await expect(page.getByTestId('banner-offline-text')).toHaveText('网络不可用');
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('banner-offline')).toHaveCount(0);
+  });
+
+  test('keeps only the build: no service reply, push stream or portal page is stored', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await workerInCharge(page);
+    // A page of the service on the app's own origin, loaded through the worker.
+    await page.evaluate(() => fetch('/page/about').then((r) => r.text()));
+    const cached = await cachedPaths(page);
+    expect(cached).toContain('/index.html');
+    expect(cached.filter((p) => /^\/(api|v2|page|push|dev|static)\//.test(p))).toEqual([]);
+  });
+
+  test('a new build is what the next load shows', async ({ page, context }) => {
+    await page.goto('/');
+    await new LoginPage(page).expectShown();
+    await workerInCharge(page);
+    // The next page the service sends stands for a new build's.
+    // The worker fetches the page itself: context.route sees the worker's requests.
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const reply = await route.fetch();
+        const html = (await reply.text()).replace(
+          '</head>',
+          '<meta name="build" content="next" />',
+        );
+        return route.fulfill({ response: reply, body: html });
+      },
+    );
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'next');
+    await new LoginPage(page).expectShown();
+  });
+});
+
+test.describe('what the service sends with the build', () => {
+  test('compressed scripts kept a year, the page and the worker asked for every time', async () => {
+    const http = await httpRequest.newContext({ baseURL: E2E_BASE });
+    const page = await http.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(page.headers()['content-encoding']).toBe('br');
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    const html = await page.text();
+    expect(html).toContain('<html lang="zh-CN">');
+    expect(html).toContain('<meta name="robots" content="noindex, nofollow" />');
+
+    const script = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const code = await http.get(script!, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(code.headers()['content-encoding']).toBe('gzip');
+    expect(code.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+
+    const worker = await http.get('/sw.js');
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+
+    const manifest = (await (await http.get('/manifest.webmanifest')).json()) as {
+      display: string;
+      lang: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest).toMatchObject({ display: 'standalone', lang: 'zh-CN' });
+    for (const icon of [
+      ...manifest.icons.map((i) => i.src),
+      '/favicon.ico',
+      '/icons/apple-touch-icon.png',
+    ]) {
+      const res = await http.get(icon);
+      expect(res.status(), icon).toBe(200);
+      expect(res.headers()['content-type'], icon).toMatch(/^image\//);
+    }
+    expect(await (await http.get('/robots.txt')).text()).toContain('Disallow: /');
+    await http.dispose();
+  });
+});
