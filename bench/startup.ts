@@ -4,99 +4,74 @@
  * build of the same libraries with empty screens, whose first screen has a
  * field with the same testID. Both builds are served as static files from
  * loopback; the two are loaded in turns, RUNS times each, after one warm-up
- * load each. Target: the app's median at most 1.3 times the reference's.
+ * load each. Target: the app's median at most 0.9 times the reference's.
+ *
+ * Beside it: the time from pressing "登录" to the first drawn line of the key
+ * chart on Home, with the stand-in service (demo data) serving the app build
+ * on BENCH_PORT (default 8080).
  * Run with `npm run bench` (or `npx tsx bench/startup.ts`).
  */
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { prepareBuilds, printTable } from '../scripts/lib/benchBuilds';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Browser } from '@playwright/test';
+import {
+  BENCH_PORT,
+  launchChromium,
+  median,
+  noteSignInReady,
+  prepareBuilds,
+  printTable,
+  serveBuild,
+  signInReadyAt,
+} from '../scripts/lib/benchBuilds';
+import { startService } from '../scripts/lib/service';
 
 const RUNS = 9;
-const TARGET = 1.3;
-const FIELD = '[data-testid="login-phone"]';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a build folder; unknown paths get its index.html, as the service does. */
-function serve(root: string): Promise<{ server: Server; address: string }> {
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://x');
-    let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
-    ),
-  );
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  );
-}
+const SIGN_IN_RUNS = 5;
+const TARGET = 0.9;
+const CHART_LINE = '[data-testid="key-chart"] svg path[fill="none"][stroke-width="2"]';
 
 /** Milliseconds from navigation start until the field is in the page and enabled. */
 async function timeToField(browser: Browser, address: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
-  // Looked for every 2 ms from the start of the page (headless Chromium runs
-  // no animation frames for a page in the background).
-  await page.addInitScript((selector) => {
-    const w = window as unknown as { __ready?: number };
-    const timer = setInterval(() => {
-      const field = document.querySelector(selector) as HTMLInputElement | null;
-      if (field && !field.disabled) {
-        w.__ready = performance.now();
-        clearInterval(timer);
-      }
-    }, 2);
-  }, FIELD);
+  await noteSignInReady(page);
   await page.goto(address);
-  await page.waitForSelector(FIELD, { state: 'visible' });
-  const ms = await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready);
-  const value = (await ms.jsonValue()) as number;
+  const value = await signInReadyAt(page);
   await context.close();
   return value;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** Milliseconds from pressing 登录 (demo administrator) to the key chart's first drawn line. */
+async function timeToChart(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(address);
+  await page.getByTestId('login-phone').fill('13800000000');
+  await page.getByTestId('login-password').fill('demo1234');
+  const pressed = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-submit').click();
+  await page.locator(CHART_LINE).first().waitFor({ state: 'attached', timeout: 30_000 });
+  const drawn = await page.evaluate(() => performance.now());
+  await context.close();
+  return drawn - pressed;
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
 
 async function main() {
-  const builds = prepareBuilds();
-  const app = await serve(builds.app);
-  const reference = await serve(builds.reference);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const builds = await prepareBuilds();
+  const app = await serveBuild(builds.app);
+  const reference = await serveBuild(builds.reference);
+  const browser = await launchChromium();
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   try {
     await timeToField(browser, app.address);
     await timeToField(browser, reference.address);
@@ -105,7 +80,6 @@ async function main() {
       times.app.push(await timeToField(browser, app.address));
       times.reference.push(await timeToField(browser, reference.address));
     }
-    const ms = (x: number) => `${x.toFixed(0)} ms`;
     const ratio = median(times.app) / median(times.reference);
     console.log(
       `\ntime to the interactive sign-in screen (${RUNS} loads each, headless Chromium, 390 × 844)`,
@@ -117,10 +91,31 @@ async function main() {
       ['slowest', ms(Math.max(...times.app)), ms(Math.max(...times.reference)), ''],
     ]);
     console.log(`target: median ratio at most ${TARGET} — ${ratio <= TARGET ? 'met' : 'NOT met'}`);
+
+    const service = await startService({
+      port: BENCH_PORT,
+      dbPath: path.join(tmp, 'service.sqlite'),
+      webRoot: builds.app,
+    });
+    try {
+      const chart: number[] = [];
+      for (let i = 0; i < SIGN_IN_RUNS; i++)
+        chart.push(await timeToChart(browser, `${service.address}/`));
+      console.log(
+        `\npressing 登录 to the drawn key chart on Home (${SIGN_IN_RUNS} sign-ins, stand-in service on loopback)`,
+      );
+      printTable([
+        ['median', 'fastest', 'slowest'],
+        [ms(median(chart)), ms(Math.min(...chart)), ms(Math.max(...chart))],
+      ]);
+    } finally {
+      await service.stop();
+    }
   } finally {
     await browser.close();
     app.server.close();
     reference.server.close();
+    rmSync(tmp, { recursive: true, force: true });
   }
 }
 

@@ -36,6 +36,8 @@ export class HomePage extends BasePage {
   }
 
   async expectLoaded(): Promise<void> {
+    // On web the screen's code may still be on its way: no board is loading before it is drawn.
+    await expect(this.heading).toBeVisible();
     await expect(this.byId('key-board-loading')).toHaveCount(0);
     await expect(this.byId('process-board-loading')).toHaveCount(0);
   }

@@ -1,10 +1,22 @@
-/** The two web builds the benchmarks compare: the app, and the reference of the same libraries. */
-import { readdirSync } from 'node:fs';
+/**
+ * The two web builds the benchmarks compare (the app, and the reference of the
+ * same libraries with empty screens, loaded whole), and what the benchmarks
+ * share: serving a build folder, Debian's Chromium, the scripts a page loads.
+ */
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { buildReference, REFERENCE_OUT, type LibraryUse } from './referenceBuild';
-import { buildWeb, ROOT } from './webBuild';
+import { buildWeb, hostSettings, ROOT } from './webBuild';
 
 const APP_OUT = 'bench/.out/app-build';
+
+/** The port of the stand-in service that the benchmarks' app build calls (BENCH_PORT, default 8080). */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? '8080');
+export const BENCH_SERVICE = `http://127.0.0.1:${BENCH_PORT}`;
 
 export interface BenchBuilds {
   app: string;
@@ -12,20 +24,102 @@ export interface BenchBuilds {
   libraries: LibraryUse[];
 }
 
-export function prepareBuilds(): BenchBuilds {
-  buildWeb({ outDir: APP_OUT, settings: {} });
+export async function prepareBuilds(): Promise<BenchBuilds> {
+  await buildWeb({ outDir: APP_OUT, settings: hostSettings(BENCH_SERVICE) });
   console.log('building the reference app …');
   const libraries = buildReference();
   return { app: path.join(ROOT, APP_OUT), reference: REFERENCE_OUT, libraries };
 }
 
-/** The one JavaScript bundle of a web build. */
-export function webBundle(buildDir: string): string {
+/** Every JavaScript file of a web build (the reference has one, the app one per part). */
+export function webScripts(buildDir: string): string[] {
   const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  if (files.length !== 1) throw new Error(`expected one bundle in ${dir}, found ${files.length}`);
-  return path.join(dir, files[0]);
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
 }
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.ico': 'image/vnd.microsoft.icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves a build folder as it is; unknown paths get its index.html, as the service does. */
+export function serveBuild(root: string): Promise<{ server: Server; address: string }> {
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://x');
+    let file = path.join(root, path.normalize(decodeURIComponent(url.pathname)));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }),
+    ),
+  );
+}
+
+export function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  );
+}
+
+/** Chromium's own background connections would be refused on this closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** The sign-in screen's phone field, in the app and in the reference's first screen. */
+export const SIGN_IN_FIELD = '[data-testid="login-phone"]';
+
+/**
+ * Makes the page note (as `window.__ready`, ms from its start) when the
+ * sign-in field is in the page and enabled; looked for every 2 ms, since
+ * headless Chromium runs no animation frames for a page in the background.
+ */
+export async function noteSignInReady(page: Page): Promise<void> {
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __ready?: number };
+    const timer = setInterval(() => {
+      const field = document.querySelector(selector) as HTMLInputElement | null;
+      if (field && !field.disabled) {
+        w.__ready = performance.now();
+        clearInterval(timer);
+      }
+    }, 2);
+  }, SIGN_IN_FIELD);
+}
+
+/** Waits for the note of `noteSignInReady` and returns it. */
+export async function signInReadyAt(page: Page): Promise<number> {
+  await page.waitForSelector(SIGN_IN_FIELD, { state: 'visible' });
+  const ms = await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready);
+  return (await ms.jsonValue()) as number;
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 /** Prints rows of figures as aligned columns. */
 export function printTable(rows: string[][]): void {
