@@ -42,7 +42,7 @@ export default defineConfig({
     locale: 'zh-CN',
     // The app registers a service worker that answers page loads and keeps the
     // shell; tests that are not about it run without one, so every request they
-    // route or count reaches the page's own network (e2e/offline.spec.ts allows it).
+    // route or count reaches the page's own network (e2e/webapp.spec.ts allows it).
     serviceWorkers: 'block',
     actionTimeout: 10_000,
     trace: 'retain-on-failure',
