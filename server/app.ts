@@ -240,7 +240,7 @@ export async function buildApp(
     const url = request.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
     // A script or asset that is not in the build (an old build's chunk) fails
-    // as missing; answered with the page it would run as a broken script.
+    // as missing: answered with the page, it would run as a broken script.
     const isBuildFile = BUILD_PREFIXES.some((p) => url.startsWith(p));
     if (webRoot && request.method === 'GET' && !isService && !isBuildFile) {
       reply.sendFile('index.html');
