@@ -91,16 +91,16 @@ test('tapping a tile redraws the chart from what is loaded', async ({ page }) =>
   const posts = home.recordStatsPosts();
   const line = home.chartLines('key');
   await expect(line).toHaveCount(1);
-  await expect(home.seriesTile(0)).toHaveAttribute('aria-selected', 'true');
+  await expect(home.seriesTile(0)).toHaveAttribute('aria-checked', 'true');
   const keysSent = await line.getAttribute('d');
 
   await home.seriesTile(1).click();
-  await expect(home.seriesTile(1)).toHaveAttribute('aria-selected', 'true');
-  await expect(home.seriesTile(0)).toHaveAttribute('aria-selected', 'false');
+  await expect(home.seriesTile(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(home.seriesTile(0)).toHaveAttribute('aria-checked', 'false');
   // The door openings draw another curve than the keys sent.
   await expect(line).not.toHaveAttribute('d', keysSent ?? '');
   await home.processTile(1).click();
-  await expect(home.processTile(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(home.processTile(1)).toHaveAttribute('aria-checked', 'true');
   await expect(home.chartLines('process')).toHaveCount(2);
   expect(posts.key).toHaveLength(0);
   expect(posts.process).toHaveLength(0);
@@ -126,7 +126,7 @@ test('switching community through the heading reloads both boards', async ({ pag
   await home.expectLoaded();
   await expect(home.rangeLabel('key')).toHaveText('近七天');
   // The selection survives the switch.
-  await expect(home.seriesTile(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(home.seriesTile(2)).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a push notification while another tab shows opens the message tab', async ({ page }) => {

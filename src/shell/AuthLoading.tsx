@@ -24,7 +24,7 @@ export function AuthLoading() {
   return (
     <View style={styles.page} testID="auth-loading">
       <StatusBar barStyle="default" />
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel="正在加载" />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { wechat } from '../platform/wechat';
 import { UiHost } from '../ui';
 import { MAX_APP_WIDTH } from './appStyle';
+import { documentTitle } from './navigation/documentTitle';
 import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NavigatorBoundary } from './navigation/ScreenBoundary';
@@ -53,6 +54,7 @@ function Navigation() {
         key={mount.count}
         ref={rootNavigation}
         theme={theme}
+        documentTitle={{ formatter: documentTitle }}
         initialState={mount.state}
         onStateChange={(state) => (shown.current = state)}
       >

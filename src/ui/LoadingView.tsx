@@ -12,7 +12,7 @@ export function LoadingView({
   return (
     <View style={layer.centre} testID={testID}>
       <View style={styles.box}>
-        <ActivityIndicator color="#fff" size="large" />
+        <ActivityIndicator color="#fff" size="large" accessibilityLabel={text} />
         <Text style={styles.text} testID="loading-text">
           {text}
         </Text>

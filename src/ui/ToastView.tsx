@@ -22,7 +22,7 @@ export function ToastView({ toast }: { toast: ToastState }) {
         accessibilityLabel={toast.text}
       >
         {toast.kind === 'loading' ? (
-          <ActivityIndicator color="#fff" style={styles.icon} />
+          <ActivityIndicator color="#fff" style={styles.icon} accessibilityLabel={toast.text} />
         ) : (
           <Text style={styles.mark} testID={`toast-${toast.kind}`}>
             {marks[toast.kind]}

@@ -106,7 +106,7 @@ function Footer({
   if (!isNoData) {
     return (
       <View style={styles.footer} testID="paged-list-loading">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color="#999999" accessibilityLabel="正在加载" />
       </View>
     );
   }

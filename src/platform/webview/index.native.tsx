@@ -9,7 +9,7 @@ const ALLOWED = ['http://*', 'https://*'];
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#108ee9" />
+      <ActivityIndicator color="#108ee9" accessibilityLabel="正在加载" />
     </View>
   );
 }

@@ -45,7 +45,7 @@ export const PageView: PageViewComponent = ({ uri, testID }: PageViewProps) => {
       />
       {loaded ? null : (
         <View style={styles.loading} testID={testID ? `${testID}-loading` : undefined}>
-          <ActivityIndicator color="#108ee9" />
+          <ActivityIndicator color="#108ee9" accessibilityLabel="正在加载" />
         </View>
       )}
     </View>

@@ -29,7 +29,7 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
       {loading ? (
         <View style={styles.overlay} pointerEvents="none" testID={`${testID}-loading`}>
           <View style={styles.toast}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color="#ffffff" accessibilityLabel="正在加载" />
             <Text style={styles.toastText}>{LOADING_TEXT}</Text>
           </View>
         </View>

@@ -32,8 +32,9 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
       style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One of a set, exactly one chosen: announced as a radio choice.
+      accessibilityRole="radio"
+      aria-checked={selected}
     >
       <Text style={[styles.name, colour]} numberOfLines={1}>
         {process.name}

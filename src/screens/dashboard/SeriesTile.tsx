@@ -19,8 +19,9 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
       style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One of a set, exactly one chosen: announced as a radio choice.
+      accessibilityRole="radio"
+      aria-checked={selected}
     >
       <Text style={[styles.name, colour]} numberOfLines={1}>
         {series.name}

@@ -55,7 +55,6 @@ export function DeviceList({ navigation }: Props) {
           <Pressable
             onPress={() => navigation.navigate('DeviceDetail', { deviceInfo: item })}
             accessibilityRole="button"
-            accessibilityLabel={item.deviceName}
             testID={`device-list-item-${item.deviceId}`}
           >
             <DeviceRow deviceData={item} />

@@ -101,7 +101,11 @@ export function FaceKeyList({
                 {TEXT.empty}
               </Text>
             ) : (
-              <ActivityIndicator style={styles.loading} color="#999999" />
+              <ActivityIndicator
+                style={styles.loading}
+                color="#999999"
+                accessibilityLabel="正在加载"
+              />
             ),
           })}
       ListHeaderComponent={header}
