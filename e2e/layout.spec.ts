@@ -27,6 +27,8 @@ const VIEWPORTS = [
 async function check(page: Page, name: string, shown: Locator): Promise<void> {
   await expect(shown).toBeVisible();
   await new BasePage(page).expectNoLoading();
+  // A modal that is fading out keeps aria-modal without its dialog role until it is gone.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   if (page.viewportSize()?.width === 390) await screenshot(page, `layout-${name}`);
   await expectSoundLayout(page, name);
   await expectNoSeriousA11yViolations(page, name);

@@ -30,6 +30,7 @@ export function ActionSheetView({ sheet, onClose }: Props) {
       <Pressable
         style={layer.backdrop}
         testID="actionsheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => onClose(cancelButtonIndex)}
       />

@@ -12,7 +12,7 @@ const SLIDE_DISTANCE = 400;
  * While it is the newest open sheet it draws the kit's layers (toast, dialog,
  * picker, action sheet, loading overlay) inside its own modal, above itself.
  */
-export function BottomSheet({ visible, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, label, onClose, children, testID }: BottomSheetProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [id] = useState(uiStore.newId);
   const ui = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
@@ -44,12 +44,19 @@ export function BottomSheet({ visible, onClose, children, testID }: BottomSheetP
   });
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={requestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={requestClose}
+      accessibilityLabel={label}
+    >
       <View style={layer.bottom} testID={testID ? `${testID}-layer` : undefined}>
         <Animated.View style={[layer.backdrop, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             testID={testID ? `${testID}-backdrop` : 'bottom-sheet-backdrop'}
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             onPress={onClose}
           />

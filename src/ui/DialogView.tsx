@@ -17,6 +17,7 @@ export function DialogView({ dialog, onClose }: Props) {
       <Pressable
         style={layer.backdrop}
         testID="alert-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => dialog.cancelable && onClose()}
       />

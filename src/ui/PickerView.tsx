@@ -26,6 +26,7 @@ export function PickerView({ picker, onClose }: Props) {
       <Pressable
         style={layer.backdrop}
         testID="picker-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         onPress={() => onClose(false, indexes)}
       />

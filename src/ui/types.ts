@@ -114,6 +114,8 @@ export interface BannerApi {
 /** Props of the `BottomSheet` component: a modal sheet sliding up from the bottom. */
 export interface BottomSheetProps {
   visible: boolean;
+  /** What the sheet is for, read out when it opens. */
+  label?: string;
   onClose(): void;
   children: ReactNode;
   testID?: string;

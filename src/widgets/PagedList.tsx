@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
@@ -153,6 +153,8 @@ export function PagedList<T>({
         />
       }
       scrollEventThrottle={100}
+      // On web a list of rows without controls could not be scrolled from the keyboard otherwise.
+      focusable={Platform.OS === 'web'}
       {...rest}
       data={data}
       onScroll={handleScroll}

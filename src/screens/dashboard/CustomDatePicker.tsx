@@ -55,7 +55,7 @@ export function CustomDatePicker({ navigation, route }: Props) {
         onPress={() => pick(which)}
         testID={`custom-${which}`}
         accessibilityRole="button"
-        accessibilityLabel={TEXTS[which]}
+        accessibilityLabel={`${TEXTS[which]} ${formatPickerDate(date)}`}
       >
         <Text style={active ? styles.textActive : styles.textIdle}>{formatPickerDate(date)}</Text>
       </Pressable>

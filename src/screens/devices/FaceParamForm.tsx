@@ -72,6 +72,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
       <Row label={LABELS.isVerifyLive}>
         <Switch
           {...switchColours}
+          accessibilityLabel={LABELS.isVerifyLive}
           value={params.isVerifyLive}
           disabled={readOnly}
           onValueChange={(on) => onChange({ isVerifyLive: on })}
@@ -88,6 +89,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
       <Row label={LABELS.isRestart}>
         <Switch
           {...switchColours}
+          accessibilityLabel={LABELS.isRestart}
           value={params.isRestart}
           disabled={readOnly}
           onValueChange={(on) => onChange({ isRestart: on })}
@@ -138,15 +140,16 @@ function PickerRow(props: {
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
+      aria-disabled={props.disabled}
       testID={props.testID}
     >
       <Text style={styles.label}>{props.label}</Text>
       <Text style={styles.value} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
-      <Text style={styles.arrow}>›</Text>
+      <Text style={styles.arrow} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

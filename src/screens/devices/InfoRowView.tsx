@@ -21,6 +21,7 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
           <View style={styles.valueBox}>
             <Switch
               {...switchColours}
+              accessibilityLabel={row.label}
               value={autoSending}
               onValueChange={onAutoSendingChange}
               testID="device-detail-auto-sending"
@@ -38,7 +39,11 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
       <Text style={styles.value} numberOfLines={1} testID={`device-detail-${row.id}-value`}>
         {row.value}
       </Text>
-      {row.link ? <Text style={styles.arrow}>›</Text> : null}
+      {row.link ? (
+        <Text style={styles.arrow} aria-hidden>
+          ›
+        </Text>
+      ) : null}
     </>
   );
   if (!row.link) return <View style={styles.row}>{content}</View>;
@@ -47,7 +52,6 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
       style={styles.row}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
-      accessibilityLabel={row.label}
       testID={`device-detail-${row.id}`}
     >
       {content}

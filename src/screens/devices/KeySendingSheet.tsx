@@ -57,7 +57,7 @@ export function KeySendingSheet(props: Props) {
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="send-key-sheet">
+    <BottomSheet visible={visible} label={TEXTS.header} onClose={onClose} testID="send-key-sheet">
       <View style={styles.header}>
         <Text style={styles.headerTitle}>{TEXTS.header}</Text>
         <Pressable
@@ -110,6 +110,7 @@ export function KeySendingSheet(props: Props) {
         <View style={styles.value}>
           <Switch
             {...switchColours}
+            accessibilityLabel={TEXTS.admin}
             value={form.keyType === 'admin'}
             onValueChange={(on) =>
               onChange((held) => ({ ...held, keyType: on ? 'admin' : 'anytime' }))

@@ -25,7 +25,7 @@ export function ExtensionSheet({
   onConfirm,
 }: Props) {
   return (
-    <BottomSheet visible={visible} onClose={onCancel} testID="extension-sheet">
+    <BottomSheet visible={visible} label="钥匙延期" onClose={onCancel} testID="extension-sheet">
       <View style={styles.header}>
         <Text style={styles.title}>钥匙延期</Text>
         <Pressable

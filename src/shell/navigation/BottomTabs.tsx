@@ -4,6 +4,8 @@
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   homeTabFocusedPicture,
   homeTabPicture,
@@ -25,6 +27,18 @@ const Tab = createBottomTabNavigator<BottomTabParamList>();
 
 const ACTIVE = '#5aa0f6';
 const INACTIVE = '#999';
+
+// The bar's usual 49 points leave a 10-point label a 10-pixel box under its
+// 28-point icon. A browser sets Chinese at about 1.4 times its size, so the
+// labels' lower part was cut off: on web the bar is a little taller and the
+// label's line fixed at 14.
+const WEB_TAB_BAR_HEIGHT = 54;
+const WEB_LABEL_LINE_HEIGHT = 14;
+
+// On web the tabs not shown stay in the page behind the shown one, where the
+// Tab key would still reach their controls. Hidden, they keep their scroll
+// positions (which `display: none` would lose) but leave the focus order.
+const HIDDEN_SCENE = { visibility: 'hidden' } as unknown as ViewStyle;
 
 function tabIcon(idle: Picture, focused: Picture) {
   function TabBarIcon({ focused: isFocused }: { focused: boolean }) {
@@ -49,17 +63,24 @@ function tabOptions(
 }
 
 export function BottomTabs() {
+  const insets = useSafeAreaInsets();
+  const web = Platform.OS === 'web';
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenLayout={screenBoundary}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         lazy: true,
         headerShown: false,
         tabBarActiveTintColor: ACTIVE,
         tabBarInactiveTintColor: INACTIVE,
-        tabBarStyle: { backgroundColor: '#ffffff' },
-      }}
+        tabBarStyle: {
+          backgroundColor: '#ffffff',
+          ...(web ? { height: WEB_TAB_BAR_HEIGHT + insets.bottom } : {}),
+        },
+        ...(web ? { tabBarLabelStyle: { lineHeight: WEB_LABEL_LINE_HEIGHT } } : {}),
+        ...(web && !navigation.isFocused() ? { sceneStyle: HIDDEN_SCENE } : {}),
+      })}
     >
       <Tab.Screen
         name="Home"
