@@ -29,7 +29,11 @@ async function check(page: Page, name: string, shown: Locator): Promise<void> {
   await new BasePage(page).expectNoLoading();
   // A modal that is fading out keeps aria-modal without its dialog role until it is gone.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  if (page.viewportSize()?.width === 390) await screenshot(page, `layout-${name}`);
+  if (page.viewportSize()?.width === 390) {
+    // The sign-in toast would cover the first picture after signing in.
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await screenshot(page, `layout-${name}`);
+  }
   await expectSoundLayout(page, name);
   await expectNoSeriousA11yViolations(page, name);
 }
@@ -166,3 +170,31 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test('a resized window redraws the home chart and background at the new width', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  const home = new HomePage(page);
+  await home.expectLoaded();
+  const svgWidth = (locator: Locator) =>
+    locator
+      .locator('svg')
+      .first()
+      .evaluate((svg) => svg.getBoundingClientRect().width);
+  const background = page.getByTestId('home-background');
+  // The app column is the window, up to 480 pixels; the chart is 40 narrower.
+  for (const [window, column] of [
+    [360, 360],
+    [1280, 480],
+    [390, 390],
+  ]) {
+    await page.setViewportSize({ width: window, height: 800 });
+    await expect.poll(() => svgWidth(home.chart('key'))).toBe(column - 40);
+    await expect.poll(() => svgWidth(home.chart('process'))).toBe(column - 40);
+    await expect.poll(() => svgWidth(background)).toBe(column);
+    await expect(home.chartLines('key')).toHaveCount(1);
+    await expectSoundLayout(page, `home at ${window} wide`);
+  }
+});

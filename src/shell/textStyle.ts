@@ -2,10 +2,10 @@
  * The app-wide defaults for texts and text inputs, and how they are merged into
  * the props of one element. An element's own style, placeholder or size wins.
  */
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 /** The design's font; phones without it fall back to the system font. iOS keeps the system font. */
-const fontFamily = Platform.select({
+export const APP_FONT_FAMILY = Platform.select({
   ios: undefined,
   android: 'PingFang Medium',
   default:
@@ -16,13 +16,19 @@ const fontFamily = Platform.select({
 // would become an inline style and win over the screens' compiled ones.
 const defaults = StyleSheet.create({
   text: {
-    ...(fontFamily ? { fontFamily } : {}),
+    ...(APP_FONT_FAMILY ? { fontFamily: APP_FONT_FAMILY } : {}),
     fontSize: 16,
     margin: 0,
     padding: 0,
     color: '#333',
   },
-  input: { fontSize: 14 },
+  // A browser gives inputs its own font and a focus box; the app's fields draw their own line.
+  input: {
+    fontSize: 14,
+    ...(Platform.OS === 'web' && APP_FONT_FAMILY
+      ? ({ fontFamily: APP_FONT_FAMILY, outlineStyle: 'none' } as unknown as TextStyle)
+      : {}),
+  },
 });
 
 export const TEXT_DEFAULT_STYLE = defaults.text;

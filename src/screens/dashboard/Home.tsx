@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { height as screenHeight, width as screenWidth } from '../../shell/appStyle';
+import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
 import type {
   BottomTabParamList,
@@ -40,6 +40,7 @@ type Props = CompositeScreenProps<
  */
 export function Home({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const screen = useAppSize();
   const [name, setName] = useState(() => Dal.state.wuyeName);
   // Another community re-runs the loading steps below and reloads both boards.
   // It is told by its UUID, as two communities may share a name.
@@ -84,8 +85,8 @@ export function Home({ navigation }: Props) {
   const Arrow = dropDownPicture.Draw;
   return (
     <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none">
-        <Background width={screenWidth} height={screenHeight} />
+      <View style={styles.background} pointerEvents="none" testID="home-background">
+        <Background width={screen.width} height={screen.height} />
       </View>
       <Pressable
         style={[styles.heading, { paddingTop: insets.top + 12 }]}

@@ -1,10 +1,14 @@
-import { width as screenWidth } from '../../shell/appStyle';
+import { useMemo } from 'react';
 import { Chart } from '../../platform/chart';
-import { CHART_HEIGHT, chartWidth, type TrendOption } from './trendChart';
+import { useAppSize } from '../../shell/useAppWidth';
+import { CHART_HEIGHT, chartWidth, TREND_GRID, type TrendOption } from './trendChart';
 
-/** One dashboard line chart at its fixed size; the board keys it to make a new one. */
+/**
+ * One dashboard line chart, as wide as the screen allows and redrawn when the
+ * window's width changes. The plot area fills the chart up to its axis labels.
+ */
 export function TrendChartView({ option, testID }: { option: TrendOption; testID: string }) {
-  return (
-    <Chart option={option} width={chartWidth(screenWidth)} height={CHART_HEIGHT} testID={testID} />
-  );
+  const { width } = useAppSize();
+  const drawn = useMemo(() => ({ ...option, grid: TREND_GRID }), [option]);
+  return <Chart option={drawn} width={chartWidth(width)} height={CHART_HEIGHT} testID={testID} />;
 }

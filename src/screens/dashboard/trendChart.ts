@@ -2,7 +2,9 @@
  * The ECharts options of the two dashboard line charts. Both are plain
  * functions of their input, built once per chart.
  */
+import { Platform } from 'react-native';
 import type { StatisticsPoint } from '../../service/records';
+import { APP_FONT_FAMILY } from '../../shell/textStyle';
 
 export type CategoryCounts = Readonly<Record<string, number>>;
 
@@ -12,6 +14,20 @@ const SECOND_COLOUR = '#ff6c00';
 /** The width and height each chart is drawn at; the width follows the screen. */
 export const CHART_HEIGHT = 300;
 export const chartWidth = (screenWidth: number): number => screenWidth - 40;
+
+/**
+ * Where the plot sits in the chart: close to its edges, with room for the axis
+ * labels. ECharts' own default keeps a tenth of the width free on either side
+ * and 60 pixels below, which left a blank band beside and under the lines.
+ */
+export const TREND_GRID = { left: 8, right: 8, top: 16, bottom: 8, containLabel: true } as const;
+
+/**
+ * The axis labels' font. The web page carries no DINCond-Regular, and a browser
+ * would draw a missing SVG font as serif: there it is followed by the app's own stack.
+ */
+const AXIS_FONT =
+  Platform.OS === 'web' ? `DINCond-Regular, ${APP_FONT_FAMILY ?? 'sans-serif'}` : 'DINCond-Regular';
 
 interface AxisText {
   fontFamily: string;
@@ -66,7 +82,7 @@ export function orderedKeys(counts: CategoryCounts): string[] {
 
 const colourAt = (position: number): string => (position === 1 ? SECOND_COLOUR : FIRST_COLOUR);
 
-const axisText = (): AxisText => ({ fontFamily: 'DINCond-Regular', fontSize: 10, color: '#999' });
+const axisText = (): AxisText => ({ fontFamily: AXIS_FONT, fontSize: 10, color: '#999' });
 
 /** One line per element; the category axis takes the last element's keys. */
 function trendOption(lines: readonly CategoryCounts[]): TrendOption {

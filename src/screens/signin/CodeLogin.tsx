@@ -35,6 +35,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
     >
       <Text style={signInStyles.title}>验证码登录</Text>
       <SignInField
+        onSubmit={signIn}
         testID="codelogin-phone"
         placeholder="请输入手机号"
         value={phone}
@@ -43,6 +44,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
         autoFocus
       />
       <SignInField
+        onSubmit={signIn}
         testID="codelogin-code"
         placeholder="请输入验证码"
         value={code}
@@ -52,6 +54,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
       />
       <Text
         testID="codelogin-password-link"
+        accessibilityRole="link"
         style={[signInStyles.link, styles.back]}
         onPress={() => navigation.goBack()}
       >

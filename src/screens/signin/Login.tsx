@@ -38,6 +38,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
         <Text style={styles.greeting}>欢迎登录</Text>
         <Text style={styles.product}>Tallowin</Text>
         <SignInField
+          onSubmit={signIn}
           testID="login-phone"
           placeholder="请输入手机号"
           value={phone}
@@ -46,6 +47,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
           autoFocus
         />
         <SignInField
+          onSubmit={signIn}
           testID="login-password"
           placeholder="请输入密码"
           value={password}
@@ -55,6 +57,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
         <View style={styles.links}>
           <Text
             testID="login-code-link"
+            accessibilityRole="link"
             style={signInStyles.link}
             onPress={() => navigation.navigate('CodeLogin')}
           >
@@ -62,6 +65,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
           </Text>
           <Text
             testID="login-forgot-link"
+            accessibilityRole="link"
             style={signInStyles.link}
             onPress={() => navigation.navigate('ResetPassword')}
           >

@@ -20,6 +20,8 @@ export function Register() {
     (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(failText(result))),
   );
 
+  const send = () => void submit({ phone, password, code });
+
   return (
     <ScrollView
       style={signInStyles.page}
@@ -29,6 +31,7 @@ export function Register() {
     >
       <Text style={signInStyles.title}>注册账号</Text>
       <SignInField
+        onSubmit={send}
         testID="register-phone"
         placeholder="请输入手机号"
         value={phone}
@@ -37,6 +40,7 @@ export function Register() {
         autoFocus
       />
       <SignInField
+        onSubmit={send}
         testID="register-password"
         placeholder="请输入密码"
         value={password}
@@ -44,6 +48,7 @@ export function Register() {
         secure
       />
       <SignInField
+        onSubmit={send}
         testID="register-code"
         placeholder="请输入验证码"
         value={code}
@@ -54,7 +59,7 @@ export function Register() {
       <AppButton
         testID="register-submit"
         text="注册"
-        onPress={() => void submit({ phone, password, code })}
+        onPress={send}
         busy={busy}
         style={signInStyles.button}
         textStyle={signInStyles.buttonText}

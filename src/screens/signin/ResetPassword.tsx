@@ -37,6 +37,8 @@ export function ResetPassword({
     },
   );
 
+  const send = () => void submit({ phone, password, code });
+
   return (
     <ScrollView
       style={signInStyles.page}
@@ -46,6 +48,7 @@ export function ResetPassword({
     >
       <Text style={signInStyles.title}>密码重置</Text>
       <SignInField
+        onSubmit={send}
         testID="reset-phone"
         placeholder="请输入手机号"
         value={phone}
@@ -54,6 +57,7 @@ export function ResetPassword({
         autoFocus
       />
       <SignInField
+        onSubmit={send}
         testID="reset-password"
         placeholder="请输入新密码"
         value={password}
@@ -61,6 +65,7 @@ export function ResetPassword({
         secure
       />
       <SignInField
+        onSubmit={send}
         testID="reset-code"
         placeholder="请输入验证码"
         value={code}
@@ -71,7 +76,7 @@ export function ResetPassword({
       <AppButton
         testID="reset-submit"
         text="确定修改"
-        onPress={() => void submit({ phone, password, code })}
+        onPress={send}
         busy={busy}
         style={signInStyles.button}
         textStyle={signInStyles.buttonText}

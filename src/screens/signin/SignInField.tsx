@@ -19,6 +19,8 @@ export interface SignInFieldProps {
   autoFocus?: boolean;
   maxLength?: number;
   right?: ReactNode;
+  /** Run by Enter (web) or the keyboard's Go key (phones): the form's own button. */
+  onSubmit?(): void;
 }
 
 export function SignInField({
@@ -31,6 +33,7 @@ export function SignInField({
   autoFocus,
   maxLength,
   right,
+  onSubmit,
 }: SignInFieldProps) {
   return (
     <View style={styles.row}>
@@ -48,6 +51,8 @@ export function SignInField({
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
       {right}
     </View>

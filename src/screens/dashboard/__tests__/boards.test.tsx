@@ -102,8 +102,8 @@ describe('KeyStatisticsBoard', () => {
     const made = charts.made;
     fireEvent.press(screen.getByTestId('series-tile-1'));
     expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
-    expect(screen.getByTestId('series-tile-1')).toBeSelected();
-    expect(screen.getByTestId('series-tile-0')).not.toBeSelected();
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
+    expect(screen.getByTestId('series-tile-0')).not.toBeChecked();
     expect(charts.made).toBe(made + 1);
     expect(posted(KEY_STATS)).toHaveLength(1);
   });
@@ -139,7 +139,7 @@ describe('KeyStatisticsBoard', () => {
     fireEvent.press(screen.getByTestId('switch-community'));
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
-    expect(screen.getByTestId('series-tile-1')).toBeSelected();
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
     expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
   });
 
