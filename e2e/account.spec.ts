@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './a11y';
 import { DEMO, expect, screenshot, signIn, test } from './fixtures';
 import { CommunityPage, FeedbackPage, MyPage, storedKeys } from './pages/account';
 import { HomePage } from './pages/home';
@@ -30,6 +31,7 @@ test('feedback is sent and the screen closes', async ({ page }) => {
   await expect(my.version).toHaveText(/^当前版本:\S/);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'my-page');
+  await expectNoSeriousA11yViolations(page, 'my-page');
   await my.entry('feedback').click();
   const feedback = new FeedbackPage(page);
   await feedback.input.fill('东门门禁偶尔刷不开');

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { DEMO, devPost, expect, screenshot, signIn, test } from './fixtures';
 import { bodyOf, CustomDatePage, HomePage, KEY_STATS_PATH, PROCESS_STATS_PATH } from './pages/home';
 import { TabBar } from './pages/tabs';
@@ -33,8 +34,10 @@ test('the home screen shows the community, the series, a drawn chart and the fig
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.waitForTimeout(1200);
   await screenshot(page, 'home');
+  await expectNoSeriousA11yViolations(page, 'home');
   await home.board('process').scrollIntoViewIfNeeded();
   await screenshot(page, 'home-process');
+  await expectNoSeriousA11yViolations(page, 'home-process');
 });
 
 test('"上月" reloads only the key board, with last month\'s first and last dates', async ({
@@ -64,6 +67,7 @@ test('a custom range reaches the service as picked, start after end included', a
   await custom.pick('start', year, 1, 9);
   await custom.pick('end', year, 2, 3);
   await screenshot(page, 'home-custom-range');
+  await expectNoSeriousA11yViolations(page, 'home-custom-range');
   const request = home.nextPost(PROCESS_STATS_PATH);
   await custom.confirm.click();
   expect(bodyOf(await request)).toMatchObject({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, screenshot, signIn, test, DEMO } from './fixtures';
 import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
 import { listStates } from './pages/lists';
@@ -28,6 +29,7 @@ test('the management grid shows the service modules in order and opens them', as
   expect(labels).toEqual(['设备管理', '钥匙审核', '人脸用户', '添加住户', '服务单', '物业缴费']);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'manage-grid');
+  await expectNoSeriousA11yViolations(page, 'manage-grid');
 
   // The web build has no WeChat: the mini-program tile says so and leaves no overlay.
   const manage = new ManagePage(page);
@@ -85,6 +87,7 @@ test('the device list shows the managed devices with their types and online stat
   await expect(page.getByText('物业办公室门锁')).toHaveCount(0);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-list');
+  await expectNoSeriousA11yViolations(page, 'device-list');
 
   const detail = await list.open(NORTH_FACE);
   await expect(page.getByTestId('device-detail-hardwareType-value').last()).toHaveText(
@@ -93,6 +96,7 @@ test('the device list shows the managed devices with their types and online stat
   await expect(page.getByTestId('device-detail-community-value').last()).toHaveText('翠湖花园');
   await expect(detail.row('params')).toBeVisible();
   await screenshot(page, 'device-detail');
+  await expectNoSeriousA11yViolations(page, 'device-detail');
 });
 
 test('an administrator key sent to a new mobile number reaches the service with its validity', async ({
@@ -108,10 +112,12 @@ test('an administrator key sent to a new mobile number reaches the service with 
   await expect(page.getByTestId('send-key-submit')).toBeInViewport({ ratio: 1 });
   await page.waitForTimeout(300); // the sheet's slide-in
   await screenshot(page, 'device-send-key-sheet');
+  await expectNoSeriousA11yViolations(page, 'device-send-key-sheet');
   await detail.submitKey();
   await detail.expectToast('发送成功');
   await expect(detail.sheet).toHaveCount(0);
   await screenshot(page, 'device-detail-sent');
+  await expectNoSeriousA11yViolations(page, 'device-detail-sent');
 
   // The key manager lists the new key (the newest key is on the last page).
   await detail.row('keys').click();
@@ -159,6 +165,7 @@ test('a device moved to the other community is gone from the list', async ({ pag
   await expect(communities.row(DEMO.firstWuyeUuid)).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-communities');
+  await expectNoSeriousA11yViolations(page, 'device-communities');
   await communities.row(DEMO.secondWuyeUuid).click();
   await communities.pressAlertButton('确定');
   await expect(page.getByTestId('alert-title')).toHaveText('设备已移至 "云栖苑"');
@@ -177,6 +184,7 @@ test('a face terminal keeps the threshold and display name saved', async ({ page
   await expect(params.thresholdValue).not.toHaveText('');
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'device-set-param');
+  await expectNoSeriousA11yViolations(page, 'device-set-param');
   await params.pickThreshold(87);
   await params.companyName.fill('翠湖花园北门');
   await params.save.click();

@@ -34,6 +34,11 @@
  * (pages/tabs.ts) presses and checks the tabs (`tab-Home`, `tab-Manage`,
  * `tab-Info`, `tab-My`). A failing test leaves its trace and screenshot in
  * `e2e/.output/<port>/`.
+ *
+ * Checks any spec can call at a screen it shows: `expectNoSeriousA11yViolations(page,
+ * name)` (a11y.ts: axe-core, failing on impact serious or critical) and
+ * `expectSoundLayout(page, name)` (layout.ts: nothing past the window's or a
+ * clipping box's side, no line of text cut through).
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

@@ -1,6 +1,7 @@
 /** A property manager working on keys: one device's keys, then residents' applications. */
 import dayjs from 'dayjs';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, screenshot, signIn, test } from './fixtures';
 import { DeviceListPage, ManagePage } from './pages/devices';
 import { KeyManagerPage, KeyReviewPage } from './pages/keys';
@@ -31,6 +32,7 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   await expect(keys.frozenMark(RESIDENT)).toHaveCount(0);
   await noToast(page);
   await screenshot(page, 'key-list');
+  await expectNoSeriousA11yViolations(page, 'key-list');
 
   await keys.act(RESIDENT, '冻结钥匙', '您确定要冻结该用户得钥匙吗？');
   await keys.expectToast('冻结成功');
@@ -39,8 +41,10 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   const sheet = await keys.openActions(RESIDENT);
   await expect(sheet.getByText('激活钥匙', { exact: true })).toBeVisible();
   await expect(sheet.getByText('冻结钥匙', { exact: true })).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'key action sheet');
   await sheet.getByText('激活钥匙', { exact: true }).click();
   await expect(keys.byId('alert-title')).toHaveText('您确定要激活该用户得钥匙吗？');
+  await expectNoSeriousA11yViolations(page, 'key confirmation dialog');
   await keys.pressAlertButton('确定');
   await keys.expectToast('激活成功');
   await expect(keys.frozenMark(RESIDENT)).toHaveCount(0);
@@ -52,6 +56,7 @@ test('freezes, activates, extends, promotes and deletes a key of a door controll
   await expect(keys.byId('extension-new-expiry')).toContainText(`延期至 ${extended}`);
   await noToast(page);
   await screenshot(page, 'key-extension');
+  await expectNoSeriousA11yViolations(page, 'key-extension');
   await keys.confirmExtension();
   await keys.expectToast('延期成功');
   await expect(keys.validity(RESIDENT)).toHaveText(new RegExp(` 至 ${extended}$`));
@@ -78,6 +83,7 @@ test('approves one application and rejects another, then finds both by tab and b
   await review.expectState(rejected, '待审核');
   await noToast(page);
   await screenshot(page, 'key-review');
+  await expectNoSeriousA11yViolations(page, 'key-review');
 
   await review.decide(approved, '通过');
   await expect(review.card(approved)).toHaveCount(0);
@@ -98,4 +104,5 @@ test('approves one application and rejects another, then finds both by tab and b
   await expect(review.card(approved)).toHaveCount(0);
   await noToast(page);
   await screenshot(page, 'key-search');
+  await expectNoSeriousA11yViolations(page, 'key-search');
 });

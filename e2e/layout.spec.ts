@@ -27,8 +27,7 @@ const VIEWPORTS = [
 async function check(page: Page, name: string, shown: Locator): Promise<void> {
   await expect(shown).toBeVisible();
   await new BasePage(page).expectNoLoading();
-  // A modal that is fading out keeps aria-modal without its dialog role until it is gone.
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await settled(shown);
   if (page.viewportSize()?.width === 390) {
     // The sign-in toast would cover the first picture after signing in.
     await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -36,6 +35,19 @@ async function check(page: Page, name: string, shown: Locator): Promise<void> {
   }
   await expectSoundLayout(page, name);
   await expectNoSeriousA11yViolations(page, name);
+}
+
+/** Waits until the element stops moving: a sheet slides in, a screen slides over the last one. */
+async function settled(shown: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await shown.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
 }
 
 const back = (page: Page) => new BasePage(page).goBack();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { devPost, expect, screenshot, signIn, test } from './fixtures';
 import { DeviceListPage, ManagePage } from './pages/devices';
 import { InfoPage, OfflineRecordsPage, ServiceTicketsPage, WebPage } from './pages/messages';
@@ -34,6 +35,7 @@ test('the message centre pages through 25 messages', async ({ page }) => {
   await expect(info.row(0)).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'message-centre');
+  await expectNoSeriousA11yViolations(page, 'message-centre');
   const seen = await rowsSeenScrolling(info.list, /^message-row-\d+$/);
   expect(seen.map((row) => row.id)).toEqual(rowIds('message-row', 25));
   await expect(info.list.getByText('到底了哦')).toBeVisible();
@@ -92,6 +94,7 @@ test('service tickets page 31 waiting tickets and open a ticket in the web page'
   await expect(tickets.row(0)).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'service-tickets');
+  await expectNoSeriousA11yViolations(page, 'service-tickets');
   const waiting = await rowsSeenScrolling(tickets.list, /^ticket-row-\d+$/);
   expect(waiting.map((row) => row.id)).toEqual(rowIds('ticket-row', 31));
   await expect(tickets.list.getByText('到底了哦')).toBeVisible();
@@ -114,4 +117,5 @@ test('service tickets page 31 waiting tickets and open a ticket in the web page'
   await expect(web.frame().locator('h1')).toHaveText(name);
   await expect(web.frame().getByText('已处理的服务单')).toBeVisible();
   await screenshot(page, 'ticket-page');
+  await expectNoSeriousA11yViolations(page, 'ticket-page');
 });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import dayjs from 'dayjs';
+import { expectNoSeriousA11yViolations } from './a11y';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
 import { ManagePage } from './pages/devices';
 import { rowsSeenScrolling } from './pages/lists';
@@ -51,6 +52,7 @@ test('the users list pages through 45 users and the search finds one by name', a
   await expect(users.row(WITH_PHOTO_UNSYNCED).getByTestId('user-row-photo')).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0); // the sign-in toast
   await screenshot(page, 'residents-users');
+  await expectNoSeriousA11yViolations(page, 'residents-users');
 
   const seen = await rowsSeenScrolling(users.list, USER_ROW);
   expect(seen.map((row) => row.id)).toEqual(allUserRows);
@@ -64,6 +66,7 @@ test('the users list pages through 45 users and the search finds one by name', a
   await expect(search.rows().first()).toHaveAttribute('data-testid', `user-row-${WANG_FANG}`);
   await expect(search.rows().first()).toContainText('王芳');
   await screenshot(page, 'residents-search');
+  await expectNoSeriousA11yViolations(page, 'residents-search');
 
   // The search replaced the store's user list; the users screen still shows its own 45.
   await search.cancel();
@@ -91,6 +94,7 @@ test('a user without a photo has no sync button; an unsynced key is synced', asy
   await expect(info.keyState(NORTH_FACE)).toHaveText('已同步');
   await expect(info.syncButton(NORTH_FACE)).toHaveCount(0);
   await screenshot(page, 'residents-user-synced');
+  await expectNoSeriousA11yViolations(page, 'residents-user-synced');
 });
 
 test('a tenant with a photo and a lease end is added and known to the service', async ({
@@ -101,6 +105,7 @@ test('a tenant with a photo and a lease end is added and known to the service', 
   await expect(form.screen).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'residents-add-household-empty');
+  await expectNoSeriousA11yViolations(page, 'residents-add-household-empty');
   await form.submit();
   await form.expectToast('请填写完整');
   // The fields still empty are marked red until they are filled.
@@ -121,6 +126,7 @@ test('a tenant with a photo and a lease end is added and known to the service', 
   await expect(form.rowValue('lease-end')).toHaveText(leaseEnd.format('YYYY-MM-DD'));
   await form.uploadPhoto(FACE_PICTURE);
   await screenshot(page, 'residents-add-household');
+  await expectNoSeriousA11yViolations(page, 'residents-add-household');
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/zhuhu/app_add_households'));
   await form.submit();

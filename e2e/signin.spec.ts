@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations } from './a11y';
 import { devGet, devPost, DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
 import { CodeLoginPage } from './pages/codeLogin';
 import { LoginPage } from './pages/login';
@@ -25,12 +26,14 @@ test.describe('password sign-in', () => {
     await expect(product).toHaveCSS('margin-bottom', '36px');
     await expect(login.phone).toHaveCSS('outline-style', 'none');
     await screenshot(page, 'signin-login');
+    await expectNoSeriousA11yViolations(page, 'signin-login');
 
     await page.setViewportSize({ width: 1280, height: 800 });
     const box = await login.byId('login-screen').boundingBox();
     expect(box?.width).toBeLessThanOrEqual(480);
     expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBeCloseTo(1280, -1);
     await screenshot(page, 'signin-login-wide');
+    await expectNoSeriousA11yViolations(page, 'signin-login-wide');
   });
 
   test('the checks run in order and stop at the first failure', async ({ page }) => {
@@ -152,6 +155,7 @@ test.describe('code sign-in and password reset', () => {
     await codeLogin.expectShown();
     await expect(codeLogin.phone).toBeFocused();
     await screenshot(page, 'signin-code');
+    await expectNoSeriousA11yViolations(page, 'signin-code');
 
     await codeLogin.sendCode.click();
     await codeLogin.expectToast('请输入手机号');
@@ -191,6 +195,7 @@ test.describe('code sign-in and password reset', () => {
     await reset.password.fill('newpass99');
     await reset.code.fill(await smsCode(DEMO.phone));
     await screenshot(page, 'signin-reset');
+    await expectNoSeriousA11yViolations(page, 'signin-reset');
     await reset.submit.click();
     await reset.expectAlert('重置密码成功', '提示');
     await reset.pressAlertButton('好');

@@ -28,6 +28,18 @@ export function closeTopLayer(state: UiState): void {
   }
 }
 
+/** The name a screen reader gives the modal of the topmost layer: its title, else what it asks for. */
+export function layerLabel(state: UiState): string {
+  const dialog = state.dialogs[0];
+  if (state.loading) return state.loading;
+  if (dialog) return dialog.title || dialog.message || '提示';
+  if (state.picker) return state.picker.title || CHOOSE;
+  if (state.actionSheet) return state.actionSheet.opts.title || CHOOSE;
+  return CHOOSE;
+}
+
+const CHOOSE = '请选择';
+
 /**
  * The kit's layers over the whole screen: action sheet, picker, dialog, loading
  * overlay and, above them all, the toast. They are drawn inside one modal: the

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { hideAllBanners, Toast } from './api';
 import { BannerView } from './BannerView';
 import { Modal } from 'react-native';
-import { closeTopLayer, KitLayers } from './KitLayers';
+import { closeTopLayer, KitLayers, layerLabel } from './KitLayers';
 import { uiStore } from './store';
 import { ToastView } from './ToastView';
 
@@ -40,6 +40,7 @@ export function UiHost() {
         animationType="fade"
         onRequestClose={() => closeTopLayer(uiStore.get())}
         statusBarTranslucent
+        accessibilityLabel={drawsLayers ? layerLabel(state) : undefined}
       >
         {drawsLayers ? <KitLayers state={state} /> : null}
       </Modal>

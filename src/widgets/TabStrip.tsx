@@ -26,7 +26,7 @@ export function TabStrip<T extends TabStripTab>(props: TabStripProps<T>) {
             key={`${i}-${tab.title}`}
             testID={`tabstrip-tab-${i}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.tab}
             onPress={() => {
               onTabClick?.(tab, i);

@@ -51,7 +51,7 @@ export function ExtensionSheet({
                 style={styles.choice}
                 testID={`extension-choice-${choice.months}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={choice.label}
               >
                 <View style={[styles.radio, checked && styles.radioOn]}>
