@@ -55,6 +55,8 @@ const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visibl
 
 async function walkSignIn(page: Page): Promise<void> {
   await page.goto('/');
+  // Declared Chinese, the page gets Chinese glyph forms rather than Japanese ones (门, 户, 直).
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   const login = new LoginPage(page);
   await check(page, 'login', login.phone);
   await login.codeLoginLink.click();
