@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { hideAllBanners, Toast } from './api';
 import { BannerView } from './BannerView';
 import { Modal } from 'react-native';
@@ -29,6 +29,9 @@ export function UiHost() {
   const sheetOpen = state.sheets.length > 0;
   // Nothing inside while closed: a fading modal must not keep a second copy of a layer.
   const drawsLayers = modalOpen && !sheetOpen;
+  // The modal stays in the page while it fades out, empty: it keeps the name it had.
+  const label = useRef<string | undefined>(undefined);
+  if (drawsLayers) label.current = layerLabel(state);
 
   return (
     <>
@@ -40,7 +43,7 @@ export function UiHost() {
         animationType="fade"
         onRequestClose={() => closeTopLayer(uiStore.get())}
         statusBarTranslucent
-        accessibilityLabel={drawsLayers ? layerLabel(state) : undefined}
+        accessibilityLabel={label.current}
       >
         {drawsLayers ? <KitLayers state={state} /> : null}
       </Modal>
