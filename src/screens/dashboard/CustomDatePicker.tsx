@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle, width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
+import { runRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
@@ -16,8 +17,8 @@ const TEXTS = { start: '开始时间', end: '结束时间', confirm: '确定' };
 
 /**
  * Picks a custom range. Each picked date goes straight into the data store's range;
- * "确定" goes back and then runs the bar's callback. Going back any other way
- * keeps the dates but reloads nothing.
+ * "确定" goes back and then runs the bar's callback, found by the id in the
+ * parameters. Going back any other way keeps the dates but reloads nothing.
  */
 export function CustomDatePicker({ navigation, route }: Props) {
   const [start, setStart] = useState(() => Dal.state.startTime);
@@ -44,7 +45,7 @@ export function CustomDatePicker({ navigation, route }: Props) {
 
   const confirm = () => {
     navigation.goBack();
-    route.params.callback();
+    runRouteCallback(route.params?.callbackId);
   };
 
   const field = (which: Field, date: Date) => {

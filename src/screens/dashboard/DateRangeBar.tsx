@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Dal } from '../../shell/globals';
+import { useRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { showActionSheet } from '../../ui';
 import {
@@ -28,6 +29,13 @@ interface DateRangeBarProps {
 export function DateRangeBar({ value, onChange, testID }: DateRangeBarProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
 
+  // The custom date screen reaches this bar by id, which survives a reload on web.
+  const customRangeId = `custom-range:${testID}`;
+  useRouteCallback(customRangeId, () => {
+    const range = { start: Dal.state.startTime, end: Dal.state.endTime };
+    onChange({ label: customRangeLabel(range), range });
+  });
+
   const choose = (index: number) => {
     if (index === CANCEL_INDEX) return;
     const option = RANGE_OPTIONS[index];
@@ -37,12 +45,7 @@ export function DateRangeBar({ value, onChange, testID }: DateRangeBarProps) {
       // this board's, and this board takes what was picked once it is confirmed.
       Dal.state.startTime = value.range.start;
       Dal.state.endTime = value.range.end;
-      navigation.navigate('CustomDatePicker', {
-        callback: () => {
-          const range = { start: Dal.state.startTime, end: Dal.state.endTime };
-          onChange({ label: customRangeLabel(range), range });
-        },
-      });
+      navigation.navigate('CustomDatePicker', { callbackId: customRangeId });
       return;
     }
     const range = fixedRange(option, new Date());

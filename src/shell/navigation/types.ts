@@ -24,7 +24,8 @@ export type MainStackParamList = {
   WebView: { uri: string; title: string };
   FeedBack: undefined;
   Community: undefined;
-  CustomDatePicker: { callback: () => void };
+  /** `callbackId`: the date-range bar's callback in `routeCallbacks`, run after "确定". */
+  CustomDatePicker: { callbackId?: string } | undefined;
   OffLineRecord: { deviceId: string };
   EkeyAuthList: undefined;
   SearchEKeyAuth: { search?: string; deviceId?: string } | undefined;

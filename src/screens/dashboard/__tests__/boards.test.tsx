@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { useState, type ComponentType } from 'react';
@@ -312,11 +313,25 @@ describe('DateRangeBar', () => {
     expect(dal.state.startTime.getFullYear()).toBe(year - 1);
   });
 
+  it.each([
+    ['no callback id (an address typed by hand)', undefined],
+    ['the id of a bar that is gone', { callbackId: 'custom-range:gone' }],
+  ])('"确定" with %s only goes back', async (_name, params) => {
+    await showBoards();
+    act(() => navigation.dispatch(CommonActions.navigate('CustomDatePicker', params)));
+    fireEvent.press(await screen.findByTestId('custom-confirm'));
+    await screen.findByTestId('key-board');
+    expect(text('key-range-label')).toBe('近七天');
+    expect(text('process-range-label')).toBe('近七天');
+    expect(posted(KEY_STATS)).toHaveLength(1);
+    expect(posted(PROCESS_STATS)).toHaveLength(1);
+  });
+
   it('the end picker allows no day before the start', async () => {
     dal.state.startTime = new Date(2026, 2, 10);
     dal.state.endTime = new Date(2026, 2, 20);
     renderStack({ CustomDatePicker: CustomDateScreen }, 'CustomDatePicker', {
-      callback: jest.fn(),
+      callbackId: 'custom-range:key-range',
     });
     fireEvent.press(screen.getByTestId('custom-end'));
     expect(screen.queryByTestId('picker-column-0-item-2025')).toBeNull();
