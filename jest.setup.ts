@@ -2,6 +2,11 @@
 // under jest are swapped here, in one place, rather than in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// The testing library's own cleanup first yields to the event loop with the screens
+// still mounted, so animation frames and list batching timers due by then update
+// them outside act(...). jest.afterEnv.ts cleans up in act instead.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // zrender reads navigator.userAgent when it loads.
 (global as unknown as { navigator: { userAgent: string } }).navigator = { userAgent: 'Node.js' };
 

@@ -64,7 +64,6 @@ function renderApp() {
 
 const switchTo = (branch: string, params?: object) =>
   act(() => ref.dispatch(CommonActions.navigate(branch, params)));
-const goBack = () => act(() => ref.dispatch(CommonActions.goBack()));
 const route = () => ref.getCurrentRoute()?.name;
 
 async function storeSignIn() {
@@ -121,11 +120,12 @@ describe('branches', () => {
     await screen.findByTestId('probe-Login');
     switchTo('App');
     expect(await screen.findByTestId('probe-Home')).toBeTruthy();
-    goBack();
+    // No navigator takes the back action: it has nowhere to lead.
+    expect(ref.canGoBack()).toBe(false);
     expect(route()).toBe('Home');
     switchTo('Auth');
     await screen.findByTestId('probe-Login');
-    goBack();
+    expect(ref.canGoBack()).toBe(false);
     expect(route()).toBe('Login');
   });
 
@@ -203,7 +203,7 @@ describe('main screens', () => {
     ['WebView', { uri: 'http://x/', title: '关于我们' }, '关于我们'],
     ['FeedBack', undefined, '意见反馈'],
     ['Community', undefined, '更换社区'],
-    ['CustomDatePicker', { callback: () => undefined }, '自定义时间'],
+    ['CustomDatePicker', { callbackId: 'custom-range:key-range' }, '自定义时间'],
     ['OffLineRecord', { deviceId: 'd' }, '离线记录'],
     ['EkeyAuthList', undefined, '电子钥匙审核'],
     ['SetParam', { deviceInfo: {} }, '参数设置'],
