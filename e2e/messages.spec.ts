@@ -56,9 +56,13 @@ test('a key application of the other community switches community and opens its 
   await expect(page.getByTestId('request-search-input').last()).toHaveValue(
     OTHER_COMMUNITY_APPLICANT,
   );
-  // The search screen has no back button; a reload restores the new community.
+  // A reload shows the search again, and the new community stays current.
   await page.reload();
-  await new TabBar(page).expectOn('Home');
+  await expect(page.getByTestId('request-search-input').last()).toHaveValue(
+    OTHER_COMMUNITY_APPLICANT,
+  );
+  await page.goBack();
+  await new TabBar(page).open('Home');
   await expect(new HomePage(page).headingName).toHaveText('云栖苑');
 });
 

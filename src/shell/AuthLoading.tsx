@@ -1,10 +1,12 @@
 /**
  * The start-up screen: a spinner while the stored sign-in is read, then the
- * main screens when both records are there, otherwise sign-in.
+ * main screens when both records are there, otherwise sign-in; on web, the
+ * screens of the address the app was opened at when they fit.
  */
 import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
 import { restoreSignIn } from './session';
 
@@ -14,7 +16,11 @@ export function AuthLoading() {
   useEffect(() => {
     let shown = true;
     void restoreSignIn().then((signedIn) => {
-      if (shown) navigation.navigate(signedIn ? 'App' : 'Auth');
+      if (!shown) return;
+      // An address the app was opened at (web) shows its screens, when they fit the sign-in.
+      const target = takeStartTarget(signedIn);
+      if (target) navigation.reset(target as Parameters<typeof navigation.reset>[0]);
+      else navigation.navigate(signedIn ? 'App' : 'Auth');
     });
     return () => {
       shown = false;

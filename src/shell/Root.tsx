@@ -15,6 +15,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { wechat } from '../platform/wechat';
 import { UiHost } from '../ui';
 import { MAX_APP_WIDTH } from './appStyle';
+import { browserNavigation } from './navigation/browserNavigation';
 import { documentTitle } from './navigation/documentTitle';
 import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -22,6 +23,9 @@ import { NavigatorBoundary } from './navigation/ScreenBoundary';
 import { settings } from './settings';
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+// Addresses, history and title on web; nothing on phones.
+const browser = browserNavigation(rootNavigation);
 
 let registeredWithWeChat = false;
 
@@ -56,7 +60,11 @@ function Navigation() {
         theme={theme}
         documentTitle={{ formatter: documentTitle }}
         initialState={mount.state}
-        onStateChange={(state) => (shown.current = state)}
+        linking={browser.linking}
+        onStateChange={(state) => {
+          shown.current = state;
+          browser.onStateChange?.();
+        }}
       >
         <RootNavigator />
       </NavigationContainer>
