@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 import { devGet, DEMO, expect, signIn, test } from './fixtures';
+import { MyPage } from './pages/account';
 import { BrowserBar } from './pages/browser';
 import { CodeLoginPage } from './pages/codeLogin';
 import { DeviceDetailPage, DeviceListPage, ManagePage } from './pages/devices';
@@ -96,6 +97,28 @@ test('back after signing in never returns to the sign-in screens', async ({ page
   await new TabBar(page).expectOn('Home');
   await bar.expectAt('/', '首页');
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
+});
+
+test('forward after signing out never returns to the main screens', async ({ page }) => {
+  await signIn(page);
+  const tabs = new TabBar(page);
+  await new ManagePage(page).openTile('设备管理');
+  await new DeviceListPage(page).expectShown();
+  // Back to the grid leaves the device list ahead in the browser's history.
+  await new DeviceListPage(page).goBack();
+  await tabs.expectOn('Manage');
+  await tabs.open('My');
+  const my = new MyPage(page);
+  await my.entry('logout').click();
+  await my.pressAlertButton('确定');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await new BrowserBar(page).expectAt('/login');
+
+  await page.goForward();
+  await login.expectShown();
+  await expect(page.getByTestId('device-list')).toHaveCount(0);
+  await new BrowserBar(page).expectAt('/login');
 });
 
 test.describe('a reload shows the same screen with its content', () => {

@@ -10,7 +10,9 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { storage } from '../../globals';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../signInState';
+import { stateFromPath } from '../addresses';
 import { RootNavigator } from '../RootNavigator';
+import { holdStartTarget, resetStartTarget } from '../startTarget';
 
 jest.mock('../screens', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -78,6 +80,7 @@ async function storeSignIn() {
 }
 
 beforeEach(async () => {
+  resetStartTarget();
   loginState.value = false;
   await storage.remove(LOGIN_STATE_KEY).catch(() => undefined);
   await storage.remove(WUYE_INFO_KEY).catch(() => undefined);
@@ -111,6 +114,33 @@ describe('start-up', () => {
     expect(loginState.value).toBe(true);
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
+  });
+});
+
+describe('start-up at an address (web)', () => {
+  const holdAddress = (path: string) =>
+    holdStartTarget({ restore: () => stateFromPath(path), address: stateFromPath(path) });
+
+  it.each([
+    ['signed in, a main screen shows it over the tabs', true, '/manage/devices', 'DeviceList'],
+    ['signed in, a sign-in screen shows Home', true, '/login/code', 'Home'],
+    ['signed out, a sign-in screen shows it', false, '/login/code', 'CodeLogin'],
+    ['signed out, a main screen shows password sign-in', false, '/manage/devices', 'Login'],
+  ])('%s', async (_name, signedIn, path, shown) => {
+    if (signedIn) await storeSignIn();
+    holdAddress(path);
+    renderApp();
+    expect(await screen.findByTestId(`probe-${shown}`)).toBeTruthy();
+    expect(route()).toBe(shown);
+  });
+
+  it('a main screen over the tabs goes back to Home', async () => {
+    await storeSignIn();
+    holdAddress('/devices/d1/offline');
+    renderApp();
+    await screen.findByTestId('probe-OffLineRecord');
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(await screen.findByTestId('probe-Home')).toBeTruthy();
   });
 });
 
