@@ -32,7 +32,8 @@
  * scrolls paged lists (`scrollUntil`, `rowsSeenScrolling`) and names what an
  * empty one shows (`listStates`: first load, 加载失败 with 重试, 暂无数据). `TabBar`
  * (pages/tabs.ts) presses and checks the tabs (`tab-Home`, `tab-Manage`,
- * `tab-Info`, `tab-My`). A failing test leaves its trace and screenshot in
+ * `tab-Info`, `tab-My`); `BrowserBar` (pages/browser.ts) checks the address and the
+ * document title. A failing test leaves its trace and screenshot in
  * `e2e/.output/<port>/`.
  *
  * Checks any spec can call at a screen it shows: `expectNoSeriousA11yViolations(page,

@@ -121,6 +121,33 @@ test('forward after signing out never returns to the main screens', async ({ pag
   await new BrowserBar(page).expectAt('/login');
 });
 
+test('entries of an earlier sign-in show only what their address draws', async ({ page }) => {
+  await signIn(page);
+  await new ManagePage(page).openTile('设备管理');
+  await (await new DeviceListPage(page).open(EAST_GATE)).screen.waitFor();
+  await page.goBack();
+  await page.goBack();
+  const tabs = new TabBar(page);
+  await tabs.expectOn('Manage');
+  // The list and the device stay ahead in the browser's history across signing out and in.
+  await tabs.open('My');
+  const my = new MyPage(page);
+  await my.entry('logout').click();
+  await my.pressAlertButton('确定');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await login.signIn(DEMO.phone, DEMO.password);
+  await tabs.expectOn('Home');
+
+  await page.goForward();
+  await new DeviceListPage(page).expectShown();
+  await page.goForward();
+  // The device's record belonged to the earlier sign-in: the address alone leads to the list.
+  await new BrowserBar(page).expectAt('/manage/devices', '设备列表');
+  await new DeviceListPage(page).expectShown();
+  await expect(new DeviceDetailPage(page).screen).toHaveCount(0);
+});
+
 test.describe('a reload shows the same screen with its content', () => {
   test("a device's key manager, and the screens below it", async ({ page }) => {
     const keys = await openKeyManager(page);

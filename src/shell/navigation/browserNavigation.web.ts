@@ -13,7 +13,15 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { Dal, loginState } from '../globals';
 import { linkingConfig, pathFromState, stateFromPath, type StateLike } from './addresses';
 import type { BrowserNavigationFactory } from './browserNavigation.types';
-import { freeze, loadEntry, saveEntry, thaw } from './savedStates';
+import {
+  beginSignIn,
+  endSignIn,
+  freeze,
+  loadEntry,
+  saveEntry,
+  signInId,
+  thaw,
+} from './savedStates';
 import { holdStartTarget, isStarting, takeAfterSignIn } from './startTarget';
 
 const currentPath = () => window.location.pathname + window.location.search;
@@ -26,24 +34,28 @@ const historyId = (): string | undefined => {
 const focusedBranch = (state: StateLike | undefined) =>
   state?.routes[state.index ?? state.routes.length - 1]?.name;
 
-function keptState(path: string): string | undefined {
+const currentEntry = () => {
   const id = historyId();
-  const entry = id === undefined ? undefined : loadEntry(id);
-  return entry?.path === path ? entry.state : undefined;
+  return id === undefined ? undefined : loadEntry(id);
+};
+
+/** The kept state of the current entry at this path, when it was made under this sign-in. */
+function keptState(path: string): StateLike | undefined {
+  const entry = currentEntry();
+  if (entry?.path !== path || entry.signIn !== signInId()) return undefined;
+  return thaw(entry.state, Dal.api.token);
 }
 
 function stateForPath(path: string): StateLike | undefined {
-  const kept = keptState(path);
   if (isStarting()) {
     holdStartTarget({
-      restore: () =>
-        (kept === undefined ? undefined : thaw(kept, Dal.api.token)) ?? stateFromPath(path),
+      restore: () => keptState(path) ?? stateFromPath(path),
       address: stateFromPath(path),
     });
     // The start-up screen first.
     return undefined;
   }
-  return (kept === undefined ? undefined : thaw(kept, Dal.api.token)) ?? stateFromPath(path);
+  return keptState(path) ?? stateFromPath(path);
 }
 
 function pathForState(state: StateLike): string {
@@ -67,7 +79,7 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
     const path = currentPath();
     // Saved only once the browser's entry shows this state (the history catches up asynchronously).
     if (pathFromState(state) !== path) return;
-    saveEntry(id, { path, state: freeze(state, Dal.api.token) });
+    saveEntry(id, { path, state: freeze(state, Dal.api.token), signIn: signInId() });
   };
   const saveSoon = () => setTimeout(save, 0);
   window.addEventListener('popstate', () => {
@@ -76,13 +88,23 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
   });
   window.addEventListener('pagehide', save);
 
+  let previousBranch: string | undefined;
+
   const onStateChange = () => {
     const navigation = ref.current;
     const state = navigation?.getRootState() as NavigationState | undefined;
     if (!navigation || !state) return;
     const branch = state.routes[state.index]?.name;
+    const cameFrom = previousBranch;
+    previousBranch = branch;
     const fromHistory = Date.now() - movedInHistoryAt < HISTORY_MOVE_MS;
     if (fromHistory) movedInHistoryAt = 0;
+    if (branch === 'App' && loginState.value) {
+      // Signing in starts a new sign-in; the start-up restoring one keeps it.
+      if (cameFrom === 'Auth' || (cameFrom === 'AuthLoading' && signInId() === undefined))
+        beginSignIn();
+    }
+    if (branch === 'Auth' && !loginState.value && cameFrom === 'App') endSignIn();
     if (branch === 'Auth' && loginState.value) {
       // Back from the main screens never returns to sign-in once signed in.
       navigation.dispatch(CommonActions.navigate('App'));
@@ -92,6 +114,14 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
       // Nor, once signed out, forward into the main screens of the earlier sign-in.
       navigation.dispatch(CommonActions.navigate('Auth'));
       return;
+    }
+    if (branch === 'App' && fromHistory) {
+      // An entry of an earlier sign-in shows only what its address draws, none of its records.
+      const entry = currentEntry();
+      if (entry && entry.signIn !== signInId()) {
+        navigation.dispatch(CommonActions.reset(stateFromPath(currentPath()) as never));
+        return;
+      }
     }
     if (branch === 'App' && loginState.value) {
       const target = takeAfterSignIn();

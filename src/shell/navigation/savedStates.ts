@@ -69,6 +69,8 @@ export function thaw(text: string, token: string): StateLike | undefined {
 export interface SavedEntry {
   path: string;
   state: string;
+  /** The sign-in the entry was made under (`signInId`). */
+  signIn?: string;
 }
 
 type Backing = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -108,10 +110,49 @@ export function saveEntry(id: string, entry: SavedEntry, store = backing()): voi
 export function loadEntry(id: string, store = backing()): SavedEntry | undefined {
   try {
     const entry = JSON.parse(store?.getItem(PREFIX + id) ?? 'null') as Partial<SavedEntry> | null;
-    if (typeof entry?.path === 'string' && typeof entry.state === 'string')
-      return { path: entry.path, state: entry.state };
+    if (typeof entry?.path === 'string' && typeof entry.state === 'string') {
+      const signIn = typeof entry.signIn === 'string' ? entry.signIn : undefined;
+      return { path: entry.path, state: entry.state, signIn };
+    }
   } catch {
     // Unreadable: as if nothing was kept.
   }
   return undefined;
+}
+
+const SIGN_IN_KEY = `${PREFIX}sign-in`;
+let signInInMemory: string | undefined;
+
+/**
+ * The id of the sign-in this tab runs under: made anew when someone signs in,
+ * kept across reloads. Entries made under another sign-in are not restored
+ * with their records.
+ */
+export function signInId(store = backing()): string | undefined {
+  try {
+    return store?.getItem(SIGN_IN_KEY) ?? signInInMemory;
+  } catch {
+    return signInInMemory;
+  }
+}
+
+export function beginSignIn(store = backing()): string {
+  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  signInInMemory = id;
+  try {
+    store?.setItem(SIGN_IN_KEY, id);
+  } catch {
+    // Kept in memory only: a reload then restores nothing.
+  }
+  return id;
+}
+
+/** Signing out: the next sign-in, also one restored by a reload, starts anew. */
+export function endSignIn(store = backing()): void {
+  signInInMemory = undefined;
+  try {
+    store?.removeItem(SIGN_IN_KEY);
+  } catch {
+    // Nothing kept, nothing to remove.
+  }
 }

@@ -171,7 +171,9 @@ describe('saved states', () => {
     for (let i = 0; i < 52; i += 1) saveEntry(`id-${i}`, { path: `/p${i}`, state: '{}' }, store);
     expect(loadEntry('id-0', store)).toBeUndefined();
     expect(loadEntry('id-1', store)).toBeUndefined();
-    expect(loadEntry('id-51', store)).toEqual({ path: '/p51', state: '{}' });
+    expect(loadEntry('id-51', store)).toEqual({ path: '/p51', state: '{}', signIn: undefined });
+    saveEntry('id-51', { path: '/p51', state: '{}', signIn: 's-1' }, store);
+    expect(loadEntry('id-51', store)?.signIn).toBe('s-1');
     expect(store.items.size).toBe(51);
   });
 
