@@ -175,7 +175,7 @@ test.describe('a reload shows the same screen with its content', () => {
     await expect(web.frame().locator('h1')).toHaveText(name);
     const src = await web.frameElement().getAttribute('src');
     // The page's address carries the sign-in token: the address bar shows only the title.
-    await new BrowserBar(page).expectAt(`/page?title=${encodeURIComponent(name)}`, name);
+    await new BrowserBar(page).expectAt(`/web-page?title=${encodeURIComponent(name)}`, name);
     expect(page.url()).not.toContain('token');
 
     await page.reload();
@@ -216,7 +216,7 @@ test.describe('addresses typed by hand', () => {
     await tab.goto(`${DEVICE_PATH}/keys`);
     await new DeviceListPage(tab).expectShown();
     await new BrowserBar(tab).expectAt('/manage/devices', '设备列表');
-    await tab.goto(`/page?title=x&uri=${encodeURIComponent('https://example.com/')}`);
+    await tab.goto(`/web-page?title=x&uri=${encodeURIComponent('https://example.com/')}`);
     await new TabBar(tab).expectOn('Home');
     await expect(tab.locator('iframe')).toHaveCount(0);
   });

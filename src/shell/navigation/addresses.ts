@@ -41,7 +41,7 @@ export const linkingConfig: LinkingConfig = {
         CustomDatePicker: 'custom-range',
         Community: 'my/community',
         FeedBack: 'my/feedback',
-        WebView: 'page',
+        WebView: 'web-page',
       },
     },
     Auth: {
@@ -51,7 +51,7 @@ export const linkingConfig: LinkingConfig = {
         CodeLogin: 'login/code',
         ResetPassword: 'login/reset-password',
         Register: 'register',
-        WebView: 'login/page',
+        WebView: 'login/web-page',
       },
     },
   },

@@ -63,7 +63,7 @@ describe('addresses', () => {
     [
       'a page, without its address',
       main('WebView', { uri: 'http://portal/x?token=secret', title: '报修' }),
-      '/page?title=%E6%8A%A5%E4%BF%AE',
+      '/web-page?title=%E6%8A%A5%E4%BF%AE',
     ],
     ['password sign-in', signIn('Login'), '/login'],
     ['code sign-in', signIn('CodeLogin'), '/login/code'],
@@ -93,10 +93,14 @@ describe('addresses', () => {
     ],
     [
       'a page with an address of its own',
-      '/page?uri=https%3A%2F%2Fevil.example%2F&title=x',
+      '/web-page?uri=https%3A%2F%2Fevil.example%2F&title=x',
       ['App', 'BottomTabNavigator'],
     ],
-    ['a sign-in page likewise', '/login/page?uri=https%3A%2F%2Fevil.example%2F', ['Auth', 'Login']],
+    [
+      'a sign-in page likewise',
+      '/login/web-page?uri=https%3A%2F%2Fevil.example%2F',
+      ['Auth', 'Login'],
+    ],
     ['a sign-in screen', '/login/code', ['Auth', 'Login', 'CodeLogin']],
     ['an unknown path', '/no/such/screen', ['App']],
   ])('reading %s draws what it can', (_name, path, expected) => {
