@@ -84,10 +84,12 @@ test.describe('service worker', () => {
     await page.goto('/');
     await new LoginPage(page).expectShown();
     await workerInCharge(page);
+    // The reload asks for the address sign-in shows (/login), not the one opened.
+    const shown = new URL(page.url()).pathname;
     // The next page the service sends stands for a new build's.
     // The worker fetches the page itself: context.route sees the worker's requests.
     await context.route(
-      (url) => url.pathname === '/',
+      (url) => url.pathname === shown,
       async (route) => {
         const reply = await route.fetch();
         const html = (await reply.text()).replace(
