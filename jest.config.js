@@ -2,6 +2,11 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|echarts|zrender|@wuba|tslib|js-md5|dayjs))',
 ];
 
+// A test's own time limit covers its waits (each query may wait 5 s, see
+// jest.afterEnv.ts) and, on a fresh checkout, the first transform of every module
+// it loads on demand (lazily loaded screens, modules required inside a test).
+const testTimeout = 30_000;
+
 module.exports = {
   projects: [
     {
@@ -11,10 +16,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns,
+      testTimeout,
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
+      testTimeout,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
