@@ -44,6 +44,9 @@ function webSources(dir: string, out: string[] = []): string[] {
 const IMPORT =
   /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:([^;'"]*?)\s*from\s+)?['"]([^'"]+)['"]/g;
 
+// `require('m')` inside a function: the module is loaded on first use, but it is the app's.
+const REQUIRE = /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+
 /** What the app takes from one library module. */
 export interface LibraryUse {
   module: string;
@@ -88,6 +91,12 @@ export function libraryImports(): LibraryUse[] {
       };
       uses.set(specifier, use);
       readClause(keyword, clause, use);
+    }
+    for (const [, specifier] of text.matchAll(REQUIRE)) {
+      if (specifier.startsWith('.') || specifier.startsWith('node:')) continue;
+      const use = uses.get(specifier) ?? { module: specifier, names: new Set(), whole: false };
+      use.whole = true;
+      uses.set(specifier, use);
     }
   }
   return [...uses.values()].sort((a, b) => a.module.localeCompare(b.module));

@@ -31,7 +31,8 @@ export interface ApiOptions {
   apiRootPath: string;
   defaultUserId: string;
   defaultWuyeUuid: string;
-  device: DeviceFacts;
+  /** The facts, or how to read them: read at the first request, not while the app starts. */
+  device: DeviceFacts | (() => DeviceFacts);
   /**
    * Ends the app-wide sign-in state: the flag, the stored `loginState` record
    * and the push account. Called by `clearData` after the credentials are gone.
@@ -65,14 +66,9 @@ export class Api {
   token = '';
   appType = 'velmora';
   wuyeUuid: string;
-  appVersion: string;
-  phoneBrand: string;
-  phoneModel: string;
-  phonePlatform: string;
-  phoneSystem: string;
-  phoneId: string;
 
   private readonly options: ApiOptions;
+  private facts: DeviceFacts | undefined;
   private readonly send: FetchLike;
   private readonly signOutListeners: (() => void)[] = [];
 
@@ -81,13 +77,31 @@ export class Api {
     this.send = options.fetch ?? ((input, init) => fetch(input, init));
     this.userId = options.defaultUserId;
     this.wuyeUuid = options.defaultWuyeUuid;
-    const d = options.device;
-    this.appVersion = `${d.appVersionName}(${CODE_VERSION})`;
-    this.phoneBrand = d.brand;
-    this.phoneModel = d.model;
-    this.phonePlatform = d.platform;
-    this.phoneSystem = d.systemVersion;
-    this.phoneId = d.deviceId;
+  }
+
+  private get device(): DeviceFacts {
+    const { device } = this.options;
+    this.facts ??= typeof device === 'function' ? device() : device;
+    return this.facts;
+  }
+
+  get appVersion(): string {
+    return `${this.device.appVersionName}(${CODE_VERSION})`;
+  }
+  get phoneBrand(): string {
+    return this.device.brand;
+  }
+  get phoneModel(): string {
+    return this.device.model;
+  }
+  get phonePlatform(): string {
+    return this.device.platform;
+  }
+  get phoneSystem(): string {
+    return this.device.systemVersion;
+  }
+  get phoneId(): string {
+    return this.device.deviceId;
   }
 
   buildUri(path: string): string {

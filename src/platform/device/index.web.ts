@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import appPackage from '../../../package.json';
@@ -20,7 +19,13 @@ function deviceId(): string {
   }
 }
 
+type DeviceModule = typeof import('expo-device');
+
 export function readDeviceFacts(): DeviceFacts {
+  // Required here, not imported: the library parses the user agent as it loads,
+  // which the first screen need not wait for.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device = require('expo-device') as DeviceModule;
   return {
     // A web build has no installed version name; the app's own version stands in.
     appVersionName: appPackage.version,

@@ -1,5 +1,5 @@
 import { refusedRoot, startLoopback, type Loopback } from './support/loopback';
-import { makeApi, watchNotices, type Notice } from './support/fixtures';
+import { DEVICE, makeApi, watchNotices, type Notice } from './support/fixtures';
 import { rawBody } from '../reply';
 
 let server: Loopback;
@@ -71,6 +71,16 @@ describe('request envelope', () => {
         '"phoneModel":"A1","phonePlatform":"ios","phoneSystem":"17.2","appType":"Kestrune",' +
         '"app":"velmora","phoneId":"dev-1"}',
     );
+  });
+
+  it('reads the device facts at the first request, once, not while it is built', async () => {
+    const read = jest.fn(() => DEVICE);
+    const api = makeApi(server.root, { device: read });
+    expect(read).not.toHaveBeenCalled();
+    await api.post(`${server.root}/x`, {});
+    await api.post(`${server.root}/x`, {});
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(server.seen[1].text).toBe(`{${ENVELOPE.replace('"tok"', '""')}}`);
   });
 
   it('starts signed out with the default user and property', () => {
