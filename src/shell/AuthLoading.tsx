@@ -8,14 +8,14 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
-import { restoreSignIn } from './session';
+import { takeRestoredSignIn } from './session';
 
 export function AuthLoading() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
 
   useEffect(() => {
     let shown = true;
-    void restoreSignIn().then((signedIn) => {
+    void Promise.resolve(takeRestoredSignIn()).then((signedIn) => {
       if (!shown) return;
       // An address the app was opened at (web) shows its screens, when they fit the sign-in.
       const target = takeStartTarget(signedIn);

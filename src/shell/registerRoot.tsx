@@ -1,7 +1,7 @@
 /**
  * Loads the app: the app-wide objects first, then the default text styles, the
  * service layer's notices through the control kit, the offline banner and (on
- * web) the service worker, then the root, wrapped by the update check and
+ * web) the service worker; begins reading the stored sign-in; then the root, wrapped by the update check and
  * registered as "velmora".
  */
 import './globals';
@@ -13,6 +13,7 @@ import { updates } from '../platform/updates';
 import { connectServiceNotices } from '../ui';
 import { showOfflineBanner } from './offlineBanner';
 import { registerServiceWorker } from './serviceWorker';
+import { beginRestoringSignIn } from './session';
 import { applyTextDefaults } from './textDefaults';
 import { Root } from './Root';
 
@@ -36,6 +37,7 @@ applyTextDefaults();
 connectServiceNotices();
 showOfflineBanner(connectivity);
 registerServiceWorker();
+beginRestoringSignIn();
 
 export const AppRoot = withUpdateCheck(Root);
 // Expo's launcher mounts "main" (and renders into the page on web); native

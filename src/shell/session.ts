@@ -39,6 +39,38 @@ export async function restoreSignIn(): Promise<boolean> {
   }
 }
 
+/** The read begun while the app loads, before its first screen is drawn. */
+let early: { pending: Promise<boolean>; answer?: boolean } | undefined;
+
+/**
+ * Begins `restoreSignIn` while the app loads. On web a signed-out start has
+ * its answer before the navigator is first drawn, which can then begin at
+ * sign-in instead of the start-up screen.
+ */
+export function beginRestoringSignIn(): void {
+  const read: NonNullable<typeof early> = { pending: restoreSignIn() };
+  void read.pending.then((answer) => {
+    read.answer = answer;
+  });
+  early = read;
+}
+
+/** The early read's answer, when it has come and is still to be taken. */
+export function restoredSignInAnswer(): boolean | undefined {
+  return early?.answer;
+}
+
+/**
+ * The early read's answer when it has come (or the read still under way),
+ * taken once; without an early read, a read begun now.
+ */
+export function takeRestoredSignIn(): boolean | Promise<boolean> {
+  const read = early;
+  early = undefined;
+  if (!read) return restoreSignIn();
+  return read.answer ?? read.pending;
+}
+
 /**
  * Completes a sign-in that found a community: saves `loginState`, then
  * `wuyeInfo`, and sets the flag. Resolves once both are written, so that a

@@ -22,7 +22,8 @@ import {
   signInId,
   thaw,
 } from './savedStates';
-import { holdStartTarget, isStarting, takeAfterSignIn } from './startTarget';
+import { restoredSignInAnswer, takeRestoredSignIn } from '../session';
+import { holdStartTarget, isStarting, takeAfterSignIn, takeStartTarget } from './startTarget';
 
 const currentPath = () => window.location.pathname + window.location.search;
 const historyId = (): string | undefined => {
@@ -52,7 +53,13 @@ function stateForPath(path: string): StateLike | undefined {
       restore: () => keptState(path) ?? stateFromPath(path),
       address: stateFromPath(path),
     });
-    // The start-up screen first.
+    // Known to be signed out already (nothing stored): straight to the sign-in screens,
+    // without drawing the start-up screen first.
+    if (restoredSignInAnswer() === false) {
+      takeRestoredSignIn();
+      return takeStartTarget(false) ?? { routes: [{ name: 'Auth' }] };
+    }
+    // Otherwise the start-up screen first.
     return undefined;
   }
   return keptState(path) ?? stateFromPath(path);
