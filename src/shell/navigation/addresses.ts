@@ -57,6 +57,27 @@ export const linkingConfig: LinkingConfig = {
   },
 };
 
+/**
+ * The addresses read without the stacks' first screens: `drawable` puts each
+ * stack's first screen below the others itself. The parser matches first
+ * screens by `localeCompare`, whose first call in a page loads the collator
+ * (10–20 ms while the app starts).
+ */
+const parseConfig = withoutInitialRoutes(linkingConfig);
+
+function withoutInitialRoutes<C extends object>(config: C): C {
+  const { initialRouteName: _first, ...rest } = config as C & { initialRouteName?: string };
+  const screens = (rest as { screens?: Record<string, unknown> }).screens;
+  if (!screens) return rest as C;
+  const inner = Object.fromEntries(
+    Object.entries(screens).map(([name, screen]) => [
+      name,
+      typeof screen === 'object' && screen !== null ? withoutInitialRoutes(screen) : screen,
+    ]),
+  );
+  return { ...rest, screens: inner } as C;
+}
+
 type Params = Record<string, unknown>;
 
 /** The loose shape of a navigation state, full or partial, as linking reads and writes it. */
@@ -165,7 +186,7 @@ function drawable(stack: StateLike, first: string): StateLike {
 export function stateFromPath(path: string): StateLike {
   let parsed: StateLike | undefined;
   try {
-    const read = defaultStateFromPath(path, linkingConfig as ParseOptions) as StateLike | undefined;
+    const read = defaultStateFromPath(path, parseConfig as ParseOptions) as StateLike | undefined;
     parsed = read && withoutPaths(read);
   } catch {
     parsed = undefined;
