@@ -4,12 +4,18 @@
  */
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-/** The design's font; phones without it fall back to the system font. iOS keeps the system font. */
+/**
+ * The design's font; phones without it fall back to the system font. iOS keeps
+ * the system font. In a browser, the Chinese system fonts of each desktop, the
+ * Linux ones last: named, they are found at once instead of by the browser's
+ * slow search for a font with the glyphs (on a Linux desktop, about 15 ms of
+ * the first screen's layout).
+ */
 export const APP_FONT_FAMILY = Platform.select({
   ios: undefined,
   android: 'PingFang Medium',
   default:
-    '"PingFang Medium", "PingFang SC", system-ui, -apple-system, "Helvetica Neue", "Microsoft YaHei", sans-serif',
+    '"PingFang Medium", "PingFang SC", system-ui, -apple-system, "Helvetica Neue", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif',
 });
 
 // Made by StyleSheet.create like the screens' own styles: on web a plain object
