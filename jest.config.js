@@ -8,6 +8,8 @@ const transformIgnorePatterns = [
 const testTimeout = 30_000;
 
 module.exports = {
+  // A global option: jest ignores it inside a project.
+  testTimeout,
   projects: [
     {
       displayName: 'app',
@@ -16,12 +18,10 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns,
-      testTimeout,
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testTimeout,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
