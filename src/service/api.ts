@@ -4,7 +4,7 @@
  * two reply rules that end the sign-in state and turns a failed exchange into
  * a toast and a transport failure. The photo upload bypasses all of that.
  */
-import type { DeviceFacts } from '../platform/device/types';
+import type { DeviceFacts, DeviceFactsReader } from '../platform/device/types';
 import { endpoints, type EndpointBodies, type EndpointName } from './endpoints';
 import { notices } from './notices';
 import { asObject } from './read';
@@ -31,8 +31,8 @@ export interface ApiOptions {
   apiRootPath: string;
   defaultUserId: string;
   defaultWuyeUuid: string;
-  /** The facts, or how to read them: read at the first request, not while the app starts. */
-  device: DeviceFacts | (() => DeviceFacts);
+  /** The facts, or how to read them: at the first request, not while the app starts. */
+  device: DeviceFacts | DeviceFactsReader;
   /**
    * Ends the app-wide sign-in state: the flag, the stored `loginState` record
    * and the push account. Called by `clearData` after the credentials are gone.
@@ -69,6 +69,7 @@ export class Api {
 
   private readonly options: ApiOptions;
   private facts: DeviceFacts | undefined;
+  private reading: Promise<void> | undefined;
   private readonly send: FetchLike;
   private readonly signOutListeners: (() => void)[] = [];
 
@@ -79,29 +80,46 @@ export class Api {
     this.wuyeUuid = options.defaultWuyeUuid;
   }
 
-  private get device(): DeviceFacts {
+  /**
+   * Reads the device facts, once, at the first request. A read that fails
+   * leaves the device fields empty for that request and is tried again.
+   */
+  private async readDeviceFacts(): Promise<void> {
     const { device } = this.options;
-    this.facts ??= typeof device === 'function' ? device() : device;
-    return this.facts;
+    if (!('read' in device) || this.facts) return;
+    this.reading ??= device.read().then((facts) => {
+      this.facts = facts;
+    });
+    try {
+      await this.reading;
+    } catch {
+      this.reading = undefined;
+    }
+  }
+
+  /** The facts read so far; before the first request only the version is known. */
+  private get knownFacts(): Partial<DeviceFacts> {
+    const { device } = this.options;
+    return 'read' in device ? (this.facts ?? {}) : device;
   }
 
   get appVersion(): string {
-    return `${this.device.appVersionName}(${CODE_VERSION})`;
+    return `${this.options.device.appVersionName}(${CODE_VERSION})`;
   }
   get phoneBrand(): string {
-    return this.device.brand;
+    return this.knownFacts.brand ?? '';
   }
   get phoneModel(): string {
-    return this.device.model;
+    return this.knownFacts.model ?? '';
   }
   get phonePlatform(): string {
-    return this.device.platform;
+    return this.knownFacts.platform ?? '';
   }
   get phoneSystem(): string {
-    return this.device.systemVersion;
+    return this.knownFacts.systemVersion ?? '';
   }
   get phoneId(): string {
-    return this.device.deviceId;
+    return this.knownFacts.deviceId ?? '';
   }
 
   buildUri(path: string): string {
@@ -130,6 +148,7 @@ export class Api {
    * never rejects.
    */
   async post(url: string, body: Readonly<Record<string, unknown>>): Promise<PostResult> {
+    await this.readDeviceFacts();
     const envelope = this.envelope();
     const enveloped = new Set(envelope.map(([name]) => name));
     const fields: [string, unknown][] = Object.keys(body)

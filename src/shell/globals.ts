@@ -6,8 +6,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialVault } from '../platform/credentials';
-import { readDeviceFacts } from '../platform/device';
-import type { DeviceFacts } from '../platform/device/types';
+import { APP_VERSION_NAME, readDeviceFacts } from '../platform/device';
+import type { DeviceFactsReader } from '../platform/device/types';
 import { pushClient } from '../platform/push';
 import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
@@ -35,16 +35,15 @@ function endSignIn(): void {
   pushClient.unbindAccount().catch(() => undefined);
 }
 
-let deviceFacts: DeviceFacts | undefined;
-/** Read once, at the first request (on web the user agent's parser stays out of start-up). */
-const readDeviceFactsOnce = (): DeviceFacts => (deviceFacts ??= readDeviceFacts());
+/** Each `Api` reads them at its first request (on web the user agent's parser is fetched for it). */
+const device: DeviceFactsReader = { appVersionName: APP_VERSION_NAME, read: readDeviceFacts };
 
 /** What every `Api` of this app is built with; the "My" page builds one to read `appVersion`. */
 export const apiOptions: ApiOptions = {
   apiRootPath: settings.apiRootPath,
   defaultUserId: settings.defaultUserId,
   defaultWuyeUuid: settings.defaultWuyeUuid,
-  device: readDeviceFactsOnce,
+  device,
   onSignOut: endSignIn,
   onSignInExpired: announceSignInExpired,
 };

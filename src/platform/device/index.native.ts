@@ -32,13 +32,16 @@ function deviceId(): string {
   }
 }
 
-export function readDeviceFacts(): DeviceFacts {
-  return {
-    appVersionName: Application.nativeApplicationVersion ?? '',
+export const APP_VERSION_NAME = Application.nativeApplicationVersion ?? '';
+
+/** Read at once; asynchronous like the web's, whose library is fetched first. */
+export function readDeviceFacts(): Promise<DeviceFacts> {
+  return Promise.resolve({
+    appVersionName: APP_VERSION_NAME,
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',
     platform: Platform.OS,
     systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
     deviceId: deviceId(),
-  };
+  });
 }

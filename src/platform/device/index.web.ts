@@ -7,7 +7,7 @@ import type { DeviceFacts } from './types';
 const DEVICE_ID_KEY = 'velmora.deviceId';
 
 /** A browser has no device id: one is made on the first run and kept in localStorage. */
-function deviceId(): string {
+export function browserDeviceId(): string {
   try {
     const kept = globalThis.localStorage?.getItem(DEVICE_ID_KEY);
     if (kept) return kept;
@@ -19,20 +19,21 @@ function deviceId(): string {
   }
 }
 
-type DeviceModule = typeof import('expo-device');
+// A web build has no installed version name; the app's own version stands in.
+export const APP_VERSION_NAME = appPackage.version;
 
-export function readDeviceFacts(): DeviceFacts {
-  // Required here, not imported: the library parses the user agent as it loads,
-  // which the first screen need not wait for.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Device = require('expo-device') as DeviceModule;
+/**
+ * The library parses the user agent as it loads: it is fetched when the facts
+ * are first read (with the first request), not with the first screen.
+ */
+export async function readDeviceFacts(): Promise<DeviceFacts> {
+  const Device = await import('expo-device');
   return {
-    // A web build has no installed version name; the app's own version stands in.
-    appVersionName: appPackage.version,
+    appVersionName: APP_VERSION_NAME,
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',
     platform: Platform.OS,
     systemVersion: Device.osVersion ?? '',
-    deviceId: deviceId(),
+    deviceId: browserDeviceId(),
   };
 }

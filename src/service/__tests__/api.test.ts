@@ -73,14 +73,21 @@ describe('request envelope', () => {
     );
   });
 
-  it('reads the device facts at the first request, once, not while it is built', async () => {
-    const read = jest.fn(() => DEVICE);
-    const api = makeApi(server.root, { device: read });
+  it('reads the device facts at the first request, once, and again after a failed read', async () => {
+    const read = jest.fn(() => Promise.resolve(DEVICE));
+    read.mockRejectedValueOnce(new Error('chunk not loaded'));
+    const api = makeApi(server.root, { device: { appVersionName: '1.4.2', read } });
     expect(read).not.toHaveBeenCalled();
-    await api.post(`${server.root}/x`, {});
-    await api.post(`${server.root}/x`, {});
-    expect(read).toHaveBeenCalledTimes(1);
-    expect(server.seen[1].text).toBe(`{${ENVELOPE.replace('"tok"', '""')}}`);
+    expect(api.appVersion).toBe('1.4.2(0.2.0)');
+    const none = '"phoneBrand":"","phoneModel":"","phonePlatform":"","phoneSystem":""';
+    const unread = `{"access_token":"","appVersion":"1.4.2(0.2.0)",${none},"appType":"Kestrune","app":"velmora","phoneId":""}`;
+    for (let i = 0; i < 3; i++) await api.post(`${server.root}/x`, {});
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(server.seen.map((r) => r.text)).toEqual([
+      unread,
+      `{${ENVELOPE.replace('"tok"', '""')}}`,
+      `{${ENVELOPE.replace('"tok"', '""')}}`,
+    ]);
   });
 
   it('starts signed out with the default user and property', () => {

@@ -17,30 +17,22 @@ describe('device id', () => {
     };
     Object.assign(globalThis, { localStorage });
     try {
-      const first = jest
-        .requireActual<typeof import('../index.web')>('../index.web')
-        .readDeviceFacts();
+      const web = () => jest.requireActual<typeof import('../index.web')>('../index.web');
+      const first = web().browserDeviceId();
       jest.resetModules();
-      const again = jest
-        .requireActual<typeof import('../index.web')>('../index.web')
-        .readDeviceFacts();
-      expect(first.deviceId).toMatch(UUID_V4);
-      expect(again.deviceId).toBe(first.deviceId);
-      expect(first.appVersionName).toBe('1.4.2');
+      expect(first).toMatch(UUID_V4);
+      expect(web().browserDeviceId()).toBe(first);
+      expect(web().APP_VERSION_NAME).toBe('1.4.2');
     } finally {
       delete (globalThis as { localStorage?: unknown }).localStorage;
     }
   });
 
-  it('on phones, reads the installed version and keeps an id', () => {
-    const facts = jest
-      .requireActual<typeof import('../index.native')>('../index.native')
-      .readDeviceFacts();
+  it('on phones, reads the installed version and keeps an id', async () => {
+    const device = jest.requireActual<typeof import('../index.native')>('../index.native');
+    const facts = await device.readDeviceFacts();
     expect(facts.platform).toBe('ios');
     expect(facts.deviceId).toMatch(UUID_V4);
-    expect(
-      jest.requireActual<typeof import('../index.native')>('../index.native').readDeviceFacts()
-        .deviceId,
-    ).toBe(facts.deviceId);
+    expect((await device.readDeviceFacts()).deviceId).toBe(facts.deviceId);
   });
 });
