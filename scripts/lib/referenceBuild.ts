@@ -44,8 +44,8 @@ function webSources(dir: string, out: string[] = []): string[] {
 const IMPORT =
   /(?:^|[\n;])\s*(import|export)\s+(type\s+)?(?:([^;'"]*?)\s*from\s+)?['"]([^'"]+)['"]/g;
 
-// `require('m')` inside a function: the module is loaded on first use, but it is the app's.
-const REQUIRE = /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+// `require('m')` or `import('m')` inside a function: loaded on first use, but the app's.
+const REQUIRE = /\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** What the app takes from one library module. */
 export interface LibraryUse {
