@@ -27,7 +27,7 @@ import {
 } from '../scripts/lib/benchBuilds';
 import { startService } from '../scripts/lib/service';
 
-const RUNS = 9;
+const RUNS = 15;
 const SIGN_IN_RUNS = 5;
 const TARGET = 0.9;
 const CHART_LINE = '[data-testid="key-chart"] svg path[fill="none"][stroke-width="2"]';
