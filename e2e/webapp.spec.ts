@@ -1,5 +1,6 @@
 /**
- * The web build as a web app: screens fetched on demand with a retry when the
+ * The web build as a web app: a signed-out start drawn at sign-in at once,
+ * screens fetched on demand with a retry when the
  * network fails, the service worker's offline shell and the offline banner,
  * and what the service sends with the build (compression, caching, icons).
  */
@@ -24,6 +25,32 @@ function cachedPaths(page: Page): Promise<string[]> {
 async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
 }
+
+test.describe('start-up', () => {
+  test('signed out, sign-in is drawn first; the first request carries the device facts', async ({
+    page,
+  }) => {
+    // Every start-up screen that ever enters the page, noted as it comes.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { startupSeen: string[] }).startupSeen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="auth-loading"]')) seen.push('auth-loading');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { startupSeen: string[] }).startupSeen);
+    await page.goto('/');
+    const signInRequest = page.waitForRequest((r) => r.url().endsWith('/api/user/get_token'));
+    await new LoginPage(page).signIn(DEMO.phone, DEMO.password);
+    expect(await seen()).toEqual([]);
+    // The device facts, read with that first request, went with it.
+    const sent = (await signInRequest).postDataJSON() as Record<string, unknown>;
+    expect(sent.phonePlatform).toBe('web');
+    expect(sent.phoneId).toMatch(/^[0-9a-f-]{36}$/);
+    await expect(new HomePage(page).heading).toBeVisible();
+  });
+});
 
 test.describe('screens fetched on demand', () => {
   test('a screen whose code does not load says 加载失败 and loads with 重试', async ({ page }) => {

@@ -107,3 +107,24 @@ it('a community switch is kept across a restart', async () => {
   await next.restoreSignIn();
   expect([next.Dal.state.wuyeUuid, next.Dal.state.wuyeName]).toEqual(['w-3', '三号院']);
 });
+
+describe('the read begun while the app loads', () => {
+  it('with nothing stored, has its answer by the next task and keeps it until taken', async () => {
+    const app = start();
+    app.beginRestoringSignIn();
+    expect(app.restoredSignInAnswer()).toBeUndefined();
+    // The first render comes in a later task than the one that loads the app.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(app.restoredSignInAnswer()).toBe(false);
+    expect(app.takeRestoredSignIn()).toBe(false);
+    expect(app.restoredSignInAnswer()).toBeUndefined();
+  });
+
+  it('is taken once: a start-up screen drawn again reads the storage anew', async () => {
+    const app = start();
+    app.beginRestoringSignIn();
+    await expect(Promise.resolve(app.takeRestoredSignIn())).resolves.toBe(false);
+    await signIn(app);
+    await expect(Promise.resolve(app.takeRestoredSignIn())).resolves.toBe(true);
+  });
+});
