@@ -133,7 +133,7 @@ test.describe('service worker', () => {
 });
 
 test.describe('what the service sends with the build', () => {
-  test('compressed scripts kept a year, the page and the worker asked for every time', async () => {
+  test('compressed scripts kept a year, the entry compiled as it loads, the page and the worker asked for every time', async () => {
     const http = await httpRequest.newContext({ baseURL: E2E_BASE });
     const page = await http.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } });
     expect(page.headers()['content-encoding']).toBe('br');
@@ -147,6 +147,8 @@ test.describe('what the service sends with the build', () => {
     const code = await http.get(script!, { headers: { 'Accept-Encoding': 'gzip' } });
     expect(code.headers()['content-encoding']).toBe('gzip');
     expect(code.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    // The entry script asks to be compiled while it downloads.
+    expect((await code.text()).split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
 
     const worker = await http.get('/sw.js');
     expect(worker.headers()['cache-control']).toBe('no-cache');

@@ -1,5 +1,6 @@
 /**
- * What an `expo export` of the web app leaves to do: the icons, the service
+ * What an `expo export` of the web app leaves to do: the entry script's compile
+ * hint, the icons, the service
  * worker with the precache list of this build, and brotli and gzip copies of
  * every text file beside it, which the stand-in service sends to browsers that
  * take them.
@@ -70,7 +71,23 @@ function precompress(dir: string): void {
   }
 }
 
+/**
+ * Marks the entry script for eager compiling (V8's explicit compile hint). It
+ * holds what the first screen runs; compiled while it downloads, off the main
+ * thread, its functions no longer compile one by one on the main thread as they
+ * are first called (in Chromium about 40 % of the main thread's start-up work).
+ */
+function hintEntryScript(dir: string): void {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts)) {
+    if (!/^index-[0-9a-f]{32}\.js$/.test(name)) continue;
+    const file = path.join(scripts, name);
+    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+  }
+}
+
 export async function finishWebBuild(dir: string): Promise<void> {
+  hintEntryScript(dir);
   writeWebIcons(dir);
   const precached = await writeServiceWorker(dir);
   precompress(dir);
