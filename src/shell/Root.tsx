@@ -3,7 +3,7 @@
  * host above every screen. On a wide browser window the app keeps to a
  * phone-width column in the middle.
  */
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
@@ -72,15 +72,33 @@ function Navigation() {
   );
 }
 
+/**
+ * On web the first render draws only the page's background; the screens
+ * follow as a transition, which React renders in short slices between which
+ * the browser can answer input, instead of one long task at start-up.
+ */
+function useScreensShown(): boolean {
+  const [shown, setShown] = useState(Platform.OS !== 'web');
+  useLayoutEffect(() => {
+    if (!shown) startTransition(() => setShown(true));
+  }, [shown]);
+  return shown;
+}
+
 export function Root() {
   useEffect(registerWithWeChat, []);
+  const screensShown = useScreensShown();
 
   return (
     // Known insets at once on phones, so the first frame is not blank while they are measured.
     <SafeAreaProvider style={styles.outside} initialMetrics={initialWindowMetrics}>
       <View style={styles.column}>
-        <Navigation />
-        <UiHost />
+        {screensShown ? (
+          <>
+            <Navigation />
+            <UiHost />
+          </>
+        ) : null}
       </View>
     </SafeAreaProvider>
   );
