@@ -5,7 +5,7 @@
  * and what the service sends with the build (compression, caching, icons).
  */
 import { request as httpRequest, type Page } from '@playwright/test';
-import { DEMO, E2E_BASE, expect, signIn, test } from './fixtures';
+import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 
@@ -65,6 +65,7 @@ test.describe('screens fetched on demand', () => {
       '加载失败',
     );
     await expect(home.heading).toHaveCount(0);
+    await screenshot(page, 'part-failed');
 
     blocked = false;
     await page.getByTestId('part-retry').filter({ visible: true }).click();

@@ -6,11 +6,11 @@
  * load failure and goes on to the boundaries above.
  */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { LoadFailed, LOAD_FAILED_TEXTS } from '../widgets/LoadFailed';
 import { LoadingView } from './LoadingView';
-import { colors } from './theme';
 
-export const PART_TEXTS = { loading: '正在加载', failed: '加载失败', retry: '重试' } as const;
+export const PART_TEXTS = { loading: '正在加载', ...LOAD_FAILED_TEXTS } as const;
 
 /** A failure to fetch a part's code, told apart from a fault while drawing it. */
 class PartLoadError extends Error {
@@ -38,18 +38,13 @@ class PartBoundary extends Component<BoundaryProps, { failed: unknown }> {
     if (!(failed instanceof PartLoadError)) throw failed;
     if (this.props.placeholder !== undefined) return this.props.placeholder;
     return (
-      <View style={styles.failed} testID="part-failed">
-        <Text style={styles.text}>{PART_TEXTS.failed}</Text>
-        <Pressable
-          style={styles.retry}
-          onPress={this.props.onRetry}
-          accessibilityRole="button"
-          accessibilityLabel={PART_TEXTS.retry}
-          testID="part-retry"
-        >
-          <Text style={styles.retryText}>{PART_TEXTS.retry}</Text>
-        </Pressable>
-      </View>
+      <LoadFailed
+        layout="below"
+        onRetry={this.props.onRetry}
+        style={styles.failed}
+        testID="part-failed"
+        retryTestID="part-retry"
+      />
     );
   }
 }
@@ -104,15 +99,5 @@ export function lazyPart<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { color: colors.subtle, fontSize: 15 },
-  retry: {
-    marginTop: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { color: colors.primary, fontSize: 15 },
+  failed: { flex: 1, padding: 24 },
 });

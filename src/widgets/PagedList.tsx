@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'r
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
-import { AppButton } from './AppButton';
+import { LoadFailed } from './LoadFailed';
 import type { LoadState } from './usePaging';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
@@ -23,8 +23,6 @@ export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
 const TEXTS = {
   empty: '暂无数据',
   loading: '正在加载',
-  failed: '加载失败',
-  retry: '重试',
   end: '到底了哦',
 };
 
@@ -44,18 +42,6 @@ function EmptyView() {
   );
 }
 
-function RetryButton({ onRetry, beside }: { onRetry?: () => void; beside?: boolean }) {
-  if (!onRetry) return null;
-  return (
-    <AppButton
-      text={TEXTS.retry}
-      onPress={onRetry}
-      style={beside ? styles.retryBeside : styles.retryBelow}
-      testID="paged-list-retry"
-    />
-  );
-}
-
 /** What an empty list shows: its load is running, has failed, or found no rows. */
 function EmptyState({ loadState, onRetry }: { loadState?: LoadState; onRetry?: () => void }) {
   if (loadState === 'loading') {
@@ -72,10 +58,13 @@ function EmptyState({ loadState, onRetry }: { loadState?: LoadState; onRetry?: (
   }
   if (loadState === 'failed') {
     return (
-      <View style={styles.empty} testID="paged-list-failed">
-        <Text style={styles.emptyText}>{TEXTS.failed}</Text>
-        <RetryButton onRetry={onRetry} />
-      </View>
+      <LoadFailed
+        layout="below"
+        onRetry={onRetry}
+        style={styles.empty}
+        testID="paged-list-failed"
+        retryTestID="paged-list-retry"
+      />
     );
   }
   return <EmptyView />;
@@ -97,10 +86,13 @@ function Footer({
   if (empty) return null;
   if (failed) {
     return (
-      <View style={styles.footer} testID="paged-list-failed">
-        <Text style={styles.failedText}>{TEXTS.failed}</Text>
-        <RetryButton onRetry={onRetry} beside />
-      </View>
+      <LoadFailed
+        layout="beside"
+        onRetry={onRetry}
+        style={styles.footer}
+        testID="paged-list-failed"
+        retryTestID="paged-list-retry"
+      />
     );
   }
   if (!isNoData) {
@@ -176,7 +168,4 @@ const styles = StyleSheet.create({
   },
   endLine: { width: 100, height: 1, backgroundColor: '#e6e6e6' },
   endText: { marginHorizontal: 20, color: '#e6e6e6', fontSize: 14 },
-  failedText: { color: '#999', fontSize: 14 },
-  retryBelow: { marginTop: 12 },
-  retryBeside: { marginLeft: 12 },
 });
