@@ -1,9 +1,8 @@
 /**
  * What an `expo export` of the web app leaves to do: the entry script's compile
- * hint, the icons, the service
- * worker with the precache list of this build, and brotli and gzip copies of
- * every text file beside it, which the stand-in service sends to browsers that
- * take them.
+ * hint, the icons, the service worker with the precache list of this build, and
+ * brotli and gzip copies of every text file beside it, which the stand-in
+ * service sends to browsers that take them.
  */
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

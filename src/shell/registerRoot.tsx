@@ -1,8 +1,8 @@
 /**
  * Loads the app: the app-wide objects first, then the default text styles, the
  * service layer's notices through the control kit, the offline banner and (on
- * web) the service worker; begins reading the stored sign-in; then the root, wrapped by the update check and
- * registered as "velmora".
+ * web) the service worker; begins reading the stored sign-in; then the root,
+ * wrapped by the update check and registered as "velmora".
  */
 import './globals';
 import { useEffect, type ComponentType } from 'react';
