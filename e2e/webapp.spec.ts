@@ -1,8 +1,8 @@
 /**
  * The web build as a web app: a signed-out start drawn at sign-in at once,
- * screens fetched on demand with a retry when the
- * network fails, the service worker's offline shell and the offline banner,
- * and what the service sends with the build (compression, caching, icons).
+ * screens fetched on demand with a retry when the network fails, the service
+ * worker's offline shell and the offline banner, and what the service sends
+ * with the build (compression, caching, icons).
  */
 import { request as httpRequest, type Page } from '@playwright/test';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
