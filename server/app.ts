@@ -9,6 +9,7 @@ import type { Service, ServiceConfig } from './context';
 import { sessionLive, sessionOf } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
+import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { counters, DEFAULT_LIMITS, type Limits } from './limits';
 import { fileRoutes, MAX_UPLOAD_BYTES, removeOrphanPhotos } from './routes/files';
 import { accountRoutes, pruneCodes } from './routes/account';
@@ -37,6 +38,11 @@ export interface BuildOptions {
   logger?: boolean;
   /** The address the service hands out; by default its own listening address. */
   publicUrl?: string;
+  /**
+   * When given, requests must name (in `Host`) a loopback name, the listening address,
+   * `publicUrl`'s host or one of these; otherwise any name is accepted.
+   */
+  allowedHosts?: string[];
   limits?: Partial<Limits>;
   /** How often push streams get a heartbeat and are checked (0: never, for tests). */
   pushHeartbeatMs?: number;
@@ -58,6 +64,8 @@ const SERVICE_PREFIXES = [
   '/feedback',
   '/user_register',
 ];
+
+const UNKNOWN_HOST = { err: 2, msg: '不受理该主机名的请求' };
 
 /** Folders of the web build's own files: a missing one is a 404, never the page. */
 const BUILD_PREFIXES = ['/_expo/', '/assets/'];
@@ -102,6 +110,7 @@ export async function buildApp(
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
     publicUrl: options.publicUrl?.replace(/\/+$/, '') ?? '',
+    allowedHosts: options.allowedHosts,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
@@ -131,14 +140,30 @@ export async function buildApp(
     // Open push streams must not hold up a shutdown.
     forceCloseConnections: true,
   });
+  let listeningName = '';
   app.addHook('onListen', async () => {
-    if (config.publicUrl) return;
     const address = app.server.address();
-    if (address && typeof address === 'object') {
-      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      config.publicUrl = `http://${host}:${address.port}`;
-    }
+    if (!address || typeof address !== 'object') return;
+    listeningName = hostName(address.address);
+    if (config.publicUrl) return;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    config.publicUrl = `http://${host}:${address.port}`;
   });
+  // A name pointed at this machine by someone else's DNS is refused where the names are known.
+  const { allowedHosts } = config;
+  if (allowedHosts) {
+    app.addHook('onRequest', async (request, reply) => {
+      const name = hostName(request.headers.host);
+      if (
+        isLoopbackName(name) ||
+        name === listeningName ||
+        name === hostNameOf(config.publicUrl) ||
+        allowedHosts.includes(name)
+      )
+        return;
+      await reply.status(421).send(UNKNOWN_HOST);
+    });
+  }
   // Every reply, files included, is taken for the type it declares.
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -139,6 +139,81 @@ describe('simulated events', () => {
   });
 });
 
+describe('who may use the dev tools', () => {
+  const port = () => new URL(h.base).port;
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a foreign Host', 'POST', '/dev/reset', { ...json, Host: 'rebound.example' }, '{}', 421],
+    ['a foreign Host', 'GET', `/dev/sms?phone=${DEMO_ADMIN}`, { Host: 'rebound.example' }, '', 421],
+    [
+      'a loopback Host on another name',
+      'POST',
+      '/dev/reset',
+      { ...json, Host: 'localhost.example' },
+      '{}',
+      421,
+    ],
+    ['a text/plain body', 'POST', '/dev/reset', { 'Content-Type': 'text/plain' }, '{}', 415],
+    [
+      'a form',
+      'POST',
+      '/dev/reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      415,
+    ],
+    ['no body type', 'POST', '/dev/reset', {}, '', 415],
+    [
+      'a text/plain event',
+      'POST',
+      '/dev/events',
+      { 'Content-Type': 'text/plain' },
+      '{"type":"deviceOffline","deviceId":"0701A0000004"}',
+      415,
+    ],
+  ])('refuses %s (%s %s) and does nothing', async (_case, method, path, headers, body, status) => {
+    const call = h.as(await h.signIn());
+    const res = await h.send(method, path, { headers, body });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.text)).toMatchObject({ err: 2 });
+    // Nothing was reset or changed: the session lives on, the terminal stays online.
+    expect((await call('/api/wuye/get_user_info')).err).toBe(0);
+    const [device] = (
+      await call('/api/device/get_self_device', {
+        page: 1,
+        size: 1,
+        deviceName: '北门',
+        wuyeUuid: COMMUNITY_A,
+      })
+    ).devices as { online: boolean }[];
+    expect(device.online).toBe(true);
+  });
+
+  it.each([
+    ['127.0.0.1 with its port', () => `127.0.0.1:${port()}`],
+    ['localhost', () => 'localhost'],
+    ['[::1]', () => `[::1]:${port()}`],
+  ])('answers a JSON reset under %s', async (_case, host) => {
+    const res = await h.send('POST', '/dev/reset', {
+      headers: { ...json, Host: host() },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toMatchObject({ err: 0 });
+  });
+
+  it("answers under the public address's host", async () => {
+    await h.close();
+    h = await harness({ publicUrl: 'http://demo.example:8080' });
+    const res = await h.send('POST', '/dev/reset', {
+      headers: { ...json, Host: 'demo.example:8080' },
+      body: '{}',
+    });
+    expect(JSON.parse(res.text)).toMatchObject({ err: 0 });
+  });
+});
+
 describe('pages', () => {
   const ticketQuery = async (token: string, userId = DEMO_ADMIN) => {
     const call = h.as(token);
