@@ -23,6 +23,7 @@ import { pageRoutes } from './pages';
 import { PushHub } from './push';
 import { DISABLED, EXPIRED } from './routing';
 import { seed } from './seed';
+import { appPagePolicy, pageOrigin, webBuildFacts } from './webPolicy';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
 
@@ -64,6 +65,19 @@ const SERVICE_PREFIXES = [
   '/feedback',
   '/user_register',
 ];
+
+function isServicePath(url: string): boolean {
+  return SERVICE_PREFIXES.some((p) => url.startsWith(p));
+}
+
+/** The web build's page: its HTML, under any address but the service's own. */
+function isAppPage(url: string, contentType: unknown): boolean {
+  return (
+    typeof contentType === 'string' &&
+    contentType.startsWith('text/html') &&
+    !isServicePath(url.split('?')[0])
+  );
+}
 
 const UNKNOWN_HOST = { err: 2, msg: '不受理该主机名的请求' };
 
@@ -164,9 +178,20 @@ export async function buildApp(
       await reply.status(421).send(UNKNOWN_HOST);
     });
   }
-  // Every reply, files included, is taken for the type it declares.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  const webRoot =
+    options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
+      ? options.webRoot
+      : undefined;
+  const webFacts = webRoot ? webBuildFacts(webRoot) : undefined;
+  // Every reply, files included, is taken for the type it declares and sends no referrer on.
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (webFacts && isAppPage(request.url, reply.getHeader('content-type'))) {
+      const page = pageOrigin(request.protocol, request.headers.host, config.publicUrl);
+      reply.header('Content-Security-Policy', appPagePolicy(webFacts, page, config.publicUrl));
+      reply.header('X-Frame-Options', 'DENY');
+    }
     return payload;
   });
   await app.register(cors, {
@@ -236,16 +261,13 @@ export async function buildApp(
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
       ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
     });
     reply.raw.write(': connected\n\n');
     service.push.add(session.account, session.tokenHash, reply.raw);
   });
 
-  const webRoot =
-    options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
-      ? options.webRoot
-      : undefined;
   if (webRoot) {
     const root = path.resolve(webRoot);
     await app.register(fastifyStatic, {
@@ -263,7 +285,7 @@ export async function buildApp(
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
+    const isService = isServicePath(url);
     // A script or asset that is not in the build (an old build's chunk) fails
     // as missing: answered with the page, it would run as a broken script.
     const isBuildFile = BUILD_PREFIXES.some((p) => url.startsWith(p));
