@@ -14,7 +14,8 @@
  * POST /dev/events   (JSON body)
  *   { "type": "keyApplication", "wuyeUuid": "<community>", "phone": "15912345678", "deviceId"?: "<device>" }
  *     A resident applies for a key (to the given device, or the community's first door controller).
- *     With automatic sending on for that device the application is approved at once and the key issued.
+ *     With automatic sending on for that device the application is approved at once and the key issued,
+ *     unless the applicant holds a frozen or expired key there: that one waits for review.
  *     → { "err": 0, "id": <application id>, "informationUuid": "<message>", "approved": false }
  *   { "type": "deviceOffline" | "deviceOnline", "deviceId": "<face terminal>" }
  *     A face terminal goes offline / comes back: its state changes, an offline record is added.
@@ -29,7 +30,7 @@ import type { DeviceRow, Service } from './context';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { asBody, PHONE_RULE, Refusal, text } from './input';
 import { UPLOAD_NAME } from './routes/files';
-import { issueAppliedKey } from './routes/keys';
+import { approvesAutomatically, issueAppliedKey } from './routes/keys';
 import { notify } from './routes/messages';
 import { seed } from './seed';
 
@@ -93,7 +94,7 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
         ) as DeviceRow | undefined;
         if (!device) throw new Refusal('社区或设备不存在');
         const now = svc.config.now();
-        const approved = device.auto_send === 1;
+        const approved = approvesAutomatically(db, device, phone, now);
         const id = db
           .prepare(
             'INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES (?, ?, ?, ?, ?)',

@@ -81,6 +81,51 @@ describe('simulated events', () => {
     expect(keys.total).toBe(1);
   });
 
+  it.each([
+    ['an ordinary live key', 1, '2027-01-01 00:00:00', true, 1, '2027-06-15 00:00:00'],
+    ['a frozen key', 0, '2027-01-01 00:00:00', false, 0, '2027-01-01 00:00:00'],
+    ['an expired key', 1, '2026-06-01 00:00:00', false, 1, '2026-06-01 00:00:00'],
+    ['a frozen, expired key', 0, '2026-06-01 00:00:00', false, 0, '2026-06-01 00:00:00'],
+  ])(
+    'automatic sending, for an applicant holding %s',
+    async (_case, available, expire, approved, availableAfter, expireAfter) => {
+      const phone = '15912340001';
+      h.service.db
+        .prepare(
+          `INSERT INTO mappings (device_id, login_id, user_id, real_name, key_type, key_types, start_time,
+             expire_time, is_available, is_face_tongbu, send_by, send_name, created_at)
+           VALUES ('0201A0000002', ?, ?, '', 'anytime', '000', '2026-01-01 00:00:00', ?, ?, 0, ?, '', 0)`,
+        )
+        .run(phone, `u-${phone}`, expire, available, DEMO_ADMIN);
+      const reply = await event({
+        type: 'keyApplication',
+        wuyeUuid: COMMUNITY_A,
+        phone,
+        deviceId: '0201A0000002',
+      });
+      expect(reply.approved).toBe(approved);
+      expect(
+        h.service.db
+          .prepare(
+            "SELECT is_available, expire_time FROM mappings WHERE device_id = '0201A0000002' AND login_id = ?",
+          )
+          .get(phone),
+      ).toEqual({ is_available: availableAfter, expire_time: expireAfter });
+      // One that is not approved waits for review, as on a device without automatic sending.
+      const call = h.as(await h.signIn());
+      const waiting = (
+        await call('/api/wuye/v2/get_key_request_user', {
+          page: 1,
+          size: 50,
+          search: phone,
+          deviceId: '0201A0000002',
+          status: '0',
+        })
+      ).data as { id: number }[];
+      expect(waiting.map((r) => r.id)).toEqual(approved ? [] : [reply.id]);
+    },
+  );
+
   it('takes a face terminal offline and back, with offline records and notices', async () => {
     expect((await event({ type: 'deviceOffline', deviceId: '0701A0000004' })).err).toBe(0);
     const call = h.as(await h.signIn());
