@@ -55,9 +55,12 @@ export function inlineScriptHashes(html: string): string[] {
 /** Only well-formed origins: the file's text ends up in a header. */
 function readOrigins(file: string): BuildOrigins | undefined {
   if (!existsSync(file)) return undefined;
-  const raw = JSON.parse(readFileSync(file, 'utf8')) as Partial<
-    Record<keyof BuildOrigins, unknown>
-  >;
+  let raw: Partial<Record<keyof BuildOrigins, unknown>>;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8')) as typeof raw;
+  } catch {
+    throw new Error(`${file} is not JSON: build the web app again`);
+  }
   const list = (value: unknown) =>
     Array.isArray(value)
       ? value.filter((v): v is string => typeof v === 'string' && ORIGIN.test(v))
