@@ -55,7 +55,7 @@ export function inlineScriptHashes(html: string): string[] {
 /** Only well-formed origins: the file's text ends up in a header. */
 function readOrigins(file: string): BuildOrigins | undefined {
   if (!existsSync(file)) return undefined;
-  let raw: Partial<Record<keyof BuildOrigins, unknown>>;
+  let raw: Partial<Record<keyof BuildOrigins, unknown>> | null;
   try {
     raw = JSON.parse(readFileSync(file, 'utf8')) as typeof raw;
   } catch {
@@ -65,7 +65,7 @@ function readOrigins(file: string): BuildOrigins | undefined {
     Array.isArray(value)
       ? value.filter((v): v is string => typeof v === 'string' && ORIGIN.test(v))
       : [];
-  return { connect: list(raw.connect), img: list(raw.img), frame: list(raw.frame) };
+  return { connect: list(raw?.connect), img: list(raw?.img), frame: list(raw?.frame) };
 }
 
 export function webBuildFacts(root: string): WebBuildFacts {
