@@ -2,7 +2,9 @@
  * The accessibility check of the browser tests: axe-core over what the page
  * shows, failing on every violation of impact "serious" or "critical".
  *
- * axe-core is loaded into the page as its own script and run there. (Its
+ * axe-core is evaluated in the page and run there: a script element of its own
+ * would be refused by the page's Content-Security-Policy, an evaluation from
+ * the test is not. (Its
  * Playwright wrapper, @axe-core/playwright 4.14, asks for Node 22 in its
  * engines field; this project runs on Node 20.)
  *
@@ -15,10 +17,11 @@
  * 4.5:1 ratio by design; changing it is a decision about the product's look,
  * not a fault a test of the code can settle.
  */
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 const OPTIONS: RunOptions = {
   iframes: false,
@@ -30,7 +33,7 @@ const OPTIONS: RunOptions = {
 export async function expectNoSeriousA11yViolations(page: Page, where = page.url()): Promise<void> {
   // A modal fading out keeps aria-modal after it has dropped its dialog role; judge the page once it is gone.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     (options) =>
       (

@@ -12,7 +12,9 @@
  *
  * Exports:
  * - `test`: Playwright's test, with the service reset (`POST /dev/reset`, the
- *   seed of server/seed.ts) before every test. Each test has its own new
+ *   seed of server/seed.ts) before every test, failing when the page's
+ *   Content-Security-Policy refused anything (the `blockedByPolicy` fixture
+ *   lists the refusals reported so far). Each test has its own new
  *   browser context, so local storage, IndexedDB (the web credential key) and
  *   cookies start empty: a test's first `page.goto('/')` is a first start.
  * - `expect`: Playwright's expect.
@@ -75,7 +77,7 @@ export async function devGet(pathname: string): Promise<unknown> {
 }
 
 // Fixture bodies name Playwright's callback `run`, not `use`, so the React hook rule leaves them alone.
-export const test = base.extend<{ resetService: void }>({
+export const test = base.extend<{ resetService: void; blockedByPolicy: string[] }>({
   resetService: [
     async ({}, run) => {
       await devPost('/dev/reset');
@@ -83,6 +85,20 @@ export const test = base.extend<{ resetService: void }>({
     },
     { auto: true },
   ],
+  // Pages run under the Content-Security-Policy the service sends with them: whatever it
+  // blocks (a script, an eval, a request, a frame) is reported on the console and fails the
+  // test. A test that provokes a refusal on purpose takes it out of this list.
+  blockedByPolicy: async ({}, run) => {
+    await run([]);
+  },
+  context: async ({ context, blockedByPolicy }, run) => {
+    context.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        blockedByPolicy.push(message.text());
+    });
+    await run(context);
+    expect(blockedByPolicy, "refused by the page's Content-Security-Policy").toEqual([]);
+  },
 });
 
 export { expect };

@@ -134,6 +134,26 @@ test.describe('service worker', () => {
 });
 
 test.describe('what the service sends with the build', () => {
+  test('the page runs under its policy: a script put into it is refused', async ({
+    page,
+    blockedByPolicy,
+  }) => {
+    const reply = await page.goto('/');
+    expect(reply?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(reply?.headers()['x-frame-options']).toBe('DENY');
+    await new LoginPage(page).expectShown();
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      return 'injected' in window;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => blockedByPolicy.length).toBe(1);
+    // Refused on purpose: not a fault of the app.
+    blockedByPolicy.length = 0;
+  });
+
   test('compressed scripts kept a year, the entry compiled as it loads, the page and the worker asked for every time', async () => {
     const http = await httpRequest.newContext({ baseURL: E2E_BASE });
     const page = await http.get('/', { headers: { 'Accept-Encoding': 'br, gzip' } });

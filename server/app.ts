@@ -9,6 +9,7 @@ import type { Service, ServiceConfig } from './context';
 import { sessionLive, sessionOf } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
+import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { counters, DEFAULT_LIMITS, type Limits } from './limits';
 import { fileRoutes, MAX_UPLOAD_BYTES, removeOrphanPhotos } from './routes/files';
 import { accountRoutes, pruneCodes } from './routes/account';
@@ -22,6 +23,7 @@ import { pageRoutes } from './pages';
 import { PushHub } from './push';
 import { DISABLED, EXPIRED } from './routing';
 import { seed } from './seed';
+import { appPagePolicy, pageOrigin, webBuildFacts } from './webPolicy';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
 
@@ -37,6 +39,11 @@ export interface BuildOptions {
   logger?: boolean;
   /** The address the service hands out; by default its own listening address. */
   publicUrl?: string;
+  /**
+   * When given, requests must name (in `Host`) a loopback name, the listening address,
+   * `publicUrl`'s host or one of these; otherwise any name is accepted.
+   */
+  allowedHosts?: string[];
   limits?: Partial<Limits>;
   /** How often push streams get a heartbeat and are checked (0: never, for tests). */
   pushHeartbeatMs?: number;
@@ -58,6 +65,21 @@ const SERVICE_PREFIXES = [
   '/feedback',
   '/user_register',
 ];
+
+function isServicePath(url: string): boolean {
+  return SERVICE_PREFIXES.some((p) => url.startsWith(p));
+}
+
+/** The web build's page: its HTML, under any address but the service's own. */
+function isAppPage(url: string, contentType: unknown): boolean {
+  return (
+    typeof contentType === 'string' &&
+    contentType.startsWith('text/html') &&
+    !isServicePath(url.split('?')[0])
+  );
+}
+
+const UNKNOWN_HOST = { err: 2, msg: '不受理该主机名的请求' };
 
 /** Folders of the web build's own files: a missing one is a 404, never the page. */
 const BUILD_PREFIXES = ['/_expo/', '/assets/'];
@@ -102,6 +124,7 @@ export async function buildApp(
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
     publicUrl: options.publicUrl?.replace(/\/+$/, '') ?? '',
+    allowedHosts: options.allowedHosts,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
@@ -131,17 +154,44 @@ export async function buildApp(
     // Open push streams must not hold up a shutdown.
     forceCloseConnections: true,
   });
+  let listeningName = '';
   app.addHook('onListen', async () => {
-    if (config.publicUrl) return;
     const address = app.server.address();
-    if (address && typeof address === 'object') {
-      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      config.publicUrl = `http://${host}:${address.port}`;
-    }
+    if (!address || typeof address !== 'object') return;
+    listeningName = hostName(address.address);
+    if (config.publicUrl) return;
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    config.publicUrl = `http://${host}:${address.port}`;
   });
-  // Every reply, files included, is taken for the type it declares.
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A name pointed at this machine by someone else's DNS is refused where the names are known.
+  const { allowedHosts } = config;
+  if (allowedHosts) {
+    app.addHook('onRequest', async (request, reply) => {
+      const name = hostName(request.headers.host);
+      if (
+        isLoopbackName(name) ||
+        name === listeningName ||
+        name === hostNameOf(config.publicUrl) ||
+        allowedHosts.includes(name)
+      )
+        return;
+      await reply.status(421).send(UNKNOWN_HOST);
+    });
+  }
+  const webRoot =
+    options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
+      ? options.webRoot
+      : undefined;
+  const webFacts = webRoot ? webBuildFacts(webRoot) : undefined;
+  // Every reply, files included, is taken for the type it declares and sends no referrer on.
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (webFacts && isAppPage(request.url, reply.getHeader('content-type'))) {
+      const page = pageOrigin(request.protocol, request.headers.host, config.publicUrl);
+      reply.header('Content-Security-Policy', appPagePolicy(webFacts, page, config.publicUrl));
+      reply.header('X-Frame-Options', 'DENY');
+    }
     return payload;
   });
   await app.register(cors, {
@@ -211,16 +261,13 @@ export async function buildApp(
       'Cache-Control': 'no-cache',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
       ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
     });
     reply.raw.write(': connected\n\n');
     service.push.add(session.account, session.tokenHash, reply.raw);
   });
 
-  const webRoot =
-    options.webRoot && existsSync(path.join(options.webRoot, 'index.html'))
-      ? options.webRoot
-      : undefined;
   if (webRoot) {
     const root = path.resolve(webRoot);
     await app.register(fastifyStatic, {
@@ -238,7 +285,7 @@ export async function buildApp(
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];
-    const isService = SERVICE_PREFIXES.some((p) => url.startsWith(p));
+    const isService = isServicePath(url);
     // A script or asset that is not in the build (an old build's chunk) fails
     // as missing: answered with the page, it would run as a broken script.
     const isBuildFile = BUILD_PREFIXES.some((p) => url.startsWith(p));

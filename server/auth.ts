@@ -27,9 +27,19 @@ export function hashPasswordSync(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+/** Hashed against when there is no stored hash, so that the answer takes as long. */
+const DUMMY_SALT = randomBytes(16);
+
+/**
+ * Whether `password` matches a stored hash. Without one (an unknown number, an account made by
+ * code sign-in) the hash runs all the same: a quick answer would tell registered numbers apart.
+ */
+export async function verifyPassword(password: string, stored = ''): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
+  if (scheme !== 'scrypt' || !saltHex || !hashHex) {
+    await scryptAsync(password, DUMMY_SALT, SCRYPT_KEYLEN);
+    return false;
+  }
   const expected = Buffer.from(hashHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);

@@ -23,6 +23,8 @@ export interface ServiceConfig {
    * request's Host header. Known once the service listens when not configured.
    */
   publicUrl: string;
+  /** Host names accepted besides loopback, the listening address and `publicUrl`'s; none: any. */
+  allowedHosts?: string[];
   limits: Limits;
   /** Uploaded photos that no household refers to are removed when older than this. */
   orphanPhotoMs: number;

@@ -1,7 +1,10 @@
 /**
- * Demo tools, only with DEV_TOOLS=1. Browser tests call them.
+ * Demo tools, only with DEV_TOOLS=1. Browser tests call them. They answer only a request that
+ * names (in `Host`) a loopback name or the host of the service's public address, and a POST only
+ * with a JSON body (`Content-Type: application/json`): a page elsewhere can neither post a
+ * plain form to them nor reach them under a name of its own pointed at this machine.
  *
- * POST /dev/reset
+ * POST /dev/reset   (body {})
  *   Re-seeds the demo data (server/seed.ts), ends every session and its push streams, empties
  *   the SMS inbox and forgets every rate-limit count.
  *   → { "err": 0, "msg": "已重置" }
@@ -11,7 +14,8 @@
  * POST /dev/events   (JSON body)
  *   { "type": "keyApplication", "wuyeUuid": "<community>", "phone": "15912345678", "deviceId"?: "<device>" }
  *     A resident applies for a key (to the given device, or the community's first door controller).
- *     With automatic sending on for that device the application is approved at once and the key issued.
+ *     With automatic sending on for that device the application is approved at once and the key issued,
+ *     unless the applicant holds a frozen or expired key there: that one waits for review.
  *     → { "err": 0, "id": <application id>, "informationUuid": "<message>", "approved": false }
  *   { "type": "deviceOffline" | "deviceOnline", "deviceId": "<face terminal>" }
  *     A face terminal goes offline / comes back: its state changes, an offline record is added.
@@ -21,16 +25,34 @@
  */
 import { readdirSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DeviceRow, Service } from './context';
+import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { asBody, PHONE_RULE, Refusal, text } from './input';
 import { UPLOAD_NAME } from './routes/files';
-import { issueAppliedKey } from './routes/keys';
+import { approvesAutomatically, issueAppliedKey } from './routes/keys';
 import { notify } from './routes/messages';
 import { seed } from './seed';
 
+/** Why a request may not use the dev tools, or undefined when it may. */
+function devRefusal(svc: Service, request: FastifyRequest) {
+  const name = hostName(request.headers.host);
+  if (!isLoopbackName(name) && name !== hostNameOf(svc.config.publicUrl))
+    return { status: 421, reply: { err: 2, msg: '开发工具只接受本机的请求' } };
+  const type = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (request.method !== 'GET' && type !== 'application/json')
+    return { status: 415, reply: { err: 2, msg: '请求格式不正确' } };
+  return undefined;
+}
+
 export function devRoutes(app: FastifyInstance, svc: Service): void {
   const { db } = svc;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/dev/')) return;
+    const refusal = devRefusal(svc, request);
+    if (refusal) await reply.status(refusal.status).send(refusal.reply);
+  });
 
   app.post('/dev/reset', async () => {
     seed(db, svc.config.now());
@@ -71,8 +93,8 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
                 .get(wuyeUuid)
         ) as DeviceRow | undefined;
         if (!device) throw new Refusal('社区或设备不存在');
-        const approved = device.auto_send === 1;
         const now = svc.config.now();
+        const approved = approvesAutomatically(db, device, phone, now);
         const id = db
           .prepare(
             'INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES (?, ?, ?, ?, ?)',

@@ -26,6 +26,12 @@ export class WindowCounter {
     else this.entries.set(key, { count: 1, since: now });
   }
 
+  /** Takes back one earlier `hit` (an attempt counted before its outcome was known). */
+  release(key: string, now: number): void {
+    const entry = this.entries.get(key);
+    if (entry && now - entry.since < this.windowMs && entry.count > 0) entry.count--;
+  }
+
   clear(key: string): void {
     this.entries.delete(key);
   }
@@ -49,7 +55,10 @@ const MINUTE = 60 * 1000;
 
 /** How many of each, per window; a service may be built with others (tests, benchmarks). */
 export interface Limits {
-  /** Sign-in attempts (password or code) from one client address per minute. */
+  /**
+   * Attempts from one client address per minute at sign-in (password or code), registration and
+   * password reset: everything that takes a secret or tells registered numbers apart.
+   */
   signInsPerAddress: number;
   /** Wrong passwords for one number from one address within ten minutes before that pair is held off. */
   wrongPasswordsPerPair: number;
@@ -64,6 +73,13 @@ export interface Limits {
   codesPerNumber: number;
   /** Registration attempts from one address within an hour. */
   registrationsPerAddress: number;
+  /** Wrong guesses at one sent code from one address before that address is refused it. */
+  wrongCodesPerAddress: number;
+  /**
+   * Wrong guesses at one sent code from all addresses but the one that asked for it, before
+   * only that address may still use it: strangers cannot spend the holder's tries.
+   */
+  wrongCodesPerCode: number;
   /** Photo uploads for one community per minute. */
   uploadsPerCommunity: number;
   /** Bytes of kept uploaded photos per community. */
@@ -77,12 +93,16 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerAddress: 10,
   codesPerNumber: 10,
   registrationsPerAddress: 10,
+  wrongCodesPerAddress: 5,
+  wrongCodesPerCode: 10,
   uploadsPerCommunity: 30,
   uploadBytesPerCommunity: 200 * 1024 * 1024,
 };
 
 /** Addresses that signed in to a number are remembered this long (they pass its lockout). */
 const KNOWN_ADDRESS_MS = 30 * 24 * 60 * MINUTE;
+/** Longer than a code lives, so the counts about one code last as long as it does. */
+const CODE_WINDOW_MS = 10 * MINUTE;
 
 export function counters(limits: Limits) {
   return {
@@ -93,6 +113,10 @@ export function counters(limits: Limits) {
     codesPerAddress: new WindowCounter(limits.codesPerAddress, 10 * MINUTE),
     codesPerNumber: new WindowCounter(limits.codesPerNumber, 60 * MINUTE),
     registrations: new WindowCounter(limits.registrationsPerAddress, 60 * MINUTE),
+    // Keyed by the code (number and the time it was sent) and, for the first two, the address.
+    codeRequesters: new WindowCounter(Number.POSITIVE_INFINITY, CODE_WINDOW_MS),
+    wrongCodesPerAddress: new WindowCounter(limits.wrongCodesPerAddress, CODE_WINDOW_MS),
+    wrongCodesPerCode: new WindowCounter(limits.wrongCodesPerCode, CODE_WINDOW_MS),
   };
 }
 

@@ -1,6 +1,7 @@
 /** `npm run server`: the stand-in service, configured from the environment. */
 import path from 'node:path';
 import { buildApp } from './app';
+import { parseAllowedHosts } from './hosts';
 
 /** A stop that has not finished by then ends the process anyway. */
 const STOP_GRACE_MS = 800;
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
     webRoot: process.env.WEB_ROOT || undefined,
     appSecret: process.env.EXPO_PUBLIC_APP_SECRET || undefined,
     publicUrl,
+    allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
   });
   await app.listen({ port, host });
   console.log(

@@ -23,13 +23,15 @@ export function fieldText(info: string): string {
   return info.replace('##', ',');
 }
 
+/** The pages run no script at all; a ticket page's address carries the sign-in token. */
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+
 function page(reply: FastifyReply, title: string, body: string): void {
   reply
     .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'self'; img-src 'self' data: http: https:; style-src 'unsafe-inline'",
-    ).send(`<!doctype html>
+    .header('Content-Security-Policy', PAGE_POLICY)
+    .header('Cache-Control', 'no-store').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:-apple-system,"PingFang SC",sans-serif;margin:0;padding:16px;color:#333;line-height:1.6}

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { readSettings } from '../../src/shell/settings';
 import { finishWebBuild } from './webFinish';
+import { writeWebOrigins } from './webOrigins';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -28,6 +29,7 @@ const SOURCES = [
   'scripts/lib/webBuild.ts',
   'scripts/lib/webFinish.ts',
   'scripts/lib/webIcons.ts',
+  'scripts/lib/webOrigins.ts',
 ];
 const STAMP_FILE = '.build-stamp';
 
@@ -104,7 +106,7 @@ export async function buildWeb({
   const effective: Record<string, string> = { ...publicEnv(), ...settings };
   // A malformed setting fails the build here, naming the variable, instead of
   // leaving a web app that stops at start-up.
-  readSettings(effective);
+  const checked = readSettings(effective);
   const stamp = sourceStamp(effective);
   if (!force && existsSync(stampPath) && readFileSync(stampPath, 'utf8') === stamp) {
     console.log(`web build in ${outDir}/ is up to date`);
@@ -141,6 +143,7 @@ export async function buildWeb({
     throw new Error(`expo export for web failed (exit ${result.status ?? result.signal})`);
   }
   await finishWebBuild(dir);
+  writeWebOrigins(dir, checked);
   writeFileSync(stampPath, stamp);
   console.log(`web build done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return true;

@@ -81,6 +81,51 @@ describe('simulated events', () => {
     expect(keys.total).toBe(1);
   });
 
+  it.each([
+    ['an ordinary live key', 1, '2027-01-01 00:00:00', true, 1, '2027-06-15 00:00:00'],
+    ['a frozen key', 0, '2027-01-01 00:00:00', false, 0, '2027-01-01 00:00:00'],
+    ['an expired key', 1, '2026-06-01 00:00:00', false, 1, '2026-06-01 00:00:00'],
+    ['a frozen, expired key', 0, '2026-06-01 00:00:00', false, 0, '2026-06-01 00:00:00'],
+  ])(
+    'automatic sending, for an applicant holding %s',
+    async (_case, available, expire, approved, availableAfter, expireAfter) => {
+      const phone = '15912340001';
+      h.service.db
+        .prepare(
+          `INSERT INTO mappings (device_id, login_id, user_id, real_name, key_type, key_types, start_time,
+             expire_time, is_available, is_face_tongbu, send_by, send_name, created_at)
+           VALUES ('0201A0000002', ?, ?, '', 'anytime', '000', '2026-01-01 00:00:00', ?, ?, 0, ?, '', 0)`,
+        )
+        .run(phone, `u-${phone}`, expire, available, DEMO_ADMIN);
+      const reply = await event({
+        type: 'keyApplication',
+        wuyeUuid: COMMUNITY_A,
+        phone,
+        deviceId: '0201A0000002',
+      });
+      expect(reply.approved).toBe(approved);
+      expect(
+        h.service.db
+          .prepare(
+            "SELECT is_available, expire_time FROM mappings WHERE device_id = '0201A0000002' AND login_id = ?",
+          )
+          .get(phone),
+      ).toEqual({ is_available: availableAfter, expire_time: expireAfter });
+      // One that is not approved waits for review, as on a device without automatic sending.
+      const call = h.as(await h.signIn());
+      const waiting = (
+        await call('/api/wuye/v2/get_key_request_user', {
+          page: 1,
+          size: 50,
+          search: phone,
+          deviceId: '0201A0000002',
+          status: '0',
+        })
+      ).data as { id: number }[];
+      expect(waiting.map((r) => r.id)).toEqual(approved ? [] : [reply.id]);
+    },
+  );
+
   it('takes a face terminal offline and back, with offline records and notices', async () => {
     expect((await event({ type: 'deviceOffline', deviceId: '0701A0000004' })).err).toBe(0);
     const call = h.as(await h.signIn());
@@ -136,6 +181,81 @@ describe('simulated events', () => {
       (await again('/api/device/get_mapping_list', { page: 1, size: 20, deviceId: '0201A0000001' }))
         .total,
     ).toBe(26);
+  });
+});
+
+describe('who may use the dev tools', () => {
+  const port = () => new URL(h.base).port;
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each([
+    ['a foreign Host', 'POST', '/dev/reset', { ...json, Host: 'rebound.example' }, '{}', 421],
+    ['a foreign Host', 'GET', `/dev/sms?phone=${DEMO_ADMIN}`, { Host: 'rebound.example' }, '', 421],
+    [
+      'a loopback Host on another name',
+      'POST',
+      '/dev/reset',
+      { ...json, Host: 'localhost.example' },
+      '{}',
+      421,
+    ],
+    ['a text/plain body', 'POST', '/dev/reset', { 'Content-Type': 'text/plain' }, '{}', 415],
+    [
+      'a form',
+      'POST',
+      '/dev/reset',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      415,
+    ],
+    ['no body type', 'POST', '/dev/reset', {}, '', 415],
+    [
+      'a text/plain event',
+      'POST',
+      '/dev/events',
+      { 'Content-Type': 'text/plain' },
+      '{"type":"deviceOffline","deviceId":"0701A0000004"}',
+      415,
+    ],
+  ])('refuses %s (%s %s) and does nothing', async (_case, method, path, headers, body, status) => {
+    const call = h.as(await h.signIn());
+    const res = await h.send(method, path, { headers, body });
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.text)).toMatchObject({ err: 2 });
+    // Nothing was reset or changed: the session lives on, the terminal stays online.
+    expect((await call('/api/wuye/get_user_info')).err).toBe(0);
+    const [device] = (
+      await call('/api/device/get_self_device', {
+        page: 1,
+        size: 1,
+        deviceName: '北门',
+        wuyeUuid: COMMUNITY_A,
+      })
+    ).devices as { online: boolean }[];
+    expect(device.online).toBe(true);
+  });
+
+  it.each([
+    ['127.0.0.1 with its port', () => `127.0.0.1:${port()}`],
+    ['localhost', () => 'localhost'],
+    ['[::1]', () => `[::1]:${port()}`],
+  ])('answers a JSON reset under %s', async (_case, host) => {
+    const res = await h.send('POST', '/dev/reset', {
+      headers: { ...json, Host: host() },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toMatchObject({ err: 0 });
+  });
+
+  it("answers under the public address's host", async () => {
+    await h.close();
+    h = await harness({ publicUrl: 'http://demo.example:8080' });
+    const res = await h.send('POST', '/dev/reset', {
+      headers: { ...json, Host: 'demo.example:8080' },
+      body: '{}',
+    });
+    expect(JSON.parse(res.text)).toMatchObject({ err: 0 });
   });
 });
 

@@ -36,11 +36,26 @@ export interface Harness {
     headers?: Record<string, string>,
   ): Promise<Json>;
   get(path: string): Promise<Response>;
+  /**
+   * Any request over node:http, which (unlike fetch) sends a `Host` header as given; `body`
+   * goes as it is. Answers the status, the headers and the body's text.
+   */
+  send(
+    method: string,
+    path: string,
+    options?: { address?: string; headers?: Record<string, string>; body?: string },
+  ): Promise<Sent>;
   signIn(account?: string, password?: string): Promise<string>;
   /** Posts with the token of `signIn`, as the app's envelope would carry it. */
   as(token: string): (path: string, body?: Record<string, unknown>) => Promise<Json>;
   codeRequest(phone: string, timestamp?: number): Record<string, unknown>;
   close(): Promise<void>;
+}
+
+export interface Sent {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
 }
 
 export const START = new Date('2026-06-15T10:00:00').getTime();
@@ -73,31 +88,30 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
     expect(reply.err).toBe(0);
     return reply.token as string;
   };
-  const postFrom = (
+  const send: Harness['send'] = (method, url, { address, headers = {}, body } = {}) =>
+    new Promise<Sent>((resolve, reject) => {
+      const req = httpRequest(base + url, { method, localAddress: address, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const postFrom = async (
     address: string,
     url: string,
     body: Record<string, unknown> = {},
     headers: Record<string, string> = {},
-  ) =>
-    new Promise<Json>((resolve, reject) => {
-      const text = JSON.stringify(body);
-      const req = httpRequest(
-        base + url,
-        {
-          method: 'POST',
-          localAddress: address,
-          headers: { 'Content-Type': 'application/json', ...headers },
-        },
-        (res) => {
-          let data = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (data += chunk));
-          res.on('end', () => resolve(JSON.parse(data) as Json));
-        },
-      );
-      req.on('error', reject);
-      req.end(text);
+  ) => {
+    const { text } = await send('POST', url, {
+      address,
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
     });
+    return JSON.parse(text) as Json;
+  };
   return {
     app,
     service,
@@ -106,6 +120,7 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
     post,
     postFrom,
     get: (url) => fetch(base + url),
+    send,
     signIn,
     as:
       (token) =>

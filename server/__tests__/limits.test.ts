@@ -1,17 +1,34 @@
+import crypto from 'node:crypto';
 import type { BuildOptions } from '../app';
 import { TOO_OFTEN } from '../limits';
 import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
 import { harness, type Harness, type Json } from './harness';
 
 let h: Harness;
-afterEach(() => h?.close());
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await h?.close();
+});
 
 const LOCKED = '密码错误次数过多，请10分钟后再试或使用验证码登录';
 const STRANGER = '127.0.0.2';
 const OWNER = '127.0.0.1';
 
-const signInFrom = (address: string, password: string) =>
-  h.postFrom(address, '/api/user/get_token', { user_id: DEMO_ADMIN, password });
+const WRONG = '手机号或密码错误';
+const NO_CODE = '请先获取验证码';
+
+const signInFrom = (address: string, password: string, userId = DEMO_ADMIN) =>
+  h.postFrom(address, '/api/user/get_token', { user_id: userId, password });
+
+/** How many replies carried each text. */
+const tally = (replies: Json[]) => {
+  const counts: Record<string, number> = {};
+  for (const { msg } of replies) counts[msg ?? ''] = (counts[msg ?? ''] ?? 0) + 1;
+  return counts;
+};
+
+const addresses = (count: number, from = 2) =>
+  Array.from({ length: count }, (_, i) => `127.0.0.${from + i}`);
 
 describe('password lockout', () => {
   it("a stranger's wrong passwords hold off only the stranger's address", async () => {
@@ -30,6 +47,107 @@ describe('password lockout', () => {
     expect((await signInFrom(OWNER, DEMO_PASSWORD)).err).toBe(0);
     h.clock.now += 10 * 60 * 1000;
     expect((await signInFrom('127.0.0.4', DEMO_PASSWORD)).err).toBe(0);
+  });
+});
+
+describe('password lockout under requests sent at once', () => {
+  it.each([
+    ['one address, a registered number', addresses(1), DEMO_ADMIN, {}],
+    ['one address, an unknown number', addresses(1), '13811112222', {}],
+    ['30 addresses, one number', addresses(30), DEMO_ADMIN, { wrongPasswordsPerNumber: 10 }],
+  ])(
+    '%s: of 30 wrong passwords at once, the limit of 10 is checked',
+    async (_case, from, userId, limits) => {
+      h = await harness({ limits });
+      const hashes = jest.spyOn(crypto, 'scrypt');
+      const replies = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => signInFrom(from[i % from.length], 'guess', userId)),
+      );
+      expect(tally(replies)).toEqual({ [WRONG]: 10, [LOCKED]: 20 });
+      expect(hashes).toHaveBeenCalledTimes(10);
+    },
+  );
+
+  it('a right password takes back its count, for the address and for the number', async () => {
+    h = await harness({ limits: { wrongPasswordsPerPair: 2, wrongPasswordsPerNumber: 2 } });
+    for (let i = 0; i < 3; i++) expect((await signInFrom(OWNER, DEMO_PASSWORD)).err).toBe(0);
+    expect((await signInFrom(STRANGER, DEMO_PASSWORD)).err).toBe(0);
+  });
+});
+
+describe('telling registered numbers apart', () => {
+  it.each([
+    ['a registered number', DEMO_ADMIN],
+    ['an unknown number', '13811112222'],
+    ['an account made by code sign-in, without a password', '13611112222'],
+  ])('a wrong password for %s runs the hash once and answers alike', async (_case, userId) => {
+    h = await harness();
+    h.service.db
+      .prepare("INSERT INTO accounts (account, name, password_hash) VALUES ('13611112222', '', '')")
+      .run();
+    const hashes = jest.spyOn(crypto, 'scrypt');
+    expect(await signInFrom(OWNER, 'guess1234', userId)).toEqual({ err: 2, msg: WRONG });
+    expect(hashes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('wrong verification codes', () => {
+  const PHONE = '13612345678';
+  const sms = async (phone: string) =>
+    ((await (await h.get(`/dev/sms?phone=${phone}`)).json()) as { code: string }).code;
+  const cases: {
+    what: string;
+    path: string;
+    phone: string;
+    body: (phone: string, code: string) => Record<string, unknown>;
+  }[] = [
+    {
+      what: 'code sign-in',
+      path: '/api/user/get_token_by_vcode',
+      phone: DEMO_ADMIN,
+      body: (phone, code) => ({ user_id: phone, code, isRegister: false }),
+    },
+    {
+      what: 'password reset',
+      path: '/api/fft/reset_password',
+      phone: DEMO_ADMIN,
+      body: (phone, code) => ({ username: phone, password: 'secret1', code }),
+    },
+    {
+      what: 'registration',
+      path: '/user_register',
+      phone: PHONE,
+      body: (phone, code) => ({ username: phone, password: 'secret1', code, nickname: '' }),
+    },
+  ];
+
+  it.each(cases)(
+    "$what: strangers' wrong codes leave the holder's code usable from its own address",
+    async ({ path, phone, body }) => {
+      h = await harness();
+      await h.postFrom(OWNER, '/api/user/get_login_code', h.codeRequest(phone));
+      const code = await sms(phone);
+      const wrong = code === '000000' ? '111111' : '000000';
+      const guesses: Json[] = [];
+      for (const address of addresses(3))
+        for (let i = 0; i < 6; i++)
+          guesses.push(await h.postFrom(address, path, body(phone, wrong)));
+      // Five from each address at most, and ten from all of them together.
+      expect(tally(guesses)).toEqual({ 验证码错误: 10, [NO_CODE]: 8 });
+      expect((await h.postFrom('127.0.0.9', path, body(phone, code))).msg).toBe(NO_CODE);
+      expect(await h.postFrom(OWNER, path, body(phone, code))).toMatchObject({ err: 0 });
+    },
+  );
+
+  it("the holder's own wrong codes still count: five, then the code is gone for it", async () => {
+    h = await harness();
+    await h.postFrom(STRANGER, '/api/user/get_login_code', h.codeRequest(DEMO_ADMIN));
+    const code = await sms(DEMO_ADMIN);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const vcode = (c: string) =>
+      h.postFrom(STRANGER, '/api/user/get_token_by_vcode', { user_id: DEMO_ADMIN, code: c });
+    for (let i = 0; i < 5; i++) expect((await vcode(wrong)).msg).toBe('验证码错误');
+    expect((await vcode(code)).msg).toBe(NO_CODE);
   });
 });
 
@@ -81,6 +199,23 @@ describe('rate limits per client address and per number', () => {
       what: 'registrations per address',
       limits: { registrationsPerAddress: 3 },
       attempt: (n, address) => h.postFrom(address, '/user_register', register(`1361234567${n}`)),
+      perAddress: true,
+    },
+    {
+      what: 'registrations under the sign-in limit per address',
+      limits: { signInsPerAddress: 3 },
+      attempt: (n, address) => h.postFrom(address, '/user_register', register(`1361234567${n}`)),
+      perAddress: true,
+    },
+    {
+      what: 'password resets under the sign-in limit per address',
+      limits: { signInsPerAddress: 3 },
+      attempt: (_n, address) =>
+        h.postFrom(address, '/api/fft/reset_password', {
+          username: DEMO_ADMIN,
+          password: 'secret1',
+          code: '000000',
+        }),
       perAddress: true,
     },
   ];

@@ -164,3 +164,32 @@ describe('hostile input', () => {
     }
   });
 });
+
+describe('the Host a request names', () => {
+  const tryHost = async (host: string) => {
+    const res = await h.send('POST', '/api/user/get_token', {
+      headers: { 'Content-Type': 'application/json', Host: host },
+      body: JSON.stringify({ user_id: '13800000000', password: 'demo1234' }),
+    });
+    return res.status;
+  };
+
+  it('is any name while no list of names is set, as for a public service', async () => {
+    expect(await tryHost('rebound.example')).toBe(200);
+  });
+
+  it.each([
+    ['a listed name', 'app.example', 200],
+    ['a listed name with a port', 'APP.example:8443', 200],
+    ["the public address's host", 'public.example', 200],
+    ['localhost', 'localhost:8080', 200],
+    ['the listening address', '127.0.0.1', 200],
+    ['another name', 'rebound.example', 421],
+    ['a name ending like a listed one', 'evil-app.example', 421],
+    ['a name beginning with the listening address', '127.0.0.1.rebound.example', 421],
+  ])('with a list set: %s answers %i', async (_case, host, status) => {
+    await h.close();
+    h = await harness({ allowedHosts: ['app.example'], publicUrl: 'http://public.example' });
+    expect(await tryHost(host)).toBe(status);
+  });
+});

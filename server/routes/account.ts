@@ -10,7 +10,8 @@ import { endpoint, signedIn } from '../routing';
 const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-const CODE_ATTEMPTS = 5;
+/** `attempts` of a used code (the column counted wrong guesses once; they are counted per address now). */
+const SPENT = 5;
 
 interface AccountRow {
   account: string;
@@ -32,20 +33,44 @@ function newPassword(body: Body): string {
   return password;
 }
 
-/** Checks and uses up the code last sent to a number. */
-function consumeCode(svc: Service, mobile: string, code: string, now: number): void {
+/** The counters' key of one sent code: the number and when it was sent. */
+const codeKey = (mobile: string, sentAt: number) => `${mobile}|${sentAt}`;
+
+/**
+ * Checks and uses up the code last sent to a number. Wrong guesses count against the address
+ * they come from, so a stranger's guesses never spend the tries of the address that asked for
+ * the code; past a total from other addresses, only that one may still use it.
+ */
+function consumeCode(
+  svc: Service,
+  mobile: string,
+  code: string,
+  now: number,
+  address: string,
+): void {
   if (!code) throw new Refusal('请输入验证码');
   const row = svc.db
-    .prepare('SELECT code, expires_at, attempts FROM sms_codes WHERE phone = ?')
-    .get(mobile) as { code: string; expires_at: number; attempts: number } | undefined;
-  if (!row || row.attempts >= CODE_ATTEMPTS) throw new Refusal('请先获取验证码');
+    .prepare('SELECT code, sent_at, expires_at, attempts FROM sms_codes WHERE phone = ?')
+    .get(mobile) as
+    { code: string; sent_at: number; expires_at: number; attempts: number } | undefined;
+  if (!row || row.attempts >= SPENT) throw new Refusal('请先获取验证码');
   if (row.expires_at <= now) throw new Refusal('验证码已过期，请重新获取');
+  const { counters } = svc;
+  const sent = codeKey(mobile, row.sent_at);
+  const pair = `${sent}|${address}`;
+  const holder = counters.codeRequesters.count(pair, now) > 0;
+  if (
+    counters.wrongCodesPerAddress.full(pair, now) ||
+    (!holder && counters.wrongCodesPerCode.full(sent, now))
+  )
+    throw new Refusal('请先获取验证码');
   if (row.code !== code) {
-    svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(mobile);
+    counters.wrongCodesPerAddress.hit(pair, now);
+    if (!holder) counters.wrongCodesPerCode.hit(sent, now);
     throw new Refusal('验证码错误');
   }
   // Keep sent_at for the 60-second rule, but the code itself cannot be used again.
-  svc.db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(CODE_ATTEMPTS, mobile);
+  svc.db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(SPENT, mobile);
 }
 
 function modulesOf(host: string) {
@@ -94,7 +119,6 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const { db } = svc;
   const { counters } = svc;
 
-  /** Every sign-in attempt (password or code) counts against the client's address. */
   /** A new session; older ones beyond the account's allowance end, with their push streams. */
   const signInToken = (account: string, now: number) => {
     const token = issueToken(db, account, now);
@@ -102,6 +126,10 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     return token;
   };
 
+  /**
+   * Every attempt that takes a password or a code, or tells registered numbers apart (sign-in,
+   * code sign-in, registration, password reset), counts against the client's address.
+   */
   const countSignIn = (address: string, now: number) => {
     if (counters.signIns.full(address, now)) throw new Refusal(TOO_OFTEN);
     counters.signIns.hit(address, now);
@@ -126,14 +154,17 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       ) {
         throw new Refusal('密码错误次数过多，请10分钟后再试或使用验证码登录');
       }
+      // Counted as wrong before the hash, which takes a while: requests sent at once all see
+      // the ones before them. A right password takes its count back.
+      counters.wrongPerPair.hit(pair, now);
+      counters.wrongPerNumber.hit(userId, now);
       const row = accountRow(svc, userId);
-      if (!row || !(await verifyPassword(password, row.password_hash))) {
-        counters.wrongPerPair.hit(pair, now);
-        counters.wrongPerNumber.hit(userId, now);
-        throw new Refusal('手机号或密码错误');
-      }
-      if (row.disabled) throw DISABLED;
+      // The hash runs for an unknown number too, so that it answers as slowly.
+      const right = await verifyPassword(password, row?.password_hash);
+      if (!row || !right) throw new Refusal('手机号或密码错误');
       counters.wrongPerPair.clear(pair);
+      counters.wrongPerNumber.release(userId, now);
+      if (row.disabled) throw DISABLED;
       counters.knownAddresses.clear(pair);
       counters.knownAddresses.hit(pair, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
@@ -171,6 +202,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
          ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
            expires_at = excluded.expires_at, attempts = 0`,
       ).run(mobile, code, now, now + CODE_TTL_MS);
+      counters.codeRequesters.hit(`${codeKey(mobile, now)}|${address}`, now);
       // Codes go nowhere but the demo's inbox, and only while the dev tools are on.
       if (svc.config.devTools) {
         svc.smsInbox.set(mobile, code);
@@ -193,7 +225,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const row = accountRow(svc, userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
       if (row?.disabled) throw DISABLED;
-      consumeCode(svc, userId, code, now);
+      consumeCode(svc, userId, code, now, address);
       if (!row) {
         db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
           userId,
@@ -215,10 +247,11 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       const nickname = text(body, 'nickname', { label: '昵称', max: 32 });
+      countSignIn(address, now);
       if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
       counters.registrations.hit(address, now);
       if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
-      consumeCode(svc, username, code, now);
+      consumeCode(svc, username, code, now, address);
       const hash = await hashPassword(password);
       // The hash took a while: someone may have registered the number meanwhile.
       const added = db
@@ -236,13 +269,14 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
     app,
     svc,
     '/api/fft/reset_password',
-    async ({ body, now }) => {
+    async ({ body, now, address }) => {
       const username = phone(body, 'username');
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
+      countSignIn(address, now);
       const row = accountRow(svc, username);
       if (!row) throw new Refusal('该手机号尚未注册');
-      consumeCode(svc, username, code, now);
+      consumeCode(svc, username, code, now, address);
       const hash = await hashPassword(password);
       db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(hash, username);
       endSessions(db, username);

@@ -361,6 +361,27 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
 }
 
 /**
+ * Whether an application to the device is approved at once: automatic sending is on, and the
+ * applicant holds no key there that was frozen or has expired. Automatic sending never brings
+ * such a key back nor lengthens it; that is for an administrator reviewing the application.
+ */
+export function approvesAutomatically(
+  db: Db,
+  device: DeviceRow,
+  phone: string,
+  now: number,
+): boolean {
+  if (device.auto_send !== 1) return false;
+  const held = db
+    .prepare('SELECT is_available, expire_time FROM mappings WHERE device_id = ? AND login_id = ?')
+    .get(device.device_id, phone) as { is_available: number; expire_time: string } | undefined;
+  return (
+    held === undefined ||
+    (held.is_available === 1 && held.expire_time > dayjs(now).format(DATE_TIME_FORMAT))
+  );
+}
+
+/**
  * The key an approved (or automatically sent) application gives: one year, ordinary. A key the
  * applicant already holds is activated and kept at least that long; an administrator key is
  * left as it is (an application never changes one).
