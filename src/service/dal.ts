@@ -1,14 +1,19 @@
 /**
  * The data store between the screens and the service client. Loaders fill
- * `state` from a reply and complete with `true`, or with `false` only when the
- * exchange itself failed; pass-through operations hand the reply back as it
- * came. A failed or malformed reply never changes `state`.
+ * `state` from a reply and tell their caller what they did (`Loaded`): stored,
+ * with the value stored, refused or failed. Pass-through operations hand the
+ * reply back as it came. A failed or malformed reply never changes `state`.
+ *
+ * What the store holds belongs to one account and one community. A reply
+ * that arrives after either has changed is not stored, and `scope` tells the
+ * screens when what they show has stopped being current.
  */
 import dayjs from 'dayjs';
 
 import { md5Hex } from '../platform/md5';
 import type { Api } from './api';
 import type { Scalar } from './endpoints';
+import { FAILED, REFUSED, stored, type Loaded, type Page } from './loads';
 import { notices } from './notices';
 import { asObject, readList, readNumber, readText, type JsonObject } from './read';
 import {
@@ -22,7 +27,10 @@ import {
   User,
   UserMapping,
 } from './records';
-import { failText, isReply, type PostResult, type UploadResult } from './reply';
+import { failText, isReply, replyMsg, type PostResult, type UploadResult } from './reply';
+import { UserKeyRequest } from './userKeyRequest';
+
+export type { LoadOutcome, Loaded, Page } from './loads';
 
 export interface DataState {
   appModelList: AppModel[];
@@ -69,11 +77,31 @@ export interface StatisticsRange {
   end: Date;
 }
 
+/** What a key statistics load stores: the series and the community's figures. */
+export interface KeyStatistics {
+  series: StatisticsSeries[];
+  keyNum: number;
+  useNum: number;
+  occupancy: number;
+  householdNum: number;
+  totalRoomNum: number;
+}
+
+export interface CurrentCommunity {
+  wuyeUuid: string;
+  wuyeName: string;
+}
+
 export interface DataStoreOptions {
   /** 20 decimal digits shared with the service, mixed into the code request's signature. */
   appSecret: string;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /**
+   * Told when the service has named the current community after a switch
+   * whose outcome was unknown, so that the choice can be kept across runs.
+   */
+  onCommunitySettled?: (community: CurrentCommunity) => void;
 }
 
 /** The tab text for which the handled tickets are listed. */
@@ -81,14 +109,17 @@ export const HANDLED_STATUS = '已处理';
 
 const STATS_FAILED = '获取失败';
 
-type Failure = 'msg' | { text: string } | 'silent';
+/**
+ * What a refused load shows: the reply's message; a fixed text; the reply's
+ * message, or a fixed text when it has none; or nothing.
+ */
+type Failure = 'msg' | { text: string } | { msgOr: string } | 'silent';
 
 /**
- * How a load ended: its reply was stored, the service refused it or sent
- * something unreadable (a toast has said so, nothing was stored), or the
- * exchange itself failed.
+ * What a load's reply must still match when it arrives: the account alone
+ * (the communities, the messages) or the account and the community.
  */
-export type LoadOutcome = 'stored' | 'refused' | 'failed';
+export type LoadScope = 'account' | 'community';
 
 /** What a community load does when the reply names no current project. */
 export type NoCurrentProject = 'keep' | 'first';
@@ -100,11 +131,20 @@ export class DataStore {
   readonly appsecret: string;
   state: DataState;
   private readonly now: () => number;
+  private readonly onCommunitySettled: (community: CurrentCommunity) => void;
+  /** Counts the sign-ins and sign-outs, and the changes of community. */
+  private accountVersion = 0;
+  private communityVersion = 0;
+  /** Set while a community switch may or may not have taken place on the service. */
+  private communityUnknown = false;
+  private settling: Promise<boolean> | undefined;
+  private readonly scopeListeners = new Set<() => void>();
 
   constructor(api: Api, options: DataStoreOptions) {
     this.api = api;
     this.appsecret = options.appSecret;
     this.now = options.now ?? Date.now;
+    this.onCommunitySettled = options.onCommunitySettled ?? (() => undefined);
     const built = new Date(this.now());
     this.state = {
       ...DataStore.accountData(),
@@ -115,7 +155,11 @@ export class DataStore {
     };
     // The lists belong to the administrator who loaded them: whenever the
     // sign-in ends, nothing of theirs is left for the next one to see.
-    api.onSignedOut(() => Object.assign(this.state, DataStore.accountData()));
+    api.onSignedOut(() => {
+      Object.assign(this.state, DataStore.accountData());
+      this.communityUnknown = false;
+      this.changeAccount();
+    });
   }
 
   /**
@@ -153,11 +197,79 @@ export class DataStore {
     };
   }
 
+  // What the lists belong to
+
+  /**
+   * A mark of the account, or of the account and the community, that data
+   * loaded now belongs to. It changes whenever either changes, and while a
+   * community switch has an unknown outcome; data loaded under another mark
+   * is not current.
+   */
+  scope(kind: LoadScope = 'community'): string {
+    return kind === 'account'
+      ? `${this.accountVersion}`
+      : `${this.accountVersion}:${this.communityVersion}`;
+  }
+
+  /** Calls `listener` after each change of `scope()` or of the current community's name. */
+  subscribe(listener: () => void): () => void {
+    this.scopeListeners.add(listener);
+    return () => this.scopeListeners.delete(listener);
+  }
+
+  /** True while a sign-in's credentials are held. */
+  get signedIn(): boolean {
+    return this.api.token !== '';
+  }
+
+  private notifyScope(): void {
+    for (const listener of [...this.scopeListeners]) {
+      try {
+        listener();
+      } catch {
+        // One broken listener must not keep the others from hearing it.
+      }
+    }
+  }
+
+  private changeAccount(): void {
+    this.accountVersion += 1;
+    this.notifyScope();
+  }
+
+  /**
+   * A community switch was sent and no reply came: the service may have
+   * switched or not. Nothing loaded for a community is current any more, and
+   * the next load that needs the community asks the service which is current.
+   */
+  markCommunityUnknown(): void {
+    this.communityUnknown = true;
+    this.communityVersion += 1;
+    this.notifyScope();
+  }
+
+  /** Whether the current community is known; asks the service when it is not. */
+  private communitySettled(): Promise<boolean> {
+    if (!this.communityUnknown) return Promise.resolve(true);
+    this.settling ??= this.loadCommunities('keep', { settling: true })
+      .then((loaded) => {
+        if (loaded.outcome !== 'stored') return false;
+        this.communityUnknown = false;
+        this.onCommunitySettled({ wuyeUuid: this.state.wuyeUuid, wuyeName: this.state.wuyeName });
+        return true;
+      })
+      .finally(() => {
+        this.settling = undefined;
+      });
+    return this.settling;
+  }
+
   // Setters
 
   setData(userId: string, token: string): void {
     this.api.userId = userId;
     this.api.token = token;
+    this.changeAccount();
   }
 
   setAdminInfo(name: string, phone: string): void {
@@ -166,9 +278,21 @@ export class DataStore {
   }
 
   setWuyeUuid(wuyeUuid: string, wuyeName: string): void {
+    this.takeCommunity(wuyeUuid, wuyeName, { newScope: true });
+  }
+
+  /**
+   * Makes a community current. Another community is another scope, unless
+   * the scope changed already when the community became unknown.
+   */
+  private takeCommunity(wuyeUuid: string, wuyeName: string, { newScope }: { newScope: boolean }) {
+    const changed = wuyeUuid !== this.state.wuyeUuid;
+    const renamed = wuyeName !== this.state.wuyeName;
     this.state.wuyeUuid = wuyeUuid;
     this.state.wuyeName = wuyeName;
     this.api.wuyeUuid = wuyeUuid;
+    if (changed && newScope) this.communityVersion += 1;
+    if (changed || renamed) this.notifyScope();
   }
 
   logout(): void {
@@ -179,50 +303,50 @@ export class DataStore {
 
   /**
    * Runs the reading steps shared by every loader. `read` builds the new
-   * values from a success reply and returns a function that stores them, or
-   * undefined when the reply is malformed; nothing is stored before the whole
-   * reply has been read.
+   * value from a success reply, or undefined when the reply is malformed;
+   * `store` puts it into `state`. Nothing is stored before the whole reply
+   * has been read, nor when the reply's account or community is no longer
+   * current. Loads of a community wait until the current one is known.
    */
-  private async load(
-    request: Promise<PostResult>,
+  private async load<R, T = R>(
+    scope: LoadScope,
+    send: () => Promise<PostResult>,
     onFailure: Failure,
-    read: (body: JsonObject) => (() => void) | undefined,
-    succeeded?: (r: PostResult) => boolean,
-  ): Promise<boolean> {
-    return (await this.loadOutcome(request, onFailure, read, succeeded)) !== 'failed';
-  }
-
-  private async loadOutcome(
-    request: Promise<PostResult>,
-    onFailure: Failure,
-    read: (body: JsonObject) => (() => void) | undefined,
+    read: (body: JsonObject) => R | undefined,
+    store: (value: R) => T,
     succeeded: (r: PostResult) => boolean = (r) => isReply(r) && r.body.err === 0,
-  ): Promise<LoadOutcome> {
+  ): Promise<Loaded<T>> {
+    if (scope === 'community' && !(await this.communitySettled())) return FAILED;
+    const mark = this.scope(scope);
     let reply: PostResult;
     try {
-      reply = await request;
+      reply = await send();
     } catch {
-      return 'failed';
+      return FAILED;
     }
-    if (!isReply(reply)) return 'failed';
-    let store: (() => void) | undefined;
+    if (!isReply(reply)) return FAILED;
+    let value: R | undefined;
     if (succeeded(reply)) {
       try {
-        store = read(reply.body);
+        value = read(reply.body);
       } catch {
-        store = undefined;
+        value = undefined;
       }
     }
-    if (store) {
-      store();
-      return 'stored';
+    if (value !== undefined) {
+      if (this.scope(scope) !== mark) return FAILED;
+      return stored(store(value));
     }
     if (onFailure === 'msg') {
       notices.fail(failText(reply));
-    } else if (onFailure !== 'silent') {
+    } else if (onFailure === 'silent') {
+      // nothing to say
+    } else if ('msgOr' in onFailure) {
+      notices.fail(replyMsg(reply).trim() || onFailure.msgOr);
+    } else {
       notices.fail(onFailure.text);
     }
-    return 'refused';
+    return REFUSED;
   }
 
   /** Page 1 replaces the list; any other page is appended behind it. */
@@ -230,24 +354,31 @@ export class DataStore {
     return page === 1 ? read : [...held, ...read];
   }
 
-  getAppModel(parentId: Scalar): Promise<boolean> {
-    return this.load(this.api.getModelList(parentId), 'msg', (body) => {
-      const list = readList(body.data, () => new AppModel());
-      return list && (() => (this.state.appModelList = list));
-    });
+  getAppModel(parentId: Scalar): Promise<Loaded<AppModel[]>> {
+    return this.load(
+      'community',
+      () => this.api.getModelList(parentId),
+      'msg',
+      (body) => readList(body.data, () => new AppModel()),
+      (list) => (this.state.appModelList = list),
+    );
   }
 
-  getUserList(page: number, size: number, realEmail: string): Promise<boolean> {
-    const request = this.api.getUserList({ page, size, realEmail, wuyeUuid: this.state.wuyeUuid });
-    return this.load(request, 'msg', (body) => {
-      const list = readList(body.data, () => new User());
-      if (!list) return undefined;
-      const count = readNumber(body, 0, 'count');
-      return () => {
-        this.state.userCount = count;
-        this.state.userList = DataStore.paged(page, this.state.userList, list);
-      };
-    });
+  getUserList(page: number, size: number, realEmail: string): Promise<Loaded<Page<User>>> {
+    return this.load(
+      'community',
+      () => this.api.getUserList({ page, size, realEmail, wuyeUuid: this.state.wuyeUuid }),
+      'msg',
+      (body) => {
+        const rows = readList(body.data, () => new User());
+        return rows && { rows, count: readNumber(body, 0, 'count') };
+      },
+      (loaded) => {
+        this.state.userCount = loaded.count;
+        this.state.userList = DataStore.paged(page, this.state.userList, loaded.rows);
+        return loaded;
+      },
+    );
   }
 
   getFaceDeviceMappingList(
@@ -258,83 +389,104 @@ export class DataStore {
     deviceId: string,
     mappingType: Scalar,
     type: Scalar,
-  ): Promise<boolean> {
-    const request = this.api.getMappingList({
-      page,
-      size,
-      loginId,
-      search,
-      deviceId,
-      mappingType,
-      type,
-    });
-    return this.load(request, 'msg', (body) => {
-      const list = readList(body.data, () => new UserMapping());
-      if (!list) return undefined;
-      // The count is the service's total, before keys without a face terminal are dropped.
-      const count = readNumber(body, 0, 'total');
-      const faceKeys = list.filter((m) => m.facedevice !== '');
-      return () => {
-        this.state.userFaceMappingCount = count;
+  ): Promise<Loaded<Page<UserMapping>>> {
+    const body = { page, size, loginId, search, deviceId, mappingType, type };
+    return this.load(
+      'community',
+      () => this.api.getMappingList(body),
+      'msg',
+      (reply) => {
+        const list = readList(reply.data, () => new UserMapping());
+        if (!list) return undefined;
+        // The count is the service's total, before keys without a face terminal are dropped.
+        const count = readNumber(reply, 0, 'total');
+        return { rows: list.filter((m) => m.facedevice !== ''), count };
+      },
+      (loaded) => {
+        this.state.userFaceMappingCount = loaded.count;
         this.state.userFaceMappingList = DataStore.paged(
           page,
           this.state.userFaceMappingList,
-          faceKeys,
+          loaded.rows,
         );
-      };
-    });
+        return loaded;
+      },
+    );
   }
 
-  getDeviceList(page: number, size: number, deviceName: string): Promise<boolean> {
-    return this.load(this.api.getDeviceList({ page, size, deviceName }), 'msg', (body) => {
-      const list = readList(body.devices, () => new UserMapping());
-      if (!list) return undefined;
-      const mine = list.filter((d) => d.keyTypes.startsWith('1'));
-      // Without a `total` in the reply, a full page is taken to mean another may follow.
-      const reached = (page - 1) * size + list.length;
-      const count = readNumber(body, list.length >= size ? reached + 1 : reached, 'total');
-      return () => {
-        this.state.myDeviceCount = count;
-        this.state.myDeviceList = DataStore.paged(page, this.state.myDeviceList, mine);
-      };
-    });
+  getDeviceList(
+    page: number,
+    size: number,
+    deviceName: string,
+  ): Promise<Loaded<Page<UserMapping>>> {
+    return this.load(
+      'community',
+      () => this.api.getDeviceList({ page, size, deviceName }),
+      'msg',
+      (body) => {
+        const list = readList(body.devices, () => new UserMapping());
+        if (!list) return undefined;
+        // Without a `total` in the reply, a full page is taken to mean another may follow.
+        const reached = (page - 1) * size + list.length;
+        const count = readNumber(body, list.length >= size ? reached + 1 : reached, 'total');
+        return { rows: list.filter((d) => d.keyTypes.startsWith('1')), count };
+      },
+      (loaded) => {
+        this.state.myDeviceCount = loaded.count;
+        this.state.myDeviceList = DataStore.paged(page, this.state.myDeviceList, loaded.rows);
+        return loaded;
+      },
+    );
   }
 
   /**
    * Reads the administrator and the communities, and makes the service's
    * current project the current property. It writes nothing to the local store.
    */
-  getCommunityList(): Promise<boolean> {
-    return this.loadCommunities('keep').then((outcome) => outcome !== 'failed');
+  getCommunityList(): Promise<Loaded<CommunityInfo[]>> {
+    return this.loadCommunities('keep');
   }
 
   /**
-   * The community load with its outcome. A reply without a current project
-   * leaves the current property as it is (`keep`), or makes the first of the
-   * reply's communities current (`first`, for a sign-in, where the current
-   * property may be the built-in default or another administrator's).
+   * The community load. A reply without a current project leaves the current
+   * property as it is (`keep`), or makes the first of the reply's communities
+   * current (`first`, for a sign-in, where the current property may be the
+   * built-in default or another administrator's).
    */
-  loadCommunities(whenNoCurrent: NoCurrentProject): Promise<LoadOutcome> {
-    return this.loadOutcome(
-      this.api.getCommunity(),
+  loadCommunities(
+    whenNoCurrent: NoCurrentProject,
+    { settling = false }: { settling?: boolean } = {},
+  ): Promise<Loaded<CommunityInfo[]>> {
+    return this.load(
+      'account',
+      () => this.api.getCommunity(),
       'msg',
       (body) => {
         const data = asObject(body.data);
         if (!data) return undefined;
         const list = readList(data.project, () => new CommunityInfo());
         if (!list) return undefined;
-        const adminName = readText(data, '', 'userName');
-        const adminPhone = readText(data, '', 'account');
-        const wyUuid = readText(data, '', 'wyUuid');
-        const wyYeName = readText(data, '', 'wyYeName');
-        return () => {
-          this.state.adminName = adminName;
-          this.state.adminPhone = adminPhone;
-          const first = list[0];
-          if (wyUuid !== '') this.setWuyeUuid(wyUuid, wyYeName);
-          else if (whenNoCurrent === 'first' && first) this.setWuyeUuid(first.wuyeUuid, first.name);
-          this.state.communityList = list;
+        return {
+          list,
+          adminName: readText(data, '', 'userName'),
+          adminPhone: readText(data, '', 'account'),
+          wyUuid: readText(data, '', 'wyUuid'),
+          wyYeName: readText(data, '', 'wyYeName'),
         };
+      },
+      ({ list, adminName, adminPhone, wyUuid, wyYeName }) => {
+        this.state.adminName = adminName;
+        this.state.adminPhone = adminPhone;
+        const first = list[0];
+        // While the community is unknown the scope has moved on already.
+        const take = (uuid: string, name: string) =>
+          settling
+            ? this.takeCommunity(uuid, name, { newScope: false })
+            : this.setWuyeUuid(uuid, name);
+        if (wyUuid !== '') take(wyUuid, wyYeName);
+        else if (whenNoCurrent === 'first' && first) take(first.wuyeUuid, first.name);
+        this.state.communityList = list;
+        return list;
       },
       (r) => isReply(r) && r.status === 200 && r.body.err === 0,
     );
@@ -348,25 +500,22 @@ export class DataStore {
     deviceId: string,
     mappingType: Scalar,
     type: Scalar,
-  ): Promise<boolean> {
-    const request = this.api.getMappingList({
-      page,
-      size,
-      loginId,
-      search,
-      deviceId,
-      mappingType,
-      type,
-    });
-    return this.load(request, 'msg', (body) => {
-      const list = readList(body.data, () => new UserMapping());
-      if (!list) return undefined;
-      const count = readNumber(body, 0, 'total');
-      return () => {
-        this.state.userMappingCount = count;
-        this.state.userMappingList = DataStore.paged(page, this.state.userMappingList, list);
-      };
-    });
+  ): Promise<Loaded<Page<UserMapping>>> {
+    const body = { page, size, loginId, search, deviceId, mappingType, type };
+    return this.load(
+      'community',
+      () => this.api.getMappingList(body),
+      'msg',
+      (reply) => {
+        const rows = readList(reply.data, () => new UserMapping());
+        return rows && { rows, count: readNumber(reply, 0, 'total') };
+      },
+      (loaded) => {
+        this.state.userMappingCount = loaded.count;
+        this.state.userMappingList = DataStore.paged(page, this.state.userMappingList, loaded.rows);
+        return loaded;
+      },
+    );
   }
 
   private dateRange(range?: StatisticsRange): { startTime: string; endTime: string } {
@@ -378,85 +527,151 @@ export class DataStore {
   }
 
   /** Each board passes the range its label shows; without one, the store's own range is sent. */
-  getMappingSendCountAndSendCount(range?: StatisticsRange): Promise<boolean> {
-    const request = this.api.getMappingSendCountAndSendCount(this.dateRange(range));
-    return this.load(request, { text: STATS_FAILED }, (body) => {
-      const list = readList(body.data, () => new StatisticsSeries());
-      if (!list) return undefined;
-      const figures = {
-        keyNum: readNumber(body, 0, 'keyNum'),
-        useNum: readNumber(body, 0, 'useNum'),
-        occupancy: readNumber(body, 0, 'occupancy'),
-        householdNum: readNumber(body, 0, 'householdNum'),
-        totalRoomNum: readNumber(body, 0, 'totalRoomNum'),
-      };
-      return () => {
-        this.state.statisticsData = list;
+  getMappingSendCountAndSendCount(range?: StatisticsRange): Promise<Loaded<KeyStatistics>> {
+    return this.load(
+      'community',
+      () => this.api.getMappingSendCountAndSendCount(this.dateRange(range)),
+      { text: STATS_FAILED },
+      (body) => {
+        const series = readList(body.data, () => new StatisticsSeries());
+        return (
+          series && {
+            series,
+            keyNum: readNumber(body, 0, 'keyNum'),
+            useNum: readNumber(body, 0, 'useNum'),
+            occupancy: readNumber(body, 0, 'occupancy'),
+            householdNum: readNumber(body, 0, 'householdNum'),
+            totalRoomNum: readNumber(body, 0, 'totalRoomNum'),
+          }
+        );
+      },
+      (statistics) => {
+        const { series, ...figures } = statistics;
+        this.state.statisticsData = series;
         Object.assign(this.state, figures);
-      };
-    });
+        return statistics;
+      },
+    );
   }
 
-  getLiuChengStatisticsData(range?: StatisticsRange): Promise<boolean> {
-    const request = this.api.getLiuChengStatisticsData(this.dateRange(range));
-    return this.load(request, 'silent', (body) => {
-      const list = readList(body.data, () => new LiuChengStatistics());
-      return list && (() => (this.state.liuChengStatisticsData = list));
-    });
+  getLiuChengStatisticsData(range?: StatisticsRange): Promise<Loaded<LiuChengStatistics[]>> {
+    return this.load(
+      'community',
+      () => this.api.getLiuChengStatisticsData(this.dateRange(range)),
+      'silent',
+      (body) => readList(body.data, () => new LiuChengStatistics()),
+      (list) => (this.state.liuChengStatisticsData = list),
+    );
   }
 
-  getDeviceOffLineRecord(deviceId: string, page: number, size: number): Promise<boolean> {
-    const request = this.api.getDeviceOffLineRecord({ deviceId, page, size });
-    return this.load(request, 'msg', (body) => {
-      const data = inside(body, 'data');
-      const list = readList(data.records, () => new DeviceEventRecord());
-      if (!list) return undefined;
-      const count = readNumber(data, 0, 'total');
-      return () => {
-        this.state.recordCount = count;
-        this.state.recordList = DataStore.paged(page, this.state.recordList, list);
-      };
-    });
+  getDeviceOffLineRecord(
+    deviceId: string,
+    page: number,
+    size: number,
+  ): Promise<Loaded<Page<DeviceEventRecord>>> {
+    return this.load(
+      'community',
+      () => this.api.getDeviceOffLineRecord({ deviceId, page, size }),
+      'msg',
+      (body) => {
+        const data = inside(body, 'data');
+        const rows = readList(data.records, () => new DeviceEventRecord());
+        return rows && { rows, count: readNumber(data, 0, 'total') };
+      },
+      (loaded) => {
+        this.state.recordCount = loaded.count;
+        this.state.recordList = DataStore.paged(page, this.state.recordList, loaded.rows);
+        return loaded;
+      },
+    );
   }
 
-  getInfoList(page: number, size: number): Promise<boolean> {
-    return this.load(this.api.getInfoList({ page, size }), 'msg', (body) => {
-      const data = inside(body, 'data');
-      const list = readList(data.infoList, () => new InfoMessage());
-      if (!list) return undefined;
-      const count = readNumber(data, 0, 'total');
-      return () => {
-        this.state.infoCount = count;
-        this.state.infoList = DataStore.paged(page, this.state.infoList, list);
-      };
-    });
+  /** The messages of every community of the account. */
+  getInfoList(page: number, size: number): Promise<Loaded<Page<InfoMessage>>> {
+    return this.load(
+      'account',
+      () => this.api.getInfoList({ page, size }),
+      'msg',
+      (body) => {
+        const data = inside(body, 'data');
+        const rows = readList(data.infoList, () => new InfoMessage());
+        return rows && { rows, count: readNumber(data, 0, 'total') };
+      },
+      (loaded) => {
+        this.state.infoCount = loaded.count;
+        this.state.infoList = DataStore.paged(page, this.state.infoList, loaded.rows);
+        return loaded;
+      },
+    );
   }
 
-  getPersonAcl(): Promise<boolean> {
-    return this.load(this.api.getPersonAcl(), 'msg', (body) => {
-      const data = asObject(body.data);
-      if (!data) return undefined;
-      const acl = data.acl;
-      return () => (this.state.acl = acl);
-    });
+  getPersonAcl(): Promise<Loaded<unknown>> {
+    return this.load(
+      'community',
+      () => this.api.getPersonAcl(),
+      'msg',
+      // `acl` may be any value, `undefined` included: it is kept in a box.
+      (body) => {
+        const data = asObject(body.data);
+        return data && { acl: data.acl };
+      },
+      ({ acl }) => (this.state.acl = acl),
+    );
   }
 
   /** "已处理" lists the handled tickets; any other tab text those waiting. */
-  getServiceList(page: number, search: string, status: string): Promise<boolean> {
-    const body = { pageNo: page, faqiren: search, wuyeUuid: this.state.wuyeUuid };
-    const request =
-      status === HANDLED_STATUS
+  getServiceList(
+    page: number,
+    search: string,
+    status: string,
+  ): Promise<Loaded<Page<LiuChengData>>> {
+    const send = () => {
+      const body = { pageNo: page, faqiren: search, wuyeUuid: this.state.wuyeUuid };
+      return status === HANDLED_STATUS
         ? this.api.getProgressServiceList(body)
         : this.api.getServiceList(body);
-    return this.load(request, 'msg', (reply) => {
-      const list = readList(reply.data, () => new LiuChengData());
-      if (!list) return undefined;
-      const count = readNumber(reply, 0, 'count');
-      return () => {
-        this.state.liuChengDataCount = count;
-        this.state.liuChengData = DataStore.paged(page, this.state.liuChengData, list);
-      };
-    });
+    };
+    return this.load(
+      'community',
+      send,
+      'msg',
+      (reply) => {
+        const rows = readList(reply.data, () => new LiuChengData());
+        return rows && { rows, count: readNumber(reply, 0, 'count') };
+      },
+      (loaded) => {
+        this.state.liuChengDataCount = loaded.count;
+        this.state.liuChengData = DataStore.paged(page, this.state.liuChengData, loaded.rows);
+        return loaded;
+      },
+    );
+  }
+
+  /**
+   * One page of key applications. The store keeps nothing of them: the list
+   * that asked holds the rows. A refused page says "加载失败" when the reply
+   * has no message of its own.
+   */
+  getUserKeyRequest(
+    search: string,
+    deviceId: string,
+    status: Scalar,
+    page: number,
+    size: number,
+  ): Promise<Loaded<Page<UserKeyRequest>>> {
+    return this.load(
+      'community',
+      () => this.api.getUserKeyRequestList({ search, deviceId, status, page, size }),
+      { msgOr: '加载失败' },
+      (body) => {
+        const data = Array.isArray(body.data) ? body.data : [];
+        const rows = data
+          .filter((e) => asObject(e) !== undefined)
+          .map((e) => new UserKeyRequest().setProperties(e));
+        return { rows, count: readNumber(body, 0, 'total') };
+      },
+      (loaded) => loaded,
+    );
   }
 
   // Pass-through operations
@@ -558,16 +773,6 @@ export class DataStore {
 
   cancellation(): Promise<PostResult> {
     return this.api.cancellation();
-  }
-
-  getUserKeyRequest(
-    search: string,
-    deviceId: string,
-    status: Scalar,
-    page: number,
-    size: number,
-  ): Promise<PostResult> {
-    return this.api.getUserKeyRequestList({ search, deviceId, status, page, size });
   }
 
   operateUserKeyRequest(id: Scalar, status: Scalar): Promise<PostResult> {

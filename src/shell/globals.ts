@@ -14,7 +14,7 @@ import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { settings } from './settings';
 import { announceSignInExpired } from './signInExpired';
-import { LOGIN_STATE_KEY, loginState } from './signInState';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from './signInState';
 import { LocalStore } from './storage';
 
 export { Api, loginState };
@@ -48,7 +48,11 @@ export const apiOptions: ApiOptions = {
   onSignInExpired: announceSignInExpired,
 };
 
-export const Dal = new DataStore(new Api(apiOptions), { appSecret: settings.appSecret });
+export const Dal = new DataStore(new Api(apiOptions), {
+  appSecret: settings.appSecret,
+  // The community the service named after a switch that had no reply is kept for the next run.
+  onCommunitySettled: (community) => void storage.save(WUYE_INFO_KEY, community),
+});
 
 export const storage = new LocalStore({
   backing: AsyncStorage,

@@ -31,6 +31,7 @@ export async function restoreSignIn(): Promise<boolean> {
     Dal.setData(record.userId, record.token);
     Dal.setAdminInfo(record.adminName, record.adminPhone);
     Dal.setWuyeUuid(community.wuyeUuid, community.wuyeName);
+    if (community.unsettled) Dal.markCommunityUnknown();
     pushClient.resumeAccount(record.userId, record.token);
     return true;
   } catch {

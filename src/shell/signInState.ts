@@ -20,6 +20,11 @@ export interface LoginRecord {
 export interface WuyeInfoRecord {
   wuyeUuid: string;
   wuyeName: string;
+  /**
+   * A switch to another community was sent and no reply came: the service
+   * is to be asked which community is current before any is shown.
+   */
+  unsettled?: true;
 }
 
 const text = (v: unknown): v is string => typeof v === 'string';
@@ -39,5 +44,6 @@ export function readWuyeInfo(v: unknown): WuyeInfoRecord | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const r = v as Record<string, unknown>;
   if (!text(r.wuyeUuid) || !text(r.wuyeName)) return undefined;
-  return { wuyeUuid: r.wuyeUuid, wuyeName: r.wuyeName };
+  const community = { wuyeUuid: r.wuyeUuid, wuyeName: r.wuyeName };
+  return r.unsettled === true ? { ...community, unsettled: true } : community;
 }

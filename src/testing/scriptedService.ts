@@ -60,6 +60,8 @@ export function createScriptedService({
     }),
     { appSecret: '00000000000000000000' },
   );
+  // Screens are driven signed in, as the main screens are.
+  dal.setData('13800000000', 'tok-test');
 
   return {
     dal,

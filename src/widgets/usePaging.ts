@@ -1,4 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { LoadScope, Loaded, Page } from '../service/dal';
+import { Dal } from '../shell/globals';
+import { useDataScope } from '../shell/useDataScope';
 
 /**
  * Where a list's loading stands: a page is on its way, the latest load
@@ -7,16 +11,23 @@ import { useCallback, useRef, useState } from 'react';
  */
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
-export interface PagingOptions {
+export interface PagingOptions<T> {
   /** Rows per page (N). */
   pageSize: number;
-  /** Loads one page into the data store; false when nothing was stored. */
-  load(page: number): Promise<boolean>;
-  /** The store's count of rows on the service, read after each load. */
-  count(): number;
+  /** Loads one page through the data store. */
+  load(page: number): Promise<Loaded<Page<T>>>;
+  /**
+   * What the rows are of, beyond the account and the community: a device, a
+   * search text. Rows loaded for another subject are not shown.
+   */
+  subject?: string;
+  /** `account` for a list of the whole account, whatever the community. */
+  scope?: LoadScope;
 }
 
-export interface Paging {
+export interface Paging<T> {
+  /** The rows this list loaded for its current account, community and subject. */
+  rows: readonly T[];
   page: number;
   isNoData: boolean;
   refreshing: boolean;
@@ -29,52 +40,102 @@ export interface Paging {
   retry(): Promise<void>;
 }
 
+/** The rows of one mark (account, community and subject) and how far they go. */
+interface Shown<T> {
+  mark: string;
+  rows: readonly T[];
+  page: number;
+  pageCount: number;
+  isNoData: boolean;
+  loadState: LoadState;
+  failedPage: number;
+}
+
+const NO_ROWS: readonly never[] = [];
+
+const fresh = <T>(mark: string): Shown<T> => ({
+  mark,
+  rows: NO_ROWS,
+  page: 1,
+  pageCount: 1,
+  isNoData: false,
+  loadState: 'loading',
+  failedPage: 1,
+});
+
 /**
  * The paging protocol of every list screen. The screen calls `refresh()` when
- * it opens and passes `isNoData`, `refreshing`, `loadState`, `refresh`,
- * `onEndReached` and `retry` to `PagedList`.
+ * it opens (and when its subject changes) and passes the rows and the rest to
+ * `PagedList`. The hook holds the rows itself, each page as its load stored
+ * it, so nothing another screen loads into the data store shows here.
+ *
+ * The rows belong to the account and community they were loaded for: when
+ * either changes they go at once, the list reads as loading, and page 1 is
+ * asked for again while signed in.
  *
  * Two guards keep pages from being skipped or fetched twice: an end-reached
  * event while a page is loading is ignored (lists fire it repeatedly), and a
  * failed load puts the page counter back so the same page is asked for again.
- * A reply that a later refresh has overtaken no longer changes the counters.
+ * A load that a later one from the top has replaced changes nothing.
  */
-export function usePaging({ pageSize, load, count }: PagingOptions): Paging {
-  const [page, setPage] = useState(1);
-  const [isNoData, setIsNoData] = useState(false);
+export function usePaging<T>({
+  pageSize,
+  load,
+  subject = '',
+  scope = 'community',
+}: PagingOptions<T>): Paging<T> {
+  const dataScope = useDataScope(scope);
+  const mark = `${dataScope}|${subject}`;
+  const [shown, setShown] = useState<Shown<T>>(() => fresh(mark));
   const [refreshing, setRefreshing] = useState(false);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const pageRef = useRef(1);
-  const pageCountRef = useRef(1);
-  const loadingRef = useRef(false);
-  const generationRef = useRef(0);
-  const failedPageRef = useRef(1);
-  const latest = useRef({ pageSize, load, count });
-  latest.current = { pageSize, load, count };
+  const latest = useRef({ pageSize, load, mark, shown });
+  latest.current = { pageSize, load, mark, shown: latest.current.shown };
+  /** The load whose outcome counts; any other one that completes is dropped. */
+  const latestLoad = useRef<object | undefined>(undefined);
+  const askedBefore = useRef(false);
 
-  const loadPage = useCallback(async (target: number, previous: number) => {
-    const generation = ++generationRef.current;
-    loadingRef.current = true;
-    pageRef.current = target;
-    setPage(target);
-    setLoadState('loading');
-    const ok = await latest.current.load(target);
-    if (generation !== generationRef.current) return;
-    loadingRef.current = false;
-    setRefreshing(false);
-    if (!ok) {
-      pageRef.current = previous;
-      failedPageRef.current = target;
-      setPage(previous);
-      setLoadState('failed');
-      return;
-    }
-    const size = latest.current.pageSize;
-    const total = latest.current.count();
-    pageCountRef.current = Math.ceil((Number.isFinite(total) ? Math.max(total, 0) : 0) / size);
-    setIsNoData(pageCountRef.current <= target);
-    setLoadState('loaded');
+  /** What is shown for the current mark, as the callbacks last left it. */
+  const held = useCallback((): Shown<T> => {
+    const { shown: last, mark: now } = latest.current;
+    return last.mark === now ? last : fresh(now);
   }, []);
+  const show = useCallback((next: Shown<T>) => {
+    latest.current.shown = next;
+    setShown(next);
+  }, []);
+
+  const loadPage = useCallback(
+    async (target: number, previous: number) => {
+      const ticket = {};
+      latestLoad.current = ticket;
+      askedBefore.current = true;
+      const loadMark = latest.current.mark;
+      show({ ...held(), page: target, loadState: 'loading' });
+      const loaded = await latest.current.load(target);
+      if (latestLoad.current !== ticket) return;
+      latestLoad.current = undefined;
+      setRefreshing(false);
+      if (loadMark !== latest.current.mark) return;
+      const before = held();
+      if (loaded.outcome !== 'stored') {
+        show({ ...before, page: previous, failedPage: target, loadState: 'failed' });
+        return;
+      }
+      const { rows, count } = loaded.value;
+      const total = Number.isFinite(count) ? Math.max(count, 0) : 0;
+      const pageCount = Math.ceil(total / latest.current.pageSize);
+      show({
+        mark: loadMark,
+        rows: target === 1 ? rows : [...before.rows, ...rows],
+        page: target,
+        pageCount,
+        isNoData: pageCount <= target,
+        loadState: 'loaded',
+        failedPage: before.failedPage,
+      });
+    },
+    [held, show],
+  );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -82,23 +143,39 @@ export function usePaging({ pageSize, load, count }: PagingOptions): Paging {
   }, [loadPage]);
 
   const onEndReached = useCallback(async () => {
-    if (loadingRef.current) return;
-    if (pageCountRef.current > pageRef.current) {
-      await loadPage(pageRef.current + 1, pageRef.current);
-    } else {
-      setIsNoData(true);
-    }
-  }, [loadPage]);
+    if (latestLoad.current) return;
+    const now = held();
+    if (now.pageCount > now.page) await loadPage(now.page + 1, now.page);
+    else if (now.loadState === 'loaded') show({ ...now, isNoData: true });
+  }, [held, loadPage, show]);
 
   const retry = useCallback(async () => {
-    if (loadingRef.current) return;
-    const target = failedPageRef.current;
-    if (target <= 1) {
-      await refresh();
-      return;
-    }
-    await loadPage(target, target - 1);
-  }, [loadPage, refresh]);
+    if (latestLoad.current) return;
+    const target = held().failedPage;
+    if (target <= 1) await refresh();
+    else await loadPage(target, target - 1);
+  }, [held, loadPage, refresh]);
 
-  return { page, isNoData, refreshing, loadState, refresh, onEndReached, retry };
+  // Another account or community: what was shown has gone (it belongs to the
+  // old mark); once anything was asked for, page 1 of the new one is too.
+  const lastScope = useRef(dataScope);
+  useEffect(() => {
+    if (lastScope.current === dataScope) return;
+    lastScope.current = dataScope;
+    latestLoad.current = undefined;
+    setRefreshing(false);
+    if (askedBefore.current && Dal.signedIn) void refresh();
+  }, [dataScope, refresh]);
+
+  const visible = shown.mark === mark ? shown : fresh<T>(mark);
+  return {
+    rows: visible.rows,
+    page: visible.page,
+    isNoData: visible.isNoData,
+    refreshing,
+    loadState: visible.loadState,
+    refresh,
+    onEndReached,
+    retry,
+  };
 }

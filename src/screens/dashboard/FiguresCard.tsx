@@ -17,8 +17,11 @@ const FIGURES: { key: keyof Figures; label: string }[] = [
   { key: 'useNum', label: '总人数' },
 ];
 
-/** The four occupancy figures, two per row. */
-export function FiguresCard({ figures }: { figures: Figures }) {
+/** What a figure shows while none of the current community's has been loaded. */
+const UNKNOWN = '--';
+
+/** The four occupancy figures, two per row; without figures, a dash for each. */
+export function FiguresCard({ figures }: { figures: Figures | undefined }) {
   return (
     <BoardCard title="" testID="key-figures">
       <View style={styles.grid}>
@@ -26,7 +29,7 @@ export function FiguresCard({ figures }: { figures: Figures }) {
           <View key={key} style={styles.cell}>
             <Text style={styles.label}>{label}</Text>
             <Text style={styles.value} numberOfLines={1} testID={`figure-${key}`}>
-              {formatCompactCount(figures[key])}
+              {figures ? formatCompactCount(figures[key]) : UNKNOWN}
             </Text>
           </View>
         ))}

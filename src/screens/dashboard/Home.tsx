@@ -1,12 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
+import { useCommunityName, useDataScope } from '../../shell/useDataScope';
 import type {
   BottomTabParamList,
   MainStackParamList,
@@ -41,21 +42,22 @@ type Props = CompositeScreenProps<
 export function Home({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const screen = useAppSize();
-  const [name, setName] = useState(() => Dal.state.wuyeName);
-  // Another community re-runs the loading steps below and reloads both boards.
-  // It is told by its UUID, as two communities may share a name.
-  const [wuyeUuid, setWuyeUuid] = useState(() => Dal.state.wuyeUuid);
+  // The heading follows the current community as soon as it changes.
+  const name = useCommunityName();
+  const scope = useDataScope();
 
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!loginState.value) navigation.navigate('Auth');
+      }),
+    [navigation],
+  );
+
+  // The permissions of each account and community; nothing is asked while signed out.
   useEffect(() => {
-    setName(Dal.state.wuyeName);
-    const removeFocus = navigation.addListener('focus', () => {
-      setName(Dal.state.wuyeName);
-      setWuyeUuid(Dal.state.wuyeUuid);
-      if (!loginState.value) navigation.navigate('Auth');
-    });
-    void Dal.getPersonAcl();
-    return removeFocus;
-  }, [wuyeUuid, navigation]);
+    if (Dal.signedIn) void Dal.getPersonAcl();
+  }, [scope]);
 
   useEffect(() => {
     let active = true;
@@ -101,8 +103,8 @@ export function Home({ navigation }: Props) {
         <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
       </Pressable>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <KeyStatisticsBoard wuyeUuid={wuyeUuid} />
-        <ProcessStatisticsBoard wuyeUuid={wuyeUuid} />
+        <KeyStatisticsBoard />
+        <ProcessStatisticsBoard />
       </ScrollView>
     </View>
   );

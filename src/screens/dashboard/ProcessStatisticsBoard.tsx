@@ -1,76 +1,50 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Dal } from '../../shell/globals';
 import type { LiuChengStatistics } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
-import { PagedList } from '../../widgets';
+import { PagedList, useLoad } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
-import { defaultRangeChoice } from './dateRange';
+import { defaultRangeChoice, rangeKey } from './dateRange';
 import { ProcessTile } from './ProcessTile';
 import { TrendChartView } from './TrendChartView';
 import { ProcessTrendChart, type CategoryCounts } from './trendChart';
-import { useBoardLoad } from './useBoardLoad';
 
 const linesOf = (p: LiuChengStatistics): CategoryCounts[] => [p.processedData, p.completionData];
 
-/** The workflow tickets of the current community per process, and their chart. */
-export function ProcessStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
+/**
+ * The workflow tickets of the current community per process, and their chart,
+ * both drawn from one stored load (see `KeyStatisticsBoard`).
+ */
+export function ProcessStatisticsBoard() {
   const [selected, setSelected] = useState(0);
   const [rangeChoice, setRangeChoice] = useState(() => defaultRangeChoice(new Date()));
-  const selectedRef = useRef(0);
-  const [processes, setProcesses] = useState<LiuChengStatistics[]>(
-    () => Dal.state.liuChengStatisticsData,
-  );
-  // Each setting of the chart data makes a new chart, even with the same data.
-  const [chart, setChart] = useState<{ lines: CategoryCounts[]; version: number }>({
-    lines: [],
-    version: 0,
-  });
-  const drawLines = (lines: CategoryCounts[]) =>
-    setChart((c) => ({ lines, version: c.version + 1 }));
+  const load = useCallback(() => Dal.getLiuChengStatisticsData(rangeChoice.range), [rangeChoice]);
+  const statistics = useLoad({ load, subject: rangeKey(rangeChoice) });
+  const { run } = statistics;
 
-  const { loading, loadState, run } = useBoardLoad(
-    () =>
-      storedAnew(
-        () => Dal.getLiuChengStatisticsData(rangeChoice.range),
-        () => Dal.state.liuChengStatisticsData,
-      ),
-    () => {
-      const list = Dal.state.liuChengStatisticsData;
-      setProcesses(list);
-      const entry = list[selectedRef.current];
-      if (entry !== undefined) drawLines(linesOf(entry));
-    },
-  );
-
-  // Loads when created, for each other community (told apart by UUID: two
-  // communities may share a name) and for each range chosen in its bar.
+  // Loads when created and for each range chosen in its bar; another community
+  // loads by itself.
   useEffect(() => {
     void run();
-  }, [wuyeUuid, rangeChoice, run]);
+  }, [rangeChoice, run]);
 
-  const select = (index: number) => {
-    const entry = processes[index];
-    if (entry === undefined) return;
-    selectedRef.current = index;
-    setSelected(index);
-    drawLines(linesOf(entry));
-  };
-
-  const option = useMemo(() => ProcessTrendChart(chart.lines), [chart.lines]);
+  const processes = statistics.value ?? [];
+  const shownIndex = selected < processes.length ? selected : 0;
+  const process = processes[shownIndex];
+  const option = useMemo(() => ProcessTrendChart(process ? linesOf(process) : []), [process]);
 
   return (
     <BoardCard
       title="流程数据"
       testID="process-board"
-      loading={loading}
+      loading={statistics.loading}
       action={<DateRangeBar value={rangeChoice} onChange={setRangeChoice} testID="process-range" />}
     >
       <PagedList
         data={processes}
         isNoData
-        loadState={loadState}
+        loadState={statistics.loadState}
         onRetry={() => void run()}
         numColumns={2}
         scrollEnabled={false}
@@ -79,13 +53,18 @@ export function ProcessStatisticsBoard({ wuyeUuid }: { wuyeUuid: string }) {
         renderItem={({ item, index }) => (
           <ProcessTile
             process={item}
-            selected={index === selected}
-            onPress={() => select(index)}
+            selected={index === shownIndex}
+            onPress={() => setSelected(index)}
             testID={`process-tile-${index}`}
           />
         )}
       />
-      <TrendChartView key={chart.version} option={option} testID="process-chart" />
+      {/* Each load and each choice draws a new chart, even of the same data. */}
+      <TrendChartView
+        key={`${statistics.stamp}-${shownIndex}`}
+        option={option}
+        testID="process-chart"
+      />
     </BoardCard>
   );
 }

@@ -65,3 +65,12 @@ export function formatPickerDate(date: Date): string {
 export function customRangeLabel(range: DateRange): string {
   return `${formatPickerDate(range.start)}-${formatPickerDate(range.end)}`;
 }
+
+/**
+ * Tells ranges apart as the service does, by their dates: a board's figures
+ * are of one label and the days it covers.
+ */
+export function rangeKey({ label, range }: RangeChoice): string {
+  const day = (d: Date) => dayjs(d).format('YYYY-MM-DD');
+  return `${label}|${day(range.start)}|${day(range.end)}`;
+}

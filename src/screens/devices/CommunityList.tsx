@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
 import { PagedList, useLoad } from '../../widgets';
+
+const NO_COMMUNITIES: readonly CommunityInfo[] = [];
+
+const loadCommunities = () => Dal.getCommunityList();
 
 interface Props {
   onPick(community: CommunityInfo): void;
@@ -11,16 +14,8 @@ interface Props {
 
 /** The administrator's communities, loaded once; the current one is checked and disabled. */
 export function CommunityList({ onPick }: Props) {
-  const [communities, setCommunities] = useState<CommunityInfo[]>(() => Dal.state.communityList);
-
-  const { loadState, run } = useLoad(
-    () =>
-      storedAnew(
-        () => Dal.getCommunityList(),
-        () => Dal.state.communityList,
-      ),
-    () => setCommunities([...Dal.state.communityList]),
-  );
+  const communities = useLoad({ load: loadCommunities, scope: 'account' });
+  const { run } = communities;
 
   useEffect(() => {
     void run();
@@ -29,9 +24,9 @@ export function CommunityList({ onPick }: Props) {
   const current = Dal.state.wuyeUuid;
   return (
     <PagedList
-      data={communities}
+      data={communities.value ?? NO_COMMUNITIES}
       isNoData
-      loadState={loadState}
+      loadState={communities.loadState}
       onRetry={() => void run()}
       scrollEnabled={false}
       keyExtractor={(item: CommunityInfo, index: number) => `${item.wuyeUuid}-${index}`}

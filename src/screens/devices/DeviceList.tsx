@@ -1,11 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
 import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 
@@ -15,19 +14,9 @@ const PAGE_SIZE = 20;
 
 /** The devices of the current community on which the administrator holds a managing key. */
 export function DeviceList({ navigation }: Props) {
-  const [devices, setDevices] = useState<UserMapping[]>(() => Dal.state.myDeviceList);
-
   const paging = usePaging({
     pageSize: PAGE_SIZE,
-    load: async (page) => {
-      const stored = await storedAnew(
-        () => Dal.getDeviceList(page, PAGE_SIZE, ''),
-        () => Dal.state.myDeviceList,
-      );
-      if (stored) setDevices(Dal.state.myDeviceList);
-      return stored;
-    },
-    count: () => Dal.state.myDeviceCount,
+    load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
   const { refresh } = paging;
 
@@ -42,7 +31,7 @@ export function DeviceList({ navigation }: Props) {
     <View style={styles.page} testID="device-list">
       <PagedList
         testID="device-list-rows"
-        data={devices}
+        data={paging.rows}
         isNoData={paging.isNoData}
         loadState={paging.loadState}
         onRetry={() => void paging.retry()}

@@ -1,9 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import type { DeviceEventRecord } from '../../service/records';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';
 
@@ -13,24 +12,10 @@ const PAGE_SIZE = 10;
 export function OffLineRecord() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'OffLineRecord'>>();
   const deviceId = params?.deviceId ?? '';
-  // The rows start empty and take the store's list only after this screen's own
-  // load, so another terminal's events from an earlier visit never show here.
-  const [rows, setRows] = useState<DeviceEventRecord[]>([]);
-  const total = useRef(0);
   const paging = usePaging({
     pageSize: PAGE_SIZE,
-    load: async (page) => {
-      const before = Dal.state.recordList;
-      const ok = await Dal.getDeviceOffLineRecord(deviceId, page, PAGE_SIZE);
-      // A refused reply leaves the store as it was: keep this screen's own rows and count.
-      const stored = ok && Dal.state.recordList !== before;
-      if (stored) {
-        total.current = Dal.state.recordCount;
-        setRows(Dal.state.recordList);
-      }
-      return stored;
-    },
-    count: () => total.current,
+    load: (page) => Dal.getDeviceOffLineRecord(deviceId, page, PAGE_SIZE),
+    subject: deviceId,
   });
   const { refresh } = paging;
 
@@ -42,7 +27,7 @@ export function OffLineRecord() {
     <View style={styles.page}>
       <PagedList
         testID="offline-record-list"
-        data={rows}
+        data={paging.rows}
         isNoData={paging.isNoData}
         loadState={paging.loadState}
         onRetry={() => void paging.retry()}

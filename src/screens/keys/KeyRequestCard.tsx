@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../widgets';
-import type { UserKeyRequest } from './UserKeyRequest';
+import type { UserKeyRequest } from '../../service/userKeyRequest';
 
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;

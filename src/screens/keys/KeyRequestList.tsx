@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { Dal } from '../../shell/globals';
-import { asObject, readNumber } from '../../service/read';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
-import { UserKeyRequest } from './UserKeyRequest';
+import { UserKeyRequest } from '../../service/userKeyRequest';
 
 export const REQUEST_PAGE_SIZE = 20;
 
@@ -22,40 +21,19 @@ interface Props {
 
 const DECISION_WORDS: Record<KeyRequestDecision, string> = { 1: '同意', 0: '拒绝' };
 
-function readRequests(data: unknown): UserKeyRequest[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter((e) => asObject(e) !== undefined)
-    .map((e) => new UserKeyRequest().setProperties(e));
-}
-
 const keyOf = (request: UserKeyRequest, index: number) => `${String(request.id)}-${index}`;
 
 /** Key applications paged from the service, approved or rejected from their cards. */
 export function KeyRequestList({ status, search, deviceId }: Props) {
-  const [rows, setRows] = useState<readonly UserKeyRequest[]>([]);
-  const total = useRef(0);
-  // Only the latest request's reply is applied: an answer to an earlier search
-  // must not replace the rows of a later one.
-  const latestRequest = useRef(0);
-
   const load = useCallback(
-    async (page: number) => {
-      const request = ++latestRequest.current;
-      const reply = await Dal.getUserKeyRequest(search, deviceId, status, page, REQUEST_PAGE_SIZE);
-      if (request !== latestRequest.current || !isReply(reply)) return false;
-      if (!isOk(reply)) {
-        Toast.fail(replyMsg(reply) || '加载失败');
-        return false;
-      }
-      const received = readRequests(reply.body.data);
-      total.current = readNumber(reply.body, 0, 'total');
-      setRows((shown) => (page === 1 ? received : [...shown, ...received]));
-      return true;
-    },
+    (page: number) => Dal.getUserKeyRequest(search, deviceId, status, page, REQUEST_PAGE_SIZE),
     [search, deviceId, status],
   );
-  const paging = usePaging({ pageSize: REQUEST_PAGE_SIZE, load, count: () => total.current });
+  const paging = usePaging({
+    pageSize: REQUEST_PAGE_SIZE,
+    load,
+    subject: `${status}|${search}|${deviceId}`,
+  });
   const { refresh } = paging;
 
   useEffect(() => {
@@ -101,7 +79,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
   return (
     <PagedList
       testID="key-request-list"
-      data={rows}
+      data={paging.rows}
       isNoData={paging.isNoData}
       // Before a search is typed nothing was asked for.
       loadState={status === '' && search === '' ? undefined : paging.loadState}

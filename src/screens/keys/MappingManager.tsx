@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import type { UserMapping } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
 import { usePaging } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
@@ -19,34 +17,15 @@ export const KEY_PAGE_SIZE = 20;
 export function MappingManager({ route }: Props) {
   const { deviceInfo } = route.params;
   const { deviceId, keyType: ownKeyType } = deviceInfo;
-  // The store holds the keys last loaded for whichever device was opened
-  // last, and keeps them when a load fails: another device's keys are never
-  // shown here, where an action on them would change that other device.
-  const storedKeys = useCallback(
-    () =>
-      Dal.state.userMappingList.filter((key) => key.deviceId === '' || key.deviceId === deviceId),
-    [deviceId],
-  );
-  const [rows, setRows] = useState<readonly UserMapping[]>(storedKeys);
   // Reloads after most actions happen without the pull-to-refresh indicator.
   const [quiet, setQuiet] = useState(false);
 
   const load = useCallback(
-    async (page: number) => {
-      const stored = await storedAnew(
-        () => Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', ''),
-        () => Dal.state.userMappingList,
-      );
-      setRows(storedKeys());
-      return stored;
-    },
-    [deviceId, storedKeys],
+    (page: number) => Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', ''),
+    [deviceId],
   );
-  const paging = usePaging({
-    pageSize: KEY_PAGE_SIZE,
-    load,
-    count: () => Dal.state.userMappingCount,
-  });
+  // The rows are this device's keys as this screen loaded them.
+  const paging = usePaging({ pageSize: KEY_PAGE_SIZE, load, subject: deviceId });
   const { refresh } = paging;
 
   useEffect(() => {
@@ -69,7 +48,7 @@ export function MappingManager({ route }: Props) {
   return (
     <View style={styles.page} testID="mapping-manager">
       <KeyList
-        data={rows}
+        data={paging.rows}
         isNoData={paging.isNoData}
         loadState={paging.loadState}
         onRetry={() => void paging.retry()}

@@ -15,9 +15,9 @@ export function Community() {
   useEffect(() => {
     let live = true;
     setBusy(true);
-    void Dal.getCommunityList().then(() => {
+    void Dal.getCommunityList().then((loaded) => {
       if (!live) return;
-      setRows(Dal.state.communityList);
+      if (loaded.outcome === 'stored') setRows(loaded.value);
       setBusy(false);
     });
     return () => {

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
@@ -11,17 +11,6 @@ import { onReloadMessages } from './messagesReload';
 import { switchCommunity } from './switchCommunity';
 
 const PAGE_SIZE = 10;
-
-/**
- * The account each notification list in the data store was loaded for. The
- * store keeps its list across a sign-out, and a list that was loaded for
- * another administrator is someone else's messages: it is never shown, and
- * its count never pages this list.
- */
-const listOwners = new WeakMap<readonly InfoMessage[], string>();
-
-const isOwnList = () => listOwners.get(Dal.state.infoList) === Dal.api.userId;
-const ownRows = (): InfoMessage[] => (isOwnList() ? Dal.state.infoList : []);
 
 const texts = {
   switchTitle: '提示',
@@ -37,21 +26,13 @@ const texts = {
  */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const [rows, setRows] = useState<InfoMessage[]>(ownRows);
   const [, setSwitching] = useLoadingOverlay(texts.loading);
 
+  // The account's messages of every community; another administrator's never show.
   const paging = usePaging({
     pageSize: PAGE_SIZE,
-    load: async (page) => {
-      const before = Dal.state.infoList;
-      const owner = Dal.api.userId;
-      const ok = await Dal.getInfoList(page, PAGE_SIZE);
-      const stored = ok && Dal.state.infoList !== before;
-      if (stored) listOwners.set(Dal.state.infoList, owner);
-      if (ok) setRows(ownRows());
-      return stored;
-    },
-    count: () => (isOwnList() ? Dal.state.infoCount : 0),
+    load: (page) => Dal.getInfoList(page, PAGE_SIZE),
+    scope: 'account',
   });
   const { refresh } = paging;
 
@@ -82,7 +63,7 @@ export function MessageList() {
   return (
     <PagedList
       testID="message-list"
-      data={rows}
+      data={paging.rows}
       isNoData={paging.isNoData}
       loadState={paging.loadState}
       onRetry={() => void paging.retry()}

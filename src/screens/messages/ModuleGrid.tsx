@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { width } from '../../shell/appStyle';
 import { Dal, loginState } from '../../shell/globals';
@@ -6,7 +6,6 @@ import { isOpenableByName } from '../../shell/navigation/openableRoutes';
 import { settings } from '../../shell/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
 import { Loading, Toast } from '../../ui';
 import { PagedList, useLoad } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
@@ -25,6 +24,10 @@ const TEXTS = {
   noWechat: '未检测到微信',
   unknownError: '未知错误，请稍后再试',
 };
+
+const NO_MODULES: readonly AppModel[] = [];
+
+const loadModules = () => Dal.getAppModel(TOP_LEVEL);
 
 /**
  * Opens a module: the sign-in stack when signed out, a mini program when the
@@ -69,24 +72,19 @@ export async function openModule(
     .catch(() => Toast.fail(TEXTS.unknownError));
 }
 
-/** The service's modules for the current community, one tile each, in reply order. */
-export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
+/**
+ * The service's modules for the current community, one tile each, in reply
+ * order. Another community's tiles go as soon as the community changes, and
+ * its own load by itself.
+ */
+export function ModuleGrid() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [modules, setModules] = useState<AppModel[]>(() => Dal.state.appModelList);
-  const { loadState, run } = useLoad(
-    () =>
-      storedAnew(
-        () => Dal.getAppModel(TOP_LEVEL),
-        () => Dal.state.appModelList,
-      ),
-    () => setModules([...Dal.state.appModelList]),
-  );
+  const modules = useLoad({ load: loadModules });
+  const { run } = modules;
 
-  // Runs at creation and whenever the community changes, told by its UUID
-  // (two communities may share a name).
   useEffect(() => {
     void run();
-  }, [wuyeUuid, run]);
+  }, [run]);
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
   // The app column's width (capped on a wide browser window), less the grid's padding.
@@ -94,9 +92,9 @@ export function ModuleGrid({ wuyeUuid }: { wuyeUuid: string }) {
 
   return (
     <PagedList
-      data={modules}
+      data={modules.value ?? NO_MODULES}
       isNoData
-      loadState={loadState}
+      loadState={modules.loadState}
       onRetry={() => void run()}
       numColumns={COLUMNS}
       scrollEnabled={false}

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { settings } from '../../shell/settings';
 import type { LiuChengData } from '../../service/records';
-import { storedAnew } from '../../service/storedAnew';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';
 import { portalAddress } from './tickets';
@@ -22,18 +21,10 @@ interface Props {
 /** The tickets of one tab, paged 15 at a time. */
 export function TicketList({ status, search }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const [rows, setRows] = useState<LiuChengData[]>([]);
   const paging = usePaging({
     pageSize: PAGE_SIZE,
-    load: async (page) => {
-      const stored = await storedAnew(
-        () => Dal.getServiceList(page, search, status),
-        () => Dal.state.liuChengData,
-      );
-      if (stored) setRows(Dal.state.liuChengData);
-      return stored;
-    },
-    count: () => Dal.state.liuChengDataCount,
+    load: (page) => Dal.getServiceList(page, search, status),
+    subject: `${status}|${search}`,
   });
   const { refresh } = paging;
 
@@ -55,7 +46,7 @@ export function TicketList({ status, search }: Props) {
   return (
     <PagedList
       testID="ticket-list"
-      data={rows}
+      data={paging.rows}
       isNoData={paging.isNoData}
       loadState={paging.loadState}
       onRetry={() => void paging.retry()}

@@ -10,8 +10,9 @@ import { Toast } from '../../ui';
  * community without a name is not restored at the next start.
  */
 async function nameOf(wuyeUuid: string): Promise<string> {
-  await Dal.getCommunityList();
-  const listed = Dal.state.communityList.find((c) => c.wuyeUuid === wuyeUuid)?.name ?? '';
+  const loaded = await Dal.getCommunityList();
+  const communities = loaded.outcome === 'stored' ? loaded.value : [];
+  const listed = communities.find((c) => c.wuyeUuid === wuyeUuid)?.name ?? '';
   const current = Dal.state.wuyeUuid === wuyeUuid ? Dal.state.wuyeName : '';
   return listed || current || wuyeUuid;
 }
@@ -20,8 +21,10 @@ async function nameOf(wuyeUuid: string): Promise<string> {
  * Makes the community `wuyeUuid` current under the display name `name`, then
  * runs `next`. `setBusy` is the calling screen's switching flag (its loading
  * overlay). Resolves true when the switch took place. On a refused switch the
- * reply's message is shown; on a failed exchange the service client has
- * already said so. Either way the current community stays as it was.
+ * reply's message is shown and the current community stays as it was. When
+ * no reply comes (the service client has said so), the service may or may
+ * not have switched: no community's data is shown until the service has
+ * said which one is current, also after a restart.
  */
 export async function switchCommunity(
   wuyeUuid: string,
@@ -31,9 +34,15 @@ export async function switchCommunity(
 ): Promise<boolean> {
   setBusy(true);
   const reply = await Dal.changeProject(wuyeUuid);
-  if (!isReply(reply) || !isOk(reply)) {
+  if (!isReply(reply)) {
     setBusy(false);
-    if (isReply(reply)) Toast.fail(failText(reply));
+    Dal.markCommunityUnknown();
+    saveWuyeInfo({ wuyeUuid: Dal.state.wuyeUuid, wuyeName: Dal.state.wuyeName, unsettled: true });
+    return false;
+  }
+  if (!isOk(reply)) {
+    setBusy(false);
+    Toast.fail(failText(reply));
     return false;
   }
   const wuyeName = name !== '' ? name : await nameOf(wuyeUuid);

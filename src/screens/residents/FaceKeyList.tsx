@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
 import { failText, isOk, isReply, successText } from '../../service/reply';
 import { Loading, Toast } from '../../ui';
-import { PagedList } from '../../widgets';
+import { PagedList, useLoad } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
 
@@ -14,6 +14,8 @@ const TEXT = {
   syncing: '同步中',
   more: `仅列出前 ${FACE_KEY_PAGE_SIZE} 把钥匙`,
 };
+
+const NO_KEYS: readonly UserMapping[] = [];
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -35,31 +37,20 @@ export function FaceKeyList({
   header?: ReactElement;
   footer?: ReactElement;
 }) {
-  const [rows, setRows] = useState<UserMapping[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [isNoData, setIsNoData] = useState(true);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const load = useCallback(async () => {
-    const before = Dal.state.userFaceMappingList;
-    const completed = await Dal.getFaceDeviceMappingList(
-      1,
-      FACE_KEY_PAGE_SIZE,
-      user.loginId,
-      '',
-      '',
-      '',
-      '',
-    );
-    setLoaded(true);
-    const stored = completed && Dal.state.userFaceMappingList !== before;
-    setFailed(!stored);
-    if (!stored) return;
-    setRows(Dal.state.userFaceMappingList);
-    setIsNoData(!hasMoreKeys(Dal.state.userFaceMappingCount));
-  }, [user.loginId]);
+  const { loginId } = user;
+  const loadKeys = useCallback(
+    () => Dal.getFaceDeviceMappingList(1, FACE_KEY_PAGE_SIZE, loginId, '', '', '', ''),
+    [loginId],
+  );
+  const keys = useLoad({ load: loadKeys, subject: loginId });
+  const { run: load } = keys;
+  const rows = keys.value?.rows ?? NO_KEYS;
+  const isNoData = keys.value === undefined || !hasMoreKeys(keys.value.count);
+  const failed = keys.loadState === 'failed';
+  const loaded = keys.value !== undefined;
 
   useEffect(() => {
     void load();
@@ -90,7 +81,7 @@ export function FaceKeyList({
       isNoData
       keyExtractor={(key, index) => `${key.deviceId}-${index}`}
       ItemSeparatorComponent={Separator}
-      loadState={failed ? 'failed' : loaded ? 'loaded' : 'loading'}
+      loadState={keys.loadState}
       onRetry={() => void load()}
       // A failed load keeps the list's own 加载失败 with its retry.
       {...(failed

@@ -55,13 +55,13 @@ export async function completeSignIn(
     return false;
   }
   Dal.setData(phone, token);
-  const outcome = await Dal.loadCommunities('first');
+  const communities = await Dal.loadCommunities('first');
   hideSigningIn();
   // Only this sign-in's own list decides: a refused load (its toast, or the
   // client's for `err` 1 and 403, has spoken) leaves nothing to check.
-  if (outcome !== 'stored') return false;
+  if (communities.outcome !== 'stored') return false;
   const { state } = Dal;
-  if (state.communityList.length === 0) {
+  if (communities.value.length === 0) {
     showAlert(TEXTS.notice, TEXTS.noCommunity);
     return false;
   }

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { DataStore, StatisticsRange } from '../dal';
+import { DataStore, type StatisticsRange } from '../dal';
 import { configureRecords } from '../records';
-import { APP_SECRET, makeStore, watchNotices, type Notice } from './support/fixtures';
+import { APP_SECRET, makeApi, makeStore, watchNotices, type Notice } from './support/fixtures';
 import { refusedRoot, startLoopback, type Answer, type Loopback } from './support/loopback';
 
 let server: Loopback;
@@ -128,10 +128,42 @@ describe('paged lists', () => {
     '%s read their list and their count from their own place',
     async (_name, load, body, read, expected) => {
       answer({ body: { err: 0, ...body } });
-      await expect(load(dal)).resolves.toBe(true);
+      await expect(load(dal)).resolves.toMatchObject({ outcome: 'stored' });
       expect(read(dal)).toEqual(expected);
     },
   );
+});
+
+describe('key applications', () => {
+  it('are handed to the list that asked, and the store keeps nothing of them', async () => {
+    answer({ body: { err: 0, total: 45, data: [{ id: 7, userId: '139', ok: 0 }, 'junk'] } });
+    const before = structuredClone(dal.state);
+    const loaded = await dal.getUserKeyRequest('s', 'D1', 0, 2, 20);
+    expect(server.seen.at(-1)?.path).toBe('/api/wuye/v2/get_key_request_user');
+    expect(lastCallerFields()).toEqual([
+      ['search', 's'],
+      ['deviceId', 'D1'],
+      ['status', 0],
+      ['page', 2],
+      ['size', 20],
+    ]);
+    expect(loaded.outcome === 'stored' && loaded.value.rows.map((r) => [r.id, r.phone])).toEqual([
+      [7, '139'],
+    ]);
+    expect(loaded.outcome === 'stored' && loaded.value.count).toBe(45);
+    expect(dal.state).toEqual(before);
+  });
+
+  it.each([
+    ['its message', '已被处理', '已被处理'],
+    ['"加载失败" without one', '', '加载失败'],
+  ])('a refused page says %s', async (_, msg, toast) => {
+    answer({ body: { err: 3, msg } });
+    await expect(dal.getUserKeyRequest('', '', '0', 1, 20)).resolves.toEqual({
+      outcome: 'refused',
+    });
+    expect(notices).toEqual([{ kind: 'fail', text: toast }]);
+  });
 });
 
 describe('filters', () => {
@@ -236,7 +268,7 @@ describe('getCommunityList', () => {
       order.push(`property ${uuid} ${name}`);
     };
     answer({ body: reply });
-    await expect(dal.getCommunityList()).resolves.toBe(true);
+    await expect(dal.getCommunityList()).resolves.toMatchObject({ outcome: 'stored' });
     expect(order).toEqual([
       'admin 王管理/13800000000',
       'communities 0',
@@ -268,7 +300,7 @@ describe('getCommunityList', () => {
   it('with "first", a reply naming no current project makes the first community current', async () => {
     dal.setWuyeUuid('w-default', '');
     answer({ body: { err: 0, data: { ...reply.data, wyUuid: '', wyYeName: '' } } });
-    await expect(dal.loadCommunities('first')).resolves.toBe('stored');
+    await expect(dal.loadCommunities('first')).resolves.toMatchObject({ outcome: 'stored' });
     expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.api.wuyeUuid]).toEqual([
       'w-1',
       '一号院',
@@ -283,12 +315,12 @@ describe('getCommunityList', () => {
     ['HTTP status 201', { status: 201, body: reply }, 'refused'],
   ] as const)('loadCommunities tells %s apart: %s', async (_name, a, outcome) => {
     answer(a);
-    await expect(dal.loadCommunities('keep')).resolves.toBe(outcome);
+    await expect(dal.loadCommunities('keep')).resolves.toMatchObject({ outcome });
   });
 
   it('loadCommunities reports a failed exchange', async () => {
     const lost = makeStore(await refusedRoot());
-    await expect(lost.loadCommunities('keep')).resolves.toBe('failed');
+    await expect(lost.loadCommunities('keep')).resolves.toEqual({ outcome: 'failed' });
   });
 
   it.each([
@@ -303,7 +335,7 @@ describe('getCommunityList', () => {
   ])('%s changes nothing and toasts msg', async (_name, a, toasts) => {
     answer(a);
     const before = structuredClone(dal.state);
-    await expect(dal.getCommunityList()).resolves.toBe(true);
+    await expect(dal.getCommunityList()).resolves.toEqual({ outcome: 'refused' });
     expect(dal.state).toEqual(before);
     expect(notices).toEqual(toasts.map((text) => ({ kind: 'fail', text })));
   });
@@ -367,7 +399,7 @@ describe('statistics', () => {
       notices.length = 0;
       const before = structuredClone(dal.state);
       answer({ body: { err: 2, msg: 'server says no' } });
-      await expect(load(dal)).resolves.toBe(true);
+      await expect(load(dal)).resolves.toEqual({ outcome: 'refused' });
       expect(dal.state).toEqual(before);
       expect(notices).toEqual(expected);
     },
@@ -382,7 +414,7 @@ describe('failures', () => {
     );
     await dal.getAppModel(0);
     const before = structuredClone(dal.state);
-    await expect(dal.getAppModel(0)).resolves.toBe(true);
+    await expect(dal.getAppModel(0)).resolves.toEqual({ outcome: 'refused' });
     expect(dal.state).toEqual(before);
     expect(notices).toEqual([{ kind: 'fail', text: '出错了' }]);
   });
@@ -411,7 +443,7 @@ describe('failures', () => {
   it('a transport failure completes as failed, changes nothing, and only the client toasts', async () => {
     const offline = makeStore(await refusedRoot());
     const before = structuredClone(offline.state);
-    await expect(offline.getUserList(1, 20, '')).resolves.toBe(false);
+    await expect(offline.getUserList(1, 20, '')).resolves.toEqual({ outcome: 'failed' });
     expect(offline.state).toEqual(before);
     expect(notices).toEqual([{ kind: 'fail', text: '内部异常' }]);
   });
@@ -423,7 +455,7 @@ describe('failures', () => {
     );
     await dal.getUserList(1, 20, '');
     const before = structuredClone(dal.state);
-    await expect(dal.getUserList(1, 20, '')).resolves.toBe(true);
+    await expect(dal.getUserList(1, 20, '')).resolves.toEqual({ outcome: 'refused' });
     expect(dal.state).toEqual(before);
   });
 });
@@ -513,6 +545,139 @@ describe('the end of a sign-in', () => {
     const { wuyeUuid: _u, wuyeName: _n2, startTime: _s, endTime: _e, ...empty } = fresh.state;
     expect(account).toEqual(empty);
     expect([wuyeUuid, wuyeName, startTime, endTime]).toEqual(['w-9', '九号院', ...range]);
+  });
+});
+
+describe('what a reply belongs to', () => {
+  const devices = (...ids: string[]) => ({
+    body: {
+      err: 0,
+      total: ids.length,
+      devices: ids.map((id) => ({ device_id: id, keyTypes: '1' })),
+    },
+  });
+
+  beforeEach(() => {
+    dal.setData('13800000000', 'tok');
+    dal.setWuyeUuid('w-1', '一号院');
+  });
+
+  it.each([
+    ['another community was made current', () => dal.setWuyeUuid('w-2', '二号院')],
+    ['the sign-in ended', () => dal.logout()],
+    ['another administrator signed in', () => dal.setData('13600000000', 'tok-2')],
+    ['a community switch had no reply', () => dal.markCommunityUnknown()],
+  ])('a list whose reply comes after %s is not stored', async (_, change) => {
+    server.script = () => ({ ...devices('d-late'), delayMs: 80 });
+    const pending = dal.getDeviceList(1, 20, '');
+    await new Promise((r) => setTimeout(r, 20));
+    change();
+    await expect(pending).resolves.toEqual({ outcome: 'failed' });
+    expect(dal.state.myDeviceList).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it("keeps the account's messages across a community switch", async () => {
+    server.script = () => ({
+      body: { err: 0, data: { total: 1, infoList: [{ title: 't' }] } },
+      delayMs: 50,
+    });
+    const pending = dal.getInfoList(1, 10);
+    dal.setWuyeUuid('w-2', '二号院');
+    await expect(pending).resolves.toMatchObject({ outcome: 'stored' });
+    expect(dal.state.infoList.map((m) => m.title)).toEqual(['t']);
+  });
+
+  it.each([
+    ['another community', () => dal.setWuyeUuid('w-2', '二号院'), true, true],
+    ['the same community again', () => dal.setWuyeUuid('w-1', '一号院'), false, false],
+    ['a new name of the same community', () => dal.setWuyeUuid('w-1', '新名'), false, true],
+    ['a sign-out', () => dal.logout(), true, true],
+  ])('%s changes the scope: %s, and is told: %s', (_, change, moved, told) => {
+    const heard = jest.fn();
+    const stop = dal.subscribe(heard);
+    const before = dal.scope();
+    change();
+    stop();
+    expect(dal.scope() !== before).toBe(moved);
+    expect(heard.mock.calls.length > 0).toBe(told);
+  });
+});
+
+describe('a community switch with an unknown outcome', () => {
+  const community = (wyUuid: string, wyYeName: string) => ({
+    body: {
+      err: 0,
+      data: {
+        userName: '王',
+        account: '138',
+        wyUuid,
+        wyYeName,
+        project: [{ projectUuid: wyUuid }],
+      },
+    },
+  });
+  const paths = () => server.seen.map((r) => r.path);
+
+  let settled: { wuyeUuid: string; wuyeName: string }[];
+  beforeEach(() => {
+    settled = [];
+    dal = new DataStore(makeApi(server.root), {
+      appSecret: APP_SECRET,
+      onCommunitySettled: (c) => settled.push(c),
+    });
+    dal.setData('13800000000', 'tok');
+    dal.setWuyeUuid('w-1', '一号院');
+    dal.markCommunityUnknown();
+  });
+
+  it("asks the service which community is current before a community's load, and takes it", async () => {
+    server.script = (r) =>
+      r.path === '/api/wuye/get_user_info'
+        ? community('w-2', '二号院')
+        : { body: { err: 0, total: 0, devices: [] } };
+    const told = jest.fn();
+    dal.subscribe(told);
+    await expect(dal.getDeviceList(1, 20, '')).resolves.toMatchObject({ outcome: 'stored' });
+    expect(paths()).toEqual(['/api/wuye/get_user_info', '/api/device/get_self_device']);
+    expect([dal.state.wuyeUuid, dal.state.wuyeName, dal.api.wuyeUuid]).toEqual([
+      'w-2',
+      '二号院',
+      'w-2',
+    ]);
+    expect(server.lastBody().wuyeUuid).toBe('w-2');
+    expect(settled).toEqual([{ wuyeUuid: 'w-2', wuyeName: '二号院' }]);
+    expect(told).toHaveBeenCalled();
+    await dal.getDeviceList(1, 20, '');
+    expect(paths().filter((p) => p === '/api/wuye/get_user_info')).toHaveLength(1);
+  });
+
+  it('asks once for loads that start together', async () => {
+    server.script = (r) =>
+      r.path === '/api/wuye/get_user_info' ? { ...community('w-1', '一号院'), delayMs: 30 } : {};
+    await Promise.all([dal.getDeviceList(1, 20, ''), dal.getAppModel(0), dal.getPersonAcl()]);
+    expect(paths().filter((p) => p === '/api/wuye/get_user_info')).toHaveLength(1);
+    expect(paths()).toHaveLength(4);
+  });
+
+  it.each([
+    ['no reply', { status: 500 }],
+    ['a refusal', { body: { err: 5, msg: '忙' } }],
+  ])(
+    "after %s to the question, a community's load fails without being sent; the next asks again",
+    async (_, a) => {
+      answer(a);
+      await expect(dal.getDeviceList(1, 20, '')).resolves.toEqual({ outcome: 'failed' });
+      expect(paths()).toEqual(['/api/wuye/get_user_info']);
+      answer(community('w-1', '一号院'), { body: { err: 0, devices: [] } });
+      await expect(dal.getDeviceList(1, 20, '')).resolves.toMatchObject({ outcome: 'stored' });
+      expect(paths().slice(1)).toEqual(['/api/wuye/get_user_info', '/api/device/get_self_device']);
+    },
+  );
+
+  it("sends the account's own loads without asking", async () => {
+    await dal.getInfoList(1, 10);
+    expect(paths()).toEqual(['/v2/getInformation']);
   });
 });
 
@@ -680,18 +845,6 @@ describe('pass-through operations', () => {
       ],
     ],
     ['cancellation', (d: DataStore) => d.cancellation(), '/api/user/cancellation', []],
-    [
-      'getUserKeyRequest',
-      (d: DataStore) => d.getUserKeyRequest('s', 'D1', 0, 2, 20),
-      '/api/wuye/v2/get_key_request_user',
-      [
-        ['search', 's'],
-        ['deviceId', 'D1'],
-        ['status', 0],
-        ['page', 2],
-        ['size', 20],
-      ],
-    ],
     [
       'operateUserKeyRequest',
       (d: DataStore) => d.operateUserKeyRequest(7, 1),

@@ -204,7 +204,7 @@ const OPERATIONS: Operation[] = [
   ['changeProject', (d) => d.changeProject('w'), false],
   ['syncFaceImage', (d) => d.syncFaceImage('D1', '139'), false],
   ['cancellation', (d) => d.cancellation(), false],
-  ['getUserKeyRequest', (d) => d.getUserKeyRequest('', 'D1', 0, 1, 20), false],
+  ['getUserKeyRequest', (d) => d.getUserKeyRequest('', 'D1', 0, 1, 20), true],
   ['operateUserKeyRequest', (d) => d.operateUserKeyRequest(1, 1), false],
   ['getFaceDevice', (d) => d.getFaceDevice('D1'), false],
   ['setFaceDeviceParams', (d) => d.setFaceDeviceParams('D1', 1, 1, 1, 1, 1, 'c', 1, 1, 1), false],
@@ -309,7 +309,9 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
     }
 
     if (loader) {
-      if (typeof result !== 'boolean') escaped.push(`${i} ${name}: loader gave ${typeof result}`);
+      const outcome = (result as { outcome?: unknown } | undefined)?.outcome;
+      if (outcome !== 'stored' && outcome !== 'refused' && outcome !== 'failed')
+        escaped.push(`${i} ${name}: loader gave ${String(outcome)}`);
       const body = next === 'throw' ? undefined : next.body;
       const httpOk = next !== 'throw' && next.status >= 200 && next.status <= 299;
       const failed =
@@ -320,8 +322,8 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
       if (failed) {
         outcomes.failed++;
         if (JSON.stringify(dal.state) !== expected()) changedOnFailure.push(`${i} ${name}`);
-        if (result !== (httpOk && body !== undefined))
-          escaped.push(`${i} ${name}: completed ${String(result)}`);
+        if (outcome !== (httpOk && body !== undefined ? 'refused' : 'failed'))
+          escaped.push(`${i} ${name}: completed ${String(outcome)}`);
       } else {
         outcomes.succeeded++;
       }

@@ -1,21 +1,45 @@
 import { act, renderHook } from '@testing-library/react-native';
+
+import type { Loaded, Page } from '../../service/dal';
+import { Dal } from '../../shell/globals';
 import { usePaging } from '../usePaging';
 
-/** A loader over a fake service list of `total` rows. */
+const page = (rows: string[], count: number): Loaded<Page<string>> => ({
+  outcome: 'stored',
+  value: { rows, count },
+});
+const FAILED: Loaded<never> = { outcome: 'failed' };
+const REFUSED: Loaded<never> = { outcome: 'refused' };
+
+/** A loader over a fake service list of `total` rows; `fail` picks the pages that fail. */
 function fakeLoader(total: number, fail: (page: number) => boolean = () => false) {
   const pages: number[] = [];
   return {
     pages,
-    load: jest.fn(async (page: number) => {
-      pages.push(page);
-      return !fail(page);
+    load: jest.fn(async (n: number) => {
+      pages.push(n);
+      return fail(n) ? FAILED : page([`row ${n}`], total);
     }),
-    count: () => total,
   };
 }
 
+/** A loader whose pages are answered by hand, in any order. */
+function heldLoader() {
+  const waiting: { page: number; answer: (l: Loaded<Page<string>>) => void }[] = [];
+  return {
+    waiting,
+    load: (n: number) =>
+      new Promise<Loaded<Page<string>>>((answer) => waiting.push({ page: n, answer })),
+  };
+}
+
+beforeEach(() => {
+  Dal.setData('13800000000', 'tok');
+  Dal.setWuyeUuid('w-1', '翠湖花园');
+});
+
 describe('usePaging', () => {
-  it('pages 45 rows of 20 in 3 pages and loads nothing after the last', async () => {
+  it('pages 45 rows of 20 in 3 pages, appending each, and loads nothing after the last', async () => {
     const loader = fakeLoader(45);
     const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
     await act(() => result.current.refresh());
@@ -26,13 +50,16 @@ describe('usePaging', () => {
     expect(result.current.isNoData).toBe(true);
     await act(() => result.current.onEndReached());
     expect(loader.pages).toEqual([1, 2, 3]);
+    expect(result.current.rows).toEqual(['row 1', 'row 2', 'row 3']);
   });
 
   it.each([
     [0, true],
     [20, true],
     [21, false],
-  ])('with a count of %i the first load sets isNoData %s', async (total, noData) => {
+    [Number.NaN, true],
+    [-5, true],
+  ])('with a count of %d the first load sets isNoData %s', async (total, noData) => {
     const loader = fakeLoader(total);
     const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
     await act(() => result.current.refresh());
@@ -40,7 +67,7 @@ describe('usePaging', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
-  it('refresh starts over at page 1', async () => {
+  it('refresh starts over at page 1 and replaces the rows', async () => {
     const loader = fakeLoader(45);
     const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
     await act(() => result.current.refresh());
@@ -48,55 +75,81 @@ describe('usePaging', () => {
     await act(() => result.current.refresh());
     expect(result.current.page).toBe(1);
     expect(loader.pages).toEqual([1, 2, 1]);
+    expect(result.current.rows).toEqual(['row 1']);
   });
 
-  it('asks for the same page again after a failed load', async () => {
+  it.each([
+    ['failed', FAILED],
+    ['refused', REFUSED],
+  ])('a %s page keeps the rows and is asked for again', async (_, outcome) => {
     let failing = true;
-    const loader = fakeLoader(45, (page) => page === 2 && failing);
-    const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
+    const pages: number[] = [];
+    const load = async (n: number) => {
+      pages.push(n);
+      return n === 2 && failing ? outcome : page([`row ${n}`], 45);
+    };
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load }));
     await act(() => result.current.refresh());
     await act(() => result.current.onEndReached());
     expect(result.current.page).toBe(1);
+    expect(result.current.loadState).toBe('failed');
+    expect(result.current.rows).toEqual(['row 1']);
     failing = false;
     await act(() => result.current.onEndReached());
-    expect(loader.pages).toEqual([1, 2, 2]);
+    expect(pages).toEqual([1, 2, 2]);
     expect(result.current.page).toBe(2);
   });
 
   it('ignores end-reached events while a page is loading', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
-    const pages: number[] = [];
-    const load = (page: number) => {
-      pages.push(page);
-      return page === 1 ? Promise.resolve(true) : new Promise<boolean>((r) => (finish = r));
-    };
-    const { result } = renderHook(() => usePaging({ pageSize: 10, load, count: () => 45 }));
-    await act(() => result.current.refresh());
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 10, load: held.load }));
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[0]?.answer(page(['a'], 45)));
     await act(async () => {
       void result.current.onEndReached();
       void result.current.onEndReached();
     });
-    await act(async () => finish(true));
-    expect(pages).toEqual([1, 2]);
+    await act(async () => held.waiting[1]?.answer(page(['b'], 45)));
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 2]);
     expect(result.current.page).toBe(2);
   });
 
+  it('drops a later page that a refresh from the top has overtaken', async () => {
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 1, load: held.load }));
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[0]?.answer(page(['old 1'], 3)));
+    await act(async () => {
+      void result.current.onEndReached();
+    });
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[2]?.answer(page(['new 1'], 3)));
+    await act(async () => held.waiting[1]?.answer(page(['old 2'], 3)));
+    expect(result.current.rows).toEqual(['new 1']);
+    expect(result.current.page).toBe(1);
+  });
+
   it('tells a first page on its way from an answered empty list and from a failed load', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
-    const load = jest.fn(() => new Promise<boolean>((r) => (finish = r)));
-    const { result } = renderHook(() => usePaging({ pageSize: 20, load, count: () => 0 }));
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load: held.load }));
     expect(result.current.loadState).toBe('loading');
     await act(async () => {
       void result.current.refresh();
     });
     expect(result.current.loadState).toBe('loading');
-    await act(async () => finish(false));
+    await act(async () => held.waiting[0]?.answer(FAILED));
     expect(result.current.loadState).toBe('failed');
     await act(async () => {
       void result.current.retry();
     });
     expect(result.current.loadState).toBe('loading');
-    await act(async () => finish(true));
+    await act(async () => held.waiting[1]?.answer(page([], 0)));
     expect(result.current.loadState).toBe('loaded');
     expect(result.current.isNoData).toBe(true);
   });
@@ -106,8 +159,8 @@ describe('usePaging', () => {
     [2, [1, 2, 2]],
   ])('retry asks again for page %i after it failed', async (failing, expected) => {
     let failedOnce = false;
-    const loader = fakeLoader(45, (page) => {
-      if (page !== failing || failedOnce) return false;
+    const loader = fakeLoader(45, (n) => {
+      if (n !== failing || failedOnce) return false;
       failedOnce = true;
       return true;
     });
@@ -119,5 +172,65 @@ describe('usePaging', () => {
     expect(loader.pages).toEqual(expected);
     expect(result.current.loadState).toBe('loaded');
     expect(result.current.page).toBe(failing);
+  });
+});
+
+describe('whose rows a list shows', () => {
+  it('drops the rows of another subject at once', async () => {
+    const held = heldLoader();
+    const { result, rerender } = renderHook(
+      ({ subject }: { subject: string }) => usePaging({ pageSize: 20, load: held.load, subject }),
+      { initialProps: { subject: 'device A' } },
+    );
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[0]?.answer(page(['key of A'], 1)));
+    rerender({ subject: 'device B' });
+    expect(result.current.rows).toEqual([]);
+    expect(result.current.loadState).toBe('loading');
+  });
+
+  it.each([
+    ['another community', () => Dal.setWuyeUuid('w-2', '枫林湾'), [1, 1]],
+    ['a community switch with no reply', () => Dal.markCommunityUnknown(), [1, 1]],
+    ['a sign-out', () => Dal.logout(), [1]],
+  ])(
+    'after %s the rows go at once; page 1 is asked for again while signed in',
+    async (_, change, expected) => {
+      const loader = fakeLoader(3);
+      const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
+      await act(() => result.current.refresh());
+      expect(result.current.rows).toEqual(['row 1']);
+      act(() => change());
+      expect(loader.pages).toEqual(expected);
+      if (expected.length === 1) {
+        expect(result.current.rows).toEqual([]);
+        expect(result.current.loadState).toBe('loading');
+      }
+      await act(async () => undefined);
+    },
+  );
+
+  it('keeps a list of the account across a community switch', async () => {
+    const loader = fakeLoader(3);
+    const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader, scope: 'account' }));
+    await act(() => result.current.refresh());
+    act(() => Dal.setWuyeUuid('w-2', '枫林湾'));
+    expect(result.current.rows).toEqual(['row 1']);
+    expect(loader.pages).toEqual([1]);
+  });
+
+  it('drops a page whose load began before the community changed', async () => {
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load: held.load }));
+    await act(async () => {
+      void result.current.refresh();
+    });
+    act(() => Dal.setWuyeUuid('w-2', '枫林湾'));
+    await act(async () => held.waiting[0]?.answer(page(['of w-1'], 1)));
+    expect(result.current.rows).toEqual([]);
+    await act(async () => held.waiting[1]?.answer(page(['of w-2'], 1)));
+    expect(result.current.rows).toEqual(['of w-2']);
   });
 });

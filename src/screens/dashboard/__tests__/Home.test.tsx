@@ -124,7 +124,7 @@ describe('Home', () => {
       await showHome();
       fireEvent.press(screen.getByTestId('home-heading'));
       await screen.findByTestId('probe-Community');
-      dal.setWuyeUuid('w-2', name);
+      act(() => dal.setWuyeUuid('w-2', name));
       act(() => navigation.goBack());
 
       await waitFor(() => expect(screen.getByTestId('home-heading-name')).toHaveTextContent(name));

@@ -1,12 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { KeyStatisticsBoard } from '../KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from '../ProcessStatisticsBoard';
 import { CustomDatePicker } from '../CustomDatePicker';
+import { RANGE_OPTIONS, type RangeOption } from '../dateRange';
 import {
   answer,
   charts,
@@ -24,15 +25,23 @@ jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartMo
 
 /** Both boards as the home screen holds them, with a control that switches community. */
 function Boards() {
-  const [uuid, setUuid] = useState('w-1');
   return (
     <View>
-      <Pressable testID="switch-community" onPress={() => setUuid((u) => `${u}+`)} />
-      <KeyStatisticsBoard wuyeUuid={uuid} />
-      <ProcessStatisticsBoard wuyeUuid={uuid} />
+      <Pressable
+        testID="switch-community"
+        onPress={() => dal.setWuyeUuid(`${dal.state.wuyeUuid}+`, '另一个小区')}
+      />
+      <KeyStatisticsBoard />
+      <ProcessStatisticsBoard />
     </View>
   );
 }
+
+/** Chooses a range in a board's bar; the same fixed range again loads the same days again. */
+const choose = (board: 'key' | 'process', option: RangeOption) => {
+  fireEvent.press(screen.getByTestId(`${board}-range`));
+  fireEvent.press(screen.getByTestId(`actionsheet-option-${RANGE_OPTIONS.indexOf(option)}`));
+};
 
 const SERIES = [
   { name: '发放钥匙', num: 12345, dayData: { '03-01': 1, '03-02': 2 } },
@@ -109,26 +118,61 @@ describe('KeyStatisticsBoard', () => {
     expect(posted(KEY_STATS)).toHaveLength(1);
   });
 
-  it('keeps what it shows when the exchange fails', async () => {
+  it.each<[string, () => object | 'no reply']>([
+    ['the exchange fails', () => 'no reply'],
+    ['the service refuses', () => ({ err: 2, msg: '忙' })],
+  ])('keeps its tiles, chart and figures together when %s', async (_, reply) => {
     await showBoards();
-    answer(KEY_STATS, () => 'no reply');
-    fireEvent.press(screen.getByTestId('switch-community'));
+    fireEvent.press(screen.getByTestId('series-tile-1'));
+    answer(KEY_STATS, reply);
+    choose('key', '近七天');
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
     expect(text('figure-occupancy')).toBe('1.00W');
-    expect(optionOf('key-chart').series[0].data).toEqual([1, 2]);
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
-  it('shows a shorter list but keeps the chart of a selection it no longer has', async () => {
+  it('shows nothing of the community once a reply has ended the sign-in', async () => {
+    await showBoards();
+    answer(KEY_STATS, () => ({ err: 1, msg: '' }));
+    choose('key', '近七天');
+    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+    await waitFor(() => expect(dal.signedIn).toBe(false));
+    expect(screen.queryByTestId('series-tile-0')).toBeNull();
+    expect(optionOf('key-chart').series).toEqual([]);
+    expect(text('figure-occupancy')).toBe('--');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('drops the previous community at once, and says so when the new one fails', async () => {
+    await showBoards();
+    const replies: ((reply: object | 'no reply') => void)[] = [];
+    answer(KEY_STATS, () => new Promise((resolve) => replies.push(resolve)));
+    fireEvent.press(screen.getByTestId('switch-community'));
+    expect(screen.queryByTestId('series-tile-0')).toBeNull();
+    expect(text('figure-occupancy')).toBe('--');
+    expect(optionOf('key-chart').series).toEqual([]);
+    expect(screen.getByTestId('key-board-loading')).toBeTruthy();
+    await waitFor(() => expect(replies).toHaveLength(1));
+    await act(async () => replies[0]('no reply'));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('series-tile-0')).toBeNull();
+    expect(text('figure-occupancy')).toBe('--');
+  });
+
+  it('falls back to the first series when a reload has fewer', async () => {
     await showBoards();
     fireEvent.press(screen.getByTestId('series-tile-2'));
-    answer(KEY_STATS, () => keyStatsReply([SERIES[0]], { totalRoomNum: 7 }));
-    fireEvent.press(screen.getByTestId('switch-community'));
+    answer(KEY_STATS, () => keyStatsReply([SERIES[1]], { totalRoomNum: 7 }));
+    choose('key', '近七天');
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.queryByTestId('series-tile-1')).toBeNull();
-    expect(optionOf('key-chart').series[0].data).toEqual([0, 5]);
+    expect(screen.getByTestId('series-tile-0')).toBeChecked();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
     // The figures belong to the community, not to the selection: they follow the reply.
     expect(text('figure-totalRoomNum')).toBe('7');
     expect(text('figure-occupancy')).toBe('0');
@@ -137,19 +181,19 @@ describe('KeyStatisticsBoard', () => {
   it('keeps the selection across a reload', async () => {
     await showBoards();
     fireEvent.press(screen.getByTestId('series-tile-1'));
-    fireEvent.press(screen.getByTestId('switch-community'));
+    choose('key', '近七天');
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
     expect(screen.getByTestId('series-tile-1')).toBeChecked();
     expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
   });
 
-  it('keeps the overlay while any of two loads is out, applying each reply as it comes', async () => {
+  it('keeps the overlay while any of two loads is out; the later one decides', async () => {
     await showBoards();
     const replies: ((reply: object) => void)[] = [];
     answer(KEY_STATS, () => new Promise((resolve) => replies.push(resolve)));
-    fireEvent.press(screen.getByTestId('switch-community'));
-    fireEvent.press(screen.getByTestId('switch-community'));
+    choose('key', '近七天');
+    choose('key', '近七天');
     await waitFor(() => expect(replies).toHaveLength(2));
     expect(screen.getByTestId('key-board-loading')).toBeTruthy();
 
@@ -158,7 +202,7 @@ describe('KeyStatisticsBoard', () => {
     expect(screen.getByTestId('key-board-loading')).toBeTruthy();
     await act(async () => replies[0](keyStatsReply([SERIES[2]])));
     await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
-    expect(screen.getByTestId('series-tile-0')).toHaveTextContent(/钥匙申请/);
+    expect(screen.getByTestId('series-tile-0')).toHaveTextContent(/开门次数/);
   });
 
   it('shows the empty view without series', async () => {
@@ -220,7 +264,7 @@ describe('ProcessStatisticsBoard', () => {
   it('keeps the earlier list after a service error', async () => {
     await showBoards();
     answer(PROCESS_STATS, () => ({ err: 2, msg: '失败' }));
-    fireEvent.press(screen.getByTestId('switch-community'));
+    choose('process', '近七天');
     await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('process-board-loading')).toBeNull());
     expect(screen.getByTestId('process-tile-0')).toHaveTextContent(/报修/);
@@ -228,11 +272,6 @@ describe('ProcessStatisticsBoard', () => {
 });
 
 describe('DateRangeBar', () => {
-  const choose = (board: 'key' | 'process', option: string) => {
-    fireEvent.press(screen.getByTestId(`${board}-range`));
-    fireEvent.press(screen.getByText(option));
-  };
-
   const today = () => dayjs().format('YYYY-MM-DD');
   const weekAgo = () => dayjs().subtract(7, 'day').format('YYYY-MM-DD');
   const yesterday = () => dayjs().subtract(1, 'day').format('YYYY-MM-DD');

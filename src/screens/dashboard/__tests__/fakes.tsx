@@ -60,6 +60,7 @@ export const pushModule = {
 
 export function resetFakes(): void {
   service.reset();
+  dal.setData('13800000000', 'tok-test');
   loginState.value = true;
   push.listeners.clear();
   push.openers.clear();

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../shell/navigation/types';
+import type { Loaded } from '../../../service/dal';
 import { CommunityInfo, UserMapping } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
+import { fixedScope, storedValue } from '../../../testing/dataScope';
 import { UiHost, uiStore } from '../../../ui';
 import { AffiliatedCommunities } from '../AffiliatedCommunities';
 
@@ -12,11 +14,12 @@ const community = (name: string, uuid: string) =>
   new CommunityInfo().setProperties({ projectName: name, projectUuid: uuid });
 
 const mockDal = {
+  ...fixedScope(),
   state: { wuyeUuid: '', communityList: [] as CommunityInfo[] },
-  getCommunityList: jest.fn(async () => {
+  getCommunityList: jest.fn(async (): Promise<Loaded<CommunityInfo[]>> => {
     mockDal.state.wuyeUuid = HOME;
     mockDal.state.communityList = [community('东湖花园', HOME), community('西山苑', OTHER)];
-    return true;
+    return storedValue(mockDal.state.communityList);
   }),
   setDeviceWuyeUuid: jest.fn<Promise<PostResult>, unknown[]>(),
 };

@@ -3,7 +3,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 import type { MainStackParamList } from '../../../shell/navigation/types';
+import type { Loaded, Page } from '../../../service/dal';
 import { UserMapping } from '../../../service/records';
+import { FAILED_LOAD, fixedScope, storedPage } from '../../../testing/dataScope';
 import { DeviceList } from '../DeviceList';
 import { DeviceRow } from '../DeviceRow';
 
@@ -13,8 +15,11 @@ const gate = device({ device_id: 'D1', device_name: '东门', typeCode: '0201' }
 const face = device({ device_id: 'F1', device_name: '北门人脸', typeCode: '0701', appType: '0' });
 
 const mockDal = {
-  state: { myDeviceList: [] as UserMapping[], myDeviceCount: 0 },
-  getDeviceList: jest.fn(async (_page: number, _size: number, _name: string) => true),
+  ...fixedScope(),
+  getDeviceList: jest.fn(
+    async (_page: number, _size: number, _name: string): Promise<Loaded<Page<UserMapping>>> =>
+      FAILED_LOAD,
+  ),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
 jest.mock('../../../shell/globals', () => ({
@@ -66,7 +71,6 @@ describe('DeviceList', () => {
     );
 
   beforeEach(() => {
-    mockDal.state = { myDeviceList: [], myDeviceCount: 0 };
     mockDal.getDeviceList.mockReset();
   });
   function Detail({ navigation }: { navigation: { goBack(): void } }) {
@@ -78,10 +82,7 @@ describe('DeviceList', () => {
   }
 
   it('loads the first page of 20 unfiltered on focus, and again on coming back', async () => {
-    mockDal.getDeviceList.mockImplementationOnce(async () => {
-      mockDal.state.myDeviceList = [gate, face];
-      return true;
-    });
+    mockDal.getDeviceList.mockImplementationOnce(async () => storedPage([gate, face]));
     render(
       <NavigationContainer>
         <Stack.Navigator>
@@ -93,10 +94,7 @@ describe('DeviceList', () => {
     await screen.findByText('北门人脸');
     expect(mockDal.getDeviceList).toHaveBeenCalledWith(1, 20, '');
 
-    mockDal.getDeviceList.mockImplementationOnce(async () => {
-      mockDal.state.myDeviceList = [face];
-      return true;
-    });
+    mockDal.getDeviceList.mockImplementationOnce(async () => storedPage([face]));
     fireEvent.press(screen.getByTestId('device-list-item-D1'));
     fireEvent.press(await screen.findByTestId('back'));
     await waitFor(() => expect(mockDal.getDeviceList).toHaveBeenCalledTimes(2));
@@ -105,12 +103,9 @@ describe('DeviceList', () => {
   });
 
   it('pages 20 devices at a time when the end of the list is reached', async () => {
-    mockDal.getDeviceList.mockImplementation(async (page) => {
-      const rows = page === 1 ? doors(0, 20) : doors(20, 5);
-      mockDal.state.myDeviceList = page === 1 ? rows : [...mockDal.state.myDeviceList, ...rows];
-      mockDal.state.myDeviceCount = 25;
-      return true;
-    });
+    mockDal.getDeviceList.mockImplementation(async (page) =>
+      storedPage(page === 1 ? doors(0, 20) : doors(20, 5), 25),
+    );
     renderList();
     await screen.findByText('门0');
     fireEvent(screen.getByTestId('device-list-rows'), 'onEndReached');
@@ -124,14 +119,11 @@ describe('DeviceList', () => {
   });
 
   it('says a failed load failed, not that there are no devices, and retries in place', async () => {
-    mockDal.getDeviceList.mockImplementationOnce(async () => false);
+    mockDal.getDeviceList.mockImplementationOnce(async () => FAILED_LOAD);
     renderList();
     await screen.findByText('加载失败');
     expect(screen.queryByText('暂无数据')).toBeNull();
-    mockDal.getDeviceList.mockImplementationOnce(async () => {
-      mockDal.state.myDeviceList = [gate];
-      return true;
-    });
+    mockDal.getDeviceList.mockImplementationOnce(async () => storedPage([gate]));
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('东门')).toBeTruthy();
     expect(mockDal.getDeviceList).toHaveBeenLastCalledWith(1, 20, '');

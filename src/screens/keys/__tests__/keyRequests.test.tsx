@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { connectServiceNotices } from '../../../ui';
 import { EkeyAuthList } from '../EkeyAuthList';
 import { SearchEKeyAuth } from '../SearchEKeyAuth';
 import { ScreenHarness, navigate } from './harness';
@@ -44,6 +45,8 @@ function serveApplications(all: RequestJson[]) {
 
 const listRequests = () => posted(LIST, ['search', 'deviceId', 'status', 'page', 'size']);
 const shownRows = () => screen.getByTestId('key-request-list').props.data as unknown[];
+
+beforeAll(connectServiceNotices);
 
 beforeEach(() => {
   resetService();

@@ -1,6 +1,6 @@
 import { buildKeyActionSheet } from '../keyActions';
 import { extendedExpiry } from '../keyExtension';
-import { UserKeyRequest } from '../UserKeyRequest';
+import { UserKeyRequest } from '../../../service/userKeyRequest';
 
 describe('buildKeyActionSheet', () => {
   it.each`

@@ -158,14 +158,6 @@ describe('tapping a key application', () => {
       },
       '无权限',
     ],
-    [
-      'a switch without a reply',
-      () => {
-        answer('/api/wuye/change_project', () => 'no reply');
-        fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
-      },
-      '内部异常',
-    ],
   ])('%s leaves the community and the screen as they were', async (_, act_, toast) => {
     await tapOtherCommunity([{ projectName: '二号社区', projectUuid: 'w-2' }]);
     act_();
@@ -174,6 +166,25 @@ describe('tapping a key application', () => {
     expect(screen.queryByTestId('probe-SearchEKeyAuth')).toBeNull();
     expect(dal.state.wuyeUuid).toBe('w-1');
     expect(saved.has('wuyeInfo')).toBe(false);
+  });
+
+  it('a switch without a reply opens nothing, and the service is asked which community is current before any is shown', async () => {
+    await tapOtherCommunity([{ projectName: '二号社区', projectUuid: 'w-2' }]);
+    answer('/api/wuye/change_project', () => 'no reply');
+    fireEvent.press(screen.getByTestId('alert-button-切换并进入'));
+    expect(await screen.findByTestId('toast-text')).toHaveTextContent('内部异常');
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('probe-SearchEKeyAuth')).toBeNull();
+    expect(saved.get('wuyeInfo')).toEqual({
+      wuyeUuid: 'w-1',
+      wuyeName: '一号社区',
+      unsettled: true,
+    });
+
+    answer(GET_COMMUNITY, () => afterSwitch);
+    await act(() => dal.getDeviceList(1, 20, ''));
+    expect(posted(GET_COMMUNITY)).toHaveLength(1);
+    expect([dal.state.wuyeUuid, dal.state.wuyeName]).toEqual(['w-2', '二号社区']);
   });
 });
 
@@ -201,15 +212,15 @@ describe("an earlier visit's messages", () => {
   });
 
   it.each([
-    ['to the same administrator', FIRST, 1],
-    ['not to another administrator', OTHER, 0],
-  ])('show while the reload runs %s', async (_, nextUser, shown) => {
+    ['to the same administrator', FIRST],
+    ['to another administrator', OTHER],
+  ])('do not show while the reload runs, %s', async (_, nextUser) => {
     await visitAs(FIRST);
     dal.api.userId = nextUser;
     answer(INFO, () => new Promise<never>(() => undefined));
     renderStack({ Info }, 'Info');
     await waitFor(() => expect(posted(INFO, 'page')).toHaveLength(2));
-    expect(screen.queryAllByTestId(/^message-row-/)).toHaveLength(shown);
+    expect(screen.queryAllByTestId(/^message-row-/)).toHaveLength(0);
   });
 
   it('stay hidden from another administrator whose first load is refused', async () => {

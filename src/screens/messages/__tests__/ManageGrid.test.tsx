@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../../shell/settings';
+import type { Loaded } from '../../../service/dal';
 import { AppModel } from '../../../service/records';
+import { FAILED_LOAD, fixedScope, storedValue } from '../../../testing/dataScope';
 import { UiHost, uiStore } from '../../../ui';
 import { wechat, type WeChatBridge } from '../../../platform/wechat';
 import { ModuleGrid } from '../ModuleGrid';
@@ -13,8 +15,8 @@ const replyModules = [
 ];
 
 const mockDal = {
-  state: { appModelList: [] as AppModel[] },
-  getAppModel: jest.fn(async () => true),
+  ...fixedScope(),
+  getAppModel: jest.fn(async (): Promise<Loaded<AppModel[]>> => storedValue(replyModules)),
 };
 const mockLogin = { value: true };
 const mockNavigation = { navigate: jest.fn() };
@@ -36,51 +38,44 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-function renderGrid(wuyeUuid = 'w-1') {
-  const view = render(
+function renderGrid() {
+  return render(
     <>
-      <ModuleGrid wuyeUuid={wuyeUuid} />
+      <ModuleGrid />
       <UiHost />
     </>,
   );
-  return view;
 }
 
 beforeEach(() => {
   uiStore.reset();
   mockLogin.value = true;
-  mockDal.state.appModelList = [];
-  mockDal.getAppModel.mockImplementation(async () => {
-    mockDal.state.appModelList = [...replyModules];
-    return true;
-  });
+  mockDal.getAppModel.mockImplementation(async () => storedValue([...replyModules]));
   mockNavigation.navigate.mockReset();
   mockWechat.isInstalled.mockReset();
   mockWechat.launchMiniProgram.mockClear();
 });
 
 describe('the management grid', () => {
-  it('shows every module of the top level in reply order, and reloads when the community changes', async () => {
-    const view = renderGrid();
+  it("shows every module of the top level in reply order; another community's replace them", async () => {
+    renderGrid();
     await screen.findByLabelText('设备列表');
     expect(mockDal.getAppModel).toHaveBeenCalledWith(0);
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels).toEqual(['设备列表', '钥匙审核', '报修小程序']);
 
-    view.rerender(
-      <>
-        <ModuleGrid wuyeUuid="w-2" />
-        <UiHost />
-      </>,
-    );
-    await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalledTimes(2));
+    let answerNext: (loaded: Loaded<AppModel[]>) => void = () => undefined;
+    mockDal.getAppModel.mockImplementation(() => new Promise((r) => (answerNext = r)));
+    act(() => mockDal.change());
+    // The first community's tiles are gone at once, while the other's load.
+    expect(screen.queryByLabelText('设备列表')).toBeNull();
+    expect(mockDal.getAppModel).toHaveBeenCalledTimes(2);
+    await act(async () => answerNext(storedValue([module({ modulName: '住户管理', url1: 'X' })])));
+    expect(screen.getByLabelText('住户管理')).toBeTruthy();
   });
 
   it('shows the empty view when the service lists no module', async () => {
-    mockDal.getAppModel.mockImplementation(async () => {
-      mockDal.state.appModelList = [];
-      return true;
-    });
+    mockDal.getAppModel.mockImplementation(async () => storedValue([]));
     renderGrid();
     await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalled());
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -97,10 +92,9 @@ describe('the management grid', () => {
     ['a screen that needs a device', 'DeviceDetail'],
     ['nothing', ''],
   ])('says "未知错误，请稍后再试" and opens nothing for a url1 naming %s', async (_, url1) => {
-    mockDal.getAppModel.mockImplementation(async () => {
-      mockDal.state.appModelList = [module({ modulName: '坏模块', url: 'RN', url1 })];
-      return true;
-    });
+    mockDal.getAppModel.mockImplementation(async () =>
+      storedValue([module({ modulName: '坏模块', url: 'RN', url1 })]),
+    );
     renderGrid();
     fireEvent.press(await screen.findByLabelText('坏模块'));
     expect(screen.getByTestId('toast-text')).toHaveTextContent('未知错误，请稍后再试');
@@ -108,7 +102,7 @@ describe('the management grid', () => {
   });
 
   it('says a failed load failed and loads again from its retry', async () => {
-    mockDal.getAppModel.mockImplementationOnce(async () => false);
+    mockDal.getAppModel.mockImplementationOnce(async () => FAILED_LOAD);
     renderGrid();
     expect(await screen.findByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('暂无数据')).toBeNull();

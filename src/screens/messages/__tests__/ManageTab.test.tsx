@@ -3,20 +3,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppModel } from '../../../service/records';
+import { act } from 'react';
+import { createScriptedService } from '../../../testing/scriptedService';
 import { Manage } from '../Manage';
 
-const mockDal = {
-  state: { wuyeUuid: 'w-1', wuyeName: '翠湖花园', appModelList: [] as AppModel[] },
-  getAppModel: jest.fn(async () => true),
-};
+const mockService = createScriptedService();
 // Getters: the screen module is imported before the fake above is initialised.
 jest.mock('../../../shell/globals', () => ({
   get Dal() {
-    return mockDal;
+    return mockService.dal;
   },
   loginState: { value: true },
 }));
+
+const MODULES = '/api/appModel/v2/get_model';
+const asked = () => mockService.postedTo(MODULES).map((body) => body.wuyeUuid);
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,7 +25,8 @@ const METRICS = {
 };
 
 describe('the 管理 tab', () => {
-  it('loads the modules again when another community, even of the same name, was chosen while another tab was shown', async () => {
+  it('loads the modules again when another community, even of the same name, is chosen while another tab is shown', async () => {
+    mockService.dal.setWuyeUuid('w-1', '翠湖花园');
     const Tab = createBottomTabNavigator();
     const Other = () => <Text>other</Text>;
     render(
@@ -42,15 +44,15 @@ describe('the 管理 tab', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByText('管理')).toBeTruthy();
-    await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(asked()).toEqual(['w-1']));
 
     fireEvent.press(screen.getByTestId('tab-o'));
-    mockDal.state.wuyeUuid = 'w-2';
+    act(() => mockService.dal.setWuyeUuid('w-2', '翠湖花园'));
+    await waitFor(() => expect(asked()).toEqual(['w-1', 'w-2']));
     fireEvent.press(screen.getByTestId('tab-m'));
-    await waitFor(() => expect(mockDal.getAppModel).toHaveBeenCalledTimes(2));
 
     fireEvent.press(screen.getByTestId('tab-o'));
     fireEvent.press(screen.getByTestId('tab-m'));
-    expect(mockDal.getAppModel).toHaveBeenCalledTimes(2);
+    expect(asked()).toEqual(['w-1', 'w-2']);
   });
 });

@@ -55,14 +55,15 @@ export function deferred() {
 /** The communities the scripted community load puts into the data store (none: an empty list). */
 export function communitiesLoad(names: string[], outcome: 'stored' | 'failed' = 'stored') {
   return jest.spyOn(Dal, 'loadCommunities').mockImplementation(async () => {
-    if (outcome === 'failed') return outcome;
-    Dal.state.communityList = names.map((name, i) =>
+    if (outcome === 'failed') return { outcome };
+    const list = names.map((name, i) =>
       Object.assign(new CommunityInfo(), { name, wuyeUuid: `w-${i + 1}` }),
     );
+    Dal.state.communityList = list;
     Dal.state.adminName = '王经理';
     Dal.state.adminPhone = '13800000000';
     if (names.length > 0) Dal.setWuyeUuid('w-1', names[0]);
-    return outcome;
+    return { outcome, value: list };
   });
 }
 

@@ -211,7 +211,9 @@ describe('password sign-in', () => {
     const pending = deferred();
     const login = jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
     const load = deferred();
-    jest.spyOn(Dal, 'loadCommunities').mockReturnValue(load.promise.then(() => 'failed'));
+    jest
+      .spyOn(Dal, 'loadCommunities')
+      .mockReturnValue(load.promise.then(() => ({ outcome: 'failed' as const })));
     renderSignIn();
     fillLogin('13800000000', 'pw');
     press('login-submit');

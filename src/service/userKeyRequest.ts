@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import type { Scalar } from '../../service/endpoints';
-import { asObject, firstPresent, readNumber, readText } from '../../service/read';
+import type { Scalar } from './endpoints';
+import { asObject, firstPresent, readNumber, readText } from './read';
 
 /** An application's state as the service sends it in `ok`. */
 export type KeyRequestStatus = 0 | 1 | -1;
