@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
@@ -37,6 +38,7 @@ const texts = {
  */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const front = useScreenFront(navigation);
   const [rows, setRows] = useState<InfoMessage[]>(ownRows);
   const [, setSwitching] = useLoadingOverlay(texts.loading);
 
@@ -74,7 +76,13 @@ export function MessageList() {
       { text: texts.cancel, style: 'cancel' },
       {
         text: texts.switchAndOpen,
-        onPress: () => void switchCommunity(message.wuyeUuid, name, openSearch, setSwitching),
+        onPress: () =>
+          void switchCommunity(
+            message.wuyeUuid,
+            name,
+            () => front.whileInFront(openSearch),
+            setSwitching,
+          ),
       },
     ]);
   };
