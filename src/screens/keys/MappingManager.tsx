@@ -57,7 +57,7 @@ export function MappingManager({ route }: Props) {
     if (!paging.refreshing) setQuiet(false);
   }, [paging.refreshing]);
 
-  const { openActions, extension } = useKeyActions({
+  const { openActions, extension, busyKeys } = useKeyActions({
     deviceId,
     ownKeyType,
     reload: (withIndicator) => {
@@ -77,6 +77,7 @@ export function MappingManager({ route }: Props) {
         onRefresh={() => void refresh()}
         onEndReached={() => void paging.onEndReached()}
         onMore={openActions}
+        busyKeys={busyKeys}
       />
       <ExtensionSheet
         visible={extension.visible}
