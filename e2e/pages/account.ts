@@ -10,11 +10,18 @@ export class MyPage extends BasePage {
   entry(id: 'feedback' | 'about' | 'delete-account' | 'agreement' | 'logout'): Locator {
     return this.byId(`my-${id}`);
   }
+
+  /** The spinner of an entry whose request is in flight. */
+  entryBusy(id: 'delete-account'): Locator {
+    return this.byId(`my-${id}-busy`);
+  }
 }
 
 export class FeedbackPage extends BasePage {
   readonly input = this.byId('feedback-input').last();
   readonly send = this.byId('feedback-send').last();
+  /** The spinner beside "发送" while the text is on its way. */
+  readonly sending = this.byId('feedback-sending').last();
 }
 
 export class CommunityPage extends BasePage {

@@ -70,6 +70,11 @@ export class UserInfoPage extends BasePage {
     return this.screen.getByTestId(`face-key-sync-${deviceId}`);
   }
 
+  /** The spinner of the key's "同步" while its sync is in flight. */
+  syncBusy(deviceId: string): Locator {
+    return this.screen.getByTestId(`face-key-sync-${deviceId}-busy`);
+  }
+
   syncButtons(): Locator {
     return this.screen.getByTestId(/^face-key-sync-/);
   }
@@ -106,12 +111,17 @@ export class AddHouseholdPage extends BasePage {
     await expect(this.byId('picker')).toHaveCount(0);
   }
 
-  /** Chooses the album entry and hands the file chooser this picture. */
-  async uploadPhoto(file: string): Promise<void> {
+  /** Chooses the album entry and hands the file chooser this picture; the upload starts. */
+  async startPhotoUpload(file: string): Promise<void> {
     await this.screen.getByTestId('household-photo').click();
     const chooser = this.page.waitForEvent('filechooser');
     await this.byId('actionsheet-option-0').click();
     await (await chooser).setFiles(file);
+  }
+
+  /** Uploads this picture through the album entry and waits until it shows. */
+  async uploadPhoto(file: string): Promise<void> {
+    await this.startPhotoUpload(file);
     await expect(this.screen.getByTestId('household-photo-image')).toBeVisible();
     await this.expectNoLoading();
   }

@@ -29,7 +29,8 @@
  *   `part-failed` with its button `part-retry` when it did not load
  *
  * `useLoadingOverlay(text)` gives a screen a busy flag that shows the loading
- * overlay while set.
+ * overlay while set. `<ScreenLoading text />` is the same overlay drawn inside
+ * one screen (same testIDs), for work that belongs to that screen alone.
  */
 export {
   Banner,
@@ -48,6 +49,7 @@ export {
 } from './api';
 export { BottomSheet } from './BottomSheet';
 export { lazyPart, PART_TEXTS } from './lazyPart';
+export { ScreenLoading } from './ScreenLoading';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';
 export { useLoadingOverlay } from './useLoadingOverlay';

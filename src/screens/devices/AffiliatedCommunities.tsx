@@ -1,36 +1,42 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
-import { showAlert, Toast } from '../../ui';
+import { ScreenLoading, showAlert, Toast } from '../../ui';
 import { CommunityList } from './CommunityList';
 import { DeviceRow } from './DeviceRow';
 import { INTERNAL_ERROR, MOVE_MESSAGE, moveOutcome, movedTitle, moveQuestion } from './moveDevice';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>;
 
+const TEXTS = { moving: '正在转移' };
+
 /** The device's community, and moving the device to another of the administrator's. */
 export function AffiliatedCommunities({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
   // A second confirmation while a move is on its way would send the device twice.
   const moving = useRef(false);
+  const [inFlight, setInFlight] = useState(false);
+  const front = useScreenFront(navigation);
 
   const move = async (community: CommunityInfo) => {
     if (moving.current) return;
     moving.current = true;
+    setInFlight(true);
     const outcome = moveOutcome(await Dal.setDeviceWuyeUuid(device.deviceId, community.wuyeUuid));
+    setInFlight(false);
     // After a move the device is gone from this community: nothing more to move.
     if (outcome.kind !== 'moved') moving.current = false;
     if (outcome.kind === 'moved') {
-      // Only the button leaves: the device no longer belongs on this screen.
-      showAlert(
-        movedTitle(community.name),
-        '',
-        [{ text: '我知道了', onPress: () => navigation.popTo('DeviceList') }],
-        { cancelable: false },
-      );
+      // Only the button leaves: the device no longer belongs on this screen. The
+      // dialog may be answered after the user has left it, and then leads nowhere.
+      const leave = () => front.whileInFront(() => navigation.popTo('DeviceList'));
+      showAlert(movedTitle(community.name), '', [{ text: '我知道了', onPress: leave }], {
+        cancelable: false,
+      });
     } else if (outcome.kind === 'refused') {
       Toast.fail(outcome.text);
     } else {
@@ -45,12 +51,15 @@ export function AffiliatedCommunities({ navigation, route }: Props) {
     ]);
 
   return (
-    <ScrollView style={styles.page} testID="affiliated-communities">
-      <View style={styles.thinBand} />
-      <DeviceRow deviceData={device} />
-      <View style={styles.wideBand} />
-      <CommunityList onPick={confirmMove} />
-    </ScrollView>
+    <View style={styles.page}>
+      <ScrollView style={styles.page} testID="affiliated-communities">
+        <View style={styles.thinBand} />
+        <DeviceRow deviceData={device} />
+        <View style={styles.wideBand} />
+        <CommunityList onPick={confirmMove} />
+      </ScrollView>
+      {inFlight ? <ScreenLoading text={TEXTS.moving} /> : null}
+    </View>
   );
 }
 

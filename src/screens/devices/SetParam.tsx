@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import { failText, isOk, isReply, replyField } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';
@@ -27,6 +28,7 @@ const showOffline = () => showAlert(TEXTS.notice, TEXTS.offline, [{ text: TEXTS.
 /** A face terminal's recognition settings, read once and written back on "保存". */
 export function SetParam({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
+  const front = useScreenFront(navigation);
   const [params, setParams] = useState<FaceParams>(initialFaceParams);
   const busy = useRef(false);
   // Saving unread defaults would overwrite the terminal's real settings, so
@@ -67,7 +69,7 @@ export function SetParam({ navigation, route }: Props) {
       // failure has already shown the client's.
       if (isOk(result)) {
         Toast.success(TEXTS.done);
-        navigation.goBack();
+        front.whileInFront(() => navigation.goBack());
       } else if (isReply(result)) {
         Toast.fail(failText(result));
       }
@@ -94,7 +96,7 @@ export function SetParam({ navigation, route }: Props) {
         </Pressable>
       ),
     });
-  }, [navigation, device]);
+  }, [navigation, device, front]);
 
   return (
     <ScrollView style={styles.page} testID="set-param">

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import type { UserMapping } from '../../service/records';
 import { PagedList, type LoadState } from '../../widgets';
 import { KeyRow } from './KeyRow';
+import { keyIdOf } from './keyActions';
 
 interface Props {
   data: readonly UserMapping[];
@@ -14,6 +15,8 @@ interface Props {
   onRefresh(): void;
   onEndReached(): void;
   onMore(key: UserMapping): void;
+  /** The keys (by `keyIdOf`) whose action is in flight. */
+  busyKeys?: ReadonlySet<string>;
 }
 
 const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
@@ -28,10 +31,11 @@ export function KeyList({
   onRefresh,
   onEndReached,
   onMore,
+  busyKeys,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
-    ({ item }) => <KeyRow item={item} onMore={onMore} />,
-    [onMore],
+    ({ item }) => <KeyRow item={item} onMore={onMore} busy={busyKeys?.has(keyIdOf(item))} />,
+    [onMore, busyKeys],
   );
   return (
     <PagedList

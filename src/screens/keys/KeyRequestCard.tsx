@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
@@ -10,11 +10,14 @@ export type KeyRequestDecision = 0 | 1;
 interface Props {
   item: UserKeyRequest;
   onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
+  /** The decision on its way to the service, if any: its button spins and neither takes a press. */
+  deciding?: KeyRequestDecision;
 }
 
 /** One application: when, its state, who applied for which device, and the decision buttons while pending. */
-export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide }: Props) {
+export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, deciding }: Props) {
   const id = String(item.id);
+  const inFlight = deciding !== undefined;
   return (
     <View style={styles.card} testID={`request-${id}`}>
       <View style={styles.top}>
@@ -32,15 +35,27 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide }: P
         <View style={styles.buttons}>
           <Pressable
             onPress={() => onDecide(item, 0)}
+            disabled={inFlight}
             style={styles.reject}
             testID={`request-reject-${id}`}
             accessibilityRole="button"
+            accessibilityState={{ disabled: inFlight, busy: deciding === 0 }}
           >
+            {deciding === 0 ? (
+              <ActivityIndicator
+                size="small"
+                color="#999"
+                style={styles.rejectSpinner}
+                testID={`request-reject-${id}-busy`}
+              />
+            ) : null}
             <Text style={styles.rejectText}>拒绝</Text>
           </Pressable>
           <AppButton
             text="通过"
             onPress={() => onDecide(item, 1)}
+            disabled={inFlight}
+            busy={deciding === 1}
             testID={`request-approve-${id}`}
           />
         </View>
@@ -78,9 +93,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#c3c3c6',
     backgroundColor: '#fff',
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
+  rejectSpinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
   rejectText: { fontSize: 13, color: '#999' },
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { Dal } from '../../shell/globals';
+import type { Scalar } from '../../service/endpoints';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';
@@ -42,7 +43,11 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
   }, [status, search, refresh]);
 
   // Applications whose decision is on its way: a second press waits for the reply.
-  const deciding = useRef(new Set<string | number | boolean>());
+  // The ref answers presses that come before the next render; the state draws the cards.
+  const deciding = useRef(new Map<Scalar, KeyRequestDecision>());
+  const [decisions, setDecisions] = useState<ReadonlyMap<Scalar, KeyRequestDecision>>(
+    () => new Map(),
+  );
 
   const decide = useCallback(
     (request: UserKeyRequest, decision: KeyRequestDecision) => {
@@ -53,9 +58,11 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
           text: '确定',
           onPress: () => {
             if (deciding.current.has(request.id)) return;
-            deciding.current.add(request.id);
+            deciding.current.set(request.id, decision);
+            setDecisions(new Map(deciding.current));
             void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
               deciding.current.delete(request.id);
+              setDecisions(new Map(deciding.current));
               if (!isReply(reply)) return;
               if (isOk(reply)) {
                 Toast.success('操作成功');
@@ -72,8 +79,10 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
-    ({ item }) => <KeyRequestCard item={item} onDecide={decide} />,
-    [decide],
+    ({ item }) => (
+      <KeyRequestCard item={item} onDecide={decide} deciding={decisions.get(item.id)} />
+    ),
+    [decide, decisions],
   );
 
   return (

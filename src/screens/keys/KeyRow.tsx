@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle } from '../../shell/appStyle';
 import { ellipsisPicture } from '../../images/keys';
@@ -10,6 +10,8 @@ interface Props {
   item: UserMapping;
   /** Opens the key's action sheet; only the ellipsis icon calls it. */
   onMore(key: UserMapping): void;
+  /** An action on the key is in flight: a spinner takes the icon's place and presses are ignored. */
+  busy?: boolean;
 }
 
 const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
@@ -20,7 +22,7 @@ const FROZEN = '已冻结';
  * the validity, and the icon that opens its actions. A frozen key is greyed
  * and marked "已冻结", so it can be told from an active one at a glance.
  */
-export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
+export const KeyRow = memo(function KeyRow({ item, onMore, busy = false }: Props) {
   const { Draw } = ellipsisPicture;
   const frozen = !item.isAvailable;
   return (
@@ -52,13 +54,24 @@ export const KeyRow = memo(function KeyRow({ item, onMore }: Props) {
       </View>
       <Pressable
         onPress={() => onMore(item)}
+        disabled={busy}
         hitSlop={12}
         style={styles.more}
         testID={`key-more-${item.loginId}`}
         accessibilityRole="button"
         accessibilityLabel={`${item.loginId} 钥匙操作`}
+        accessibilityState={{ disabled: busy, busy }}
       >
-        <Draw width={ELLIPSIS.width} height={ELLIPSIS.height} />
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color="#999"
+            style={{ width: ELLIPSIS.width }}
+            testID={`key-busy-${item.loginId}`}
+          />
+        ) : (
+          <Draw width={ELLIPSIS.width} height={ELLIPSIS.height} />
+        )}
       </Pressable>
     </View>
   );

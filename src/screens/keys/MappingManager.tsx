@@ -36,7 +36,7 @@ export function MappingManager({ route }: Props) {
     if (!paging.refreshing) setQuiet(false);
   }, [paging.refreshing]);
 
-  const { openActions, extension } = useKeyActions({
+  const { openActions, extension, busyKeys } = useKeyActions({
     deviceId,
     ownKeyType,
     reload: (withIndicator) => {
@@ -56,6 +56,7 @@ export function MappingManager({ route }: Props) {
         onRefresh={() => void refresh()}
         onEndReached={() => void paging.onEndReached()}
         onMore={openActions}
+        busyKeys={busyKeys}
       />
       <ExtensionSheet
         visible={extension.visible}

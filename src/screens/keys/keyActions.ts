@@ -1,3 +1,4 @@
+import type { UserMapping } from '../../service/records';
 import type { ActionSheetOptions } from '../../ui/types';
 
 /** What the administrator can do to one key, named by the sheet entry's text. */
@@ -48,3 +49,7 @@ export const KEY_CONFIRMATIONS: Record<ConfirmedKeyAction, { title: string; mess
 export function isConfirmedAction(action: KeyAction): action is ConfirmedKeyAction {
   return action in KEY_CONFIRMATIONS;
 }
+
+/** How a key is told apart across reloads of the list (each reload makes new records). */
+export const keyIdOf = (key: Pick<UserMapping, 'loginId' | 'userId'>): string =>
+  key.loginId || key.userId;

@@ -6,6 +6,7 @@ import {
   buildKeyActionSheet,
   isConfirmedAction,
   KEY_CONFIRMATIONS,
+  keyIdOf,
   type KeyAction,
 } from './keyActions';
 import { DEFAULT_EXTENSION_MONTHS, extendedExpiry } from './keyExtension';
@@ -32,11 +33,39 @@ export interface Extension {
   confirm(): void;
 }
 
-/** The action sheet of a key, its confirmations and the extension sheet's state. */
+/**
+ * Runs `action` with the key marked in `busy` (and the marks shown), then
+ * hands its outcome to `onDone`. A key already marked is left alone: a
+ * second press while its action is in flight sends nothing.
+ */
+function runMarked(
+  busy: Set<string>,
+  show: (ids: ReadonlySet<string>) => void,
+  key: UserMapping,
+  action: () => Promise<boolean>,
+  onDone: (ok: boolean) => void,
+): void {
+  const id = keyIdOf(key);
+  if (busy.has(id)) return;
+  busy.add(id);
+  show(new Set(busy));
+  void action().then((ok) => {
+    busy.delete(id);
+    show(new Set(busy));
+    onDone(ok);
+  });
+}
+
+/**
+ * The action sheet of a key, its confirmations and the extension sheet's
+ * state. `busyKeys` names the keys (by `keyIdOf`) whose action is in flight:
+ * their rows show it, and their sheet stays closed until the reply.
+ */
 export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
   const [extending, setExtending] = useState<{ key: UserMapping; months: number } | null>(null);
-  // Keys with an action on its way: their sheet stays closed until the reply.
-  const busy = useRef(new Set<UserMapping>());
+  // Read by presses that may come before the next render; `busyKeys` draws the rows.
+  const busy = useRef(new Set<string>());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(() => new Set());
   const latest = useRef({ deviceId, reload });
   latest.current = { deviceId, reload };
 
@@ -51,21 +80,23 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
-        onPress: () => {
-          if (busy.current.has(key)) return;
-          busy.current.add(key);
-          void runKeyAction(action, key, latest.current.deviceId).then((ok) => {
-            busy.current.delete(key);
-            if (ok) latest.current.reload(action === '删除钥匙');
-          });
-        },
+        onPress: () =>
+          runMarked(
+            busy.current,
+            setBusyKeys,
+            key,
+            () => runKeyAction(action, key, latest.current.deviceId),
+            (ok) => {
+              if (ok) latest.current.reload(action === '删除钥匙');
+            },
+          ),
       },
     ]);
   }, []);
 
   const openActions = useCallback(
     (key: UserMapping) => {
-      if (busy.current.has(key)) return;
+      if (busy.current.has(keyIdOf(key))) return;
       const sheet = buildKeyActionSheet(ownKeyType, key);
       showActionSheet(sheet, (index) => {
         const action = sheet.options[index];
@@ -94,13 +125,17 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
         return;
       }
       const { key } = extending;
-      busy.current.add(key);
-      void extendKey(key, latest.current.deviceId, newExpiry).then((ok) => {
-        busy.current.delete(key);
-        if (ok) latest.current.reload(true);
-      });
+      runMarked(
+        busy.current,
+        setBusyKeys,
+        key,
+        () => extendKey(key, latest.current.deviceId, newExpiry),
+        (ok) => {
+          if (ok) latest.current.reload(true);
+        },
+      );
     },
   };
 
-  return { openActions, extension };
+  return { openActions, extension, busyKeys };
 }

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
 import { switchCommunity } from './switchCommunity';
@@ -9,6 +10,7 @@ import { switchCommunity } from './switchCommunity';
 /** Makes another of the administrator's communities current, then goes back. */
 export function Community() {
   const navigation = useNavigation();
+  const front = useScreenFront(navigation);
   const [rows, setRows] = useState<CommunityInfo[]>(() => Dal.state.communityList);
   const [busy, setBusy] = useLoadingOverlay('正在加载');
 
@@ -40,7 +42,12 @@ export function Community() {
             accessibilityState={{ selected: current, disabled: current || busy }}
             disabled={current || busy}
             onPress={() =>
-              void switchCommunity(item.wuyeUuid, item.name, () => navigation.goBack(), setBusy)
+              void switchCommunity(
+                item.wuyeUuid,
+                item.name,
+                () => front.whileInFront(() => navigation.goBack()),
+                setBusy,
+              )
             }
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

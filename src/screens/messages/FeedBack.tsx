@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import { failText, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 
@@ -10,8 +19,10 @@ const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent
 /** The feedback screen: the typed text goes to the service as it is, even when empty. */
 export function FeedBack() {
   const navigation = useNavigation();
+  const front = useScreenFront(navigation);
   const [text, setText] = useState('');
   const sending = useRef(false);
+  const [inFlight, setInFlight] = useState(false);
   const textRef = useRef(text);
   textRef.current = text;
 
@@ -20,25 +31,38 @@ export function FeedBack() {
     const send = async () => {
       if (sending.current) return;
       sending.current = true;
+      setInFlight(true);
       const reply = await Dal.feedBack(textRef.current);
       sending.current = false;
+      setInFlight(false);
       if (!isReply(reply)) return;
       // This endpoint reports success as the text "0", unlike the others.
       if (reply.body.err === '0') {
         Toast.success(texts.sent);
-        navigation.goBack();
+        front.whileInFront(() => navigation.goBack());
       } else {
         Toast.fail(failText(reply));
       }
     };
     navigation.setOptions({
       headerRight: () => (
-        <Pressable testID="feedback-send" accessibilityRole="button" hitSlop={10} onPress={send}>
-          <Text style={styles.send}>{texts.send}</Text>
+        <Pressable
+          testID="feedback-send"
+          accessibilityRole="button"
+          // A press while sending reaches `send`, which ignores it.
+          accessibilityState={{ busy: inFlight }}
+          hitSlop={10}
+          onPress={send}
+          style={styles.sendBox}
+        >
+          {inFlight ? (
+            <ActivityIndicator size="small" color={SEND_COLOUR} testID="feedback-sending" />
+          ) : null}
+          <Text style={[styles.send, inFlight && styles.sending]}>{texts.send}</Text>
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, front, inFlight]);
 
   return (
     <View style={styles.page}>
@@ -56,10 +80,14 @@ export function FeedBack() {
   );
 }
 
+const SEND_COLOUR = '#108ee9';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   input: { flex: 1, padding: 16, fontSize: 16, color: '#333333' },
   // The web header puts no inset of its own beside the right control (the back
   // arrow carries its own too), so the text keeps clear of the screen's edge.
-  send: { fontSize: 16, color: '#108ee9', paddingHorizontal: Platform.OS === 'web' ? 16 : 6 },
+  sendBox: { flexDirection: 'row', alignItems: 'center' },
+  send: { fontSize: 16, color: SEND_COLOUR, paddingHorizontal: Platform.OS === 'web' ? 16 : 6 },
+  sending: { opacity: 0.5 },
 });

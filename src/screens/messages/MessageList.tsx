@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
@@ -26,6 +27,7 @@ const texts = {
  */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const front = useScreenFront(navigation);
   const [, setSwitching] = useLoadingOverlay(texts.loading);
 
   // The account's messages of every community; another administrator's never show.
@@ -55,7 +57,13 @@ export function MessageList() {
       { text: texts.cancel, style: 'cancel' },
       {
         text: texts.switchAndOpen,
-        onPress: () => void switchCommunity(message.wuyeUuid, name, openSearch, setSwitching),
+        onPress: () =>
+          void switchCommunity(
+            message.wuyeUuid,
+            name,
+            () => front.whileInFront(openSearch),
+            setSwitching,
+          ),
       },
     ]);
   };

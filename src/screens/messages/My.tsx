@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
@@ -30,18 +30,29 @@ const texts = {
 
 type Navigation = NavigationProp<MainStackParamList>;
 
-function Entry(props: { label: string; testID: string; onPress?: () => void }) {
-  const { label, testID, onPress } = props;
+function Entry(props: {
+  label: string;
+  testID: string;
+  onPress?: () => void;
+  /** Its request is in flight: a spinner takes the arrow's place (the press handler ignores presses). */
+  busy?: boolean;
+}) {
+  const { label, testID, onPress, busy = false } = props;
   return (
     <Pressable
       testID={testID}
       accessibilityRole={onPress ? 'button' : 'text'}
+      accessibilityState={{ disabled: !onPress, busy }}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && onPress && styles.pressed]}
     >
       <Text style={styles.entryText}>{label}</Text>
-      {onPress ? <Text style={styles.arrow}>›</Text> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color="#c7c7cc" testID={`${testID}-busy`} />
+      ) : onPress ? (
+        <Text style={styles.arrow}>›</Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -59,14 +70,24 @@ export function My() {
     switchTo('Auth');
   };
 
+  // Each confirmation would otherwise send its own request, one after another.
+  const deleting = useRef(false);
+  const [deletionInFlight, setDeletionInFlight] = useState(false);
+
   const deleteAccount = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    setDeletionInFlight(true);
     const reply = await Dal.cancellation();
+    deleting.current = false;
+    setDeletionInFlight(false);
     if (!isReply(reply)) return;
     if (!isOk(reply)) {
       Toast.fail(failText(reply));
       return;
     }
     Toast.success(texts.deleted);
+    // Not only while this tab is in front: a deleted account cannot stay signed in anywhere.
     signOut();
   };
 
@@ -107,7 +128,10 @@ export function My() {
         <Entry
           label={texts.deleteAccount}
           testID="my-delete-account"
-          onPress={() => confirm(texts.confirmDelete, () => void deleteAccount())}
+          busy={deletionInFlight}
+          onPress={() => {
+            if (!deleting.current) confirm(texts.confirmDelete, () => void deleteAccount());
+          }}
         />
         <Entry
           label={texts.agreement}

@@ -19,7 +19,8 @@ async function nameOf(wuyeUuid: string): Promise<string> {
 
 /**
  * Makes the community `wuyeUuid` current under the display name `name`, then
- * runs `next`. `setBusy` is the calling screen's switching flag (its loading
+ * runs `next` (a navigation, which the caller keeps to its screen being in
+ * front: the switch may end after the user has moved on). `setBusy` is the calling screen's switching flag (its loading
  * overlay). Resolves true when the switch took place. On a refused switch the
  * reply's message is shown and the current community stays as it was. When
  * no reply comes (the service client has said so), the service may or may

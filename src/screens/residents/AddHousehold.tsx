@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle, width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { photoPicker, type PhotoSource } from '../../platform/photo';
 import { failText, isOk, isReply } from '../../service/reply';
 import {
-  Loading,
+  ScreenLoading,
   Toast,
   showActionSheet,
   showCascadePicker,
@@ -60,17 +61,21 @@ export function AddHousehold({ navigation }: Props) {
   const [photo, setPhoto] = useState<string | null>(null);
   const busy = useRef(false);
   const [adding, setAdding] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const front = useScreenFront(navigation);
 
   const update = (change: Partial<HouseholdForm>) => setForm((f) => ({ ...f, ...change }));
 
   const upload = async (source: PhotoSource) => {
     const path = await photoPicker.pick(source);
-    if (!path || busy.current) return;
+    if (!path || busy.current || !front.isMounted()) return;
     busy.current = true;
-    Loading.show(TEXT.uploading);
+    setUploading(true);
     const result = await Dal.uploadImage(path);
     busy.current = false;
-    Loading.hide();
+    // Left meanwhile: the form it was for has gone with the screen.
+    if (!front.isMounted()) return;
+    setUploading(false);
     const address = uploadedAddress(result);
     // A failed upload also forgets an earlier photo: what is sent is what is shown.
     setPhoto(address ? path : null);
@@ -98,15 +103,13 @@ export function AddHousehold({ navigation }: Props) {
     }
     busy.current = true;
     setAdding(true);
-    Loading.show(TEXT.adding);
     const reply = await Dal.addHousehold(...householdArgs(form));
     busy.current = false;
     setAdding(false);
-    Loading.hide();
     if (!isReply(reply)) return;
     if (isOk(reply)) {
       Toast.success(TEXT.added);
-      navigation.goBack();
+      front.whileInFront(() => navigation.goBack());
     } else {
       Toast.fail(failText(reply));
     }
@@ -226,6 +229,9 @@ export function AddHousehold({ navigation }: Props) {
           textStyle={styles.submitText}
         />
       </View>
+      {uploading || adding ? (
+        <ScreenLoading text={uploading ? TEXT.uploading : TEXT.adding} />
+      ) : null}
     </View>
   );
 }

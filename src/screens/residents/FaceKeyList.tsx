@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
 import { failText, isOk, isReply, successText } from '../../service/reply';
-import { Loading, Toast } from '../../ui';
+import { Toast } from '../../ui';
 import { PagedList, useLoad } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
@@ -26,18 +26,22 @@ function Separator() {
  * The store's list holds the keys of whichever user was shown last, so the
  * list starts empty and shows only what it loaded for this user. The screen's
  * other parts come as `header` and `footer`, so that the whole screen is one
- * scrolling list.
+ * scrolling list; `onSyncing` hands the screen the text of its loading overlay
+ * while a sync is in flight (null when it ends).
  */
 export function FaceKeyList({
   user,
   header,
   footer,
+  onSyncing,
 }: {
   user: User;
   header?: ReactElement;
   footer?: ReactElement;
+  onSyncing?: (text: string | null) => void;
 }) {
-  const [busy, setBusy] = useState(false);
+  // The key whose sync is in flight; every "同步" waits for its reply.
+  const [syncing, setSyncing] = useState<UserMapping | null>(null);
   const busyRef = useRef(false);
 
   const { loginId } = user;
@@ -59,12 +63,12 @@ export function FaceKeyList({
   const sync = async (key: UserMapping) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
-    Loading.show(TEXT.syncing);
+    setSyncing(key);
+    onSyncing?.(TEXT.syncing);
     const reply = await Dal.syncFaceImage(key.deviceId, key.loginId);
     busyRef.current = false;
-    setBusy(false);
-    Loading.hide();
+    setSyncing(null);
+    onSyncing?.(null);
     if (!isReply(reply)) return;
     if (isOk(reply)) {
       void load();
@@ -109,7 +113,8 @@ export function FaceKeyList({
       renderItem={({ item }) => (
         <FaceKeyRow
           faceKey={item}
-          disabled={busy}
+          disabled={syncing !== null}
+          busy={item === syncing}
           onSync={canSync(user, item) ? sync : undefined}
         />
       )}

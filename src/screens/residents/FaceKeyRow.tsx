@@ -12,10 +12,12 @@ export interface FaceKeyRowProps {
   /** Given when the row offers "同步". */
   onSync?: (key: UserMapping) => void;
   disabled: boolean;
+  /** This row's sync is in flight. */
+  busy?: boolean;
 }
 
 /** One face key: the terminal, whether it holds the face image, and "同步" where it can. */
-export function FaceKeyRow({ faceKey, onSync, disabled }: FaceKeyRowProps) {
+export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyRowProps) {
   const colour = faceKey.isFaceTongbu ? SYNCED_COLOUR : UNSYNCED_COLOUR;
   return (
     <View style={styles.row} testID={`face-key-${faceKey.deviceId}`}>
@@ -37,6 +39,7 @@ export function FaceKeyRow({ faceKey, onSync, disabled }: FaceKeyRowProps) {
             text={SYNC}
             testID={`face-key-sync-${faceKey.deviceId}`}
             disabled={disabled}
+            busy={busy}
             onPress={() => onSync(faceKey)}
           />
         ) : null}

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { ScreenLoading } from '../../ui';
 import { FaceKeyList } from './FaceKeyList';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
@@ -21,10 +23,12 @@ function InfoRow({ label, value, testID }: { label: string; value: string; testI
 /** One user: the face photo, the keys on face terminals, then the account details, scrolling as one. */
 export function UserInfo({ route }: Props) {
   const user = route.params.info;
+  const [loading, setLoading] = useState<string | null>(null);
   return (
     <View style={[appStyle.page, styles.page]} testID="user-info">
       <FaceKeyList
         user={user}
+        onSyncing={setLoading}
         header={
           <View style={styles.photoBand}>
             <Image
@@ -43,6 +47,7 @@ export function UserInfo({ route }: Props) {
           </View>
         }
       />
+      {loading !== null ? <ScreenLoading text={loading} /> : null}
     </View>
   );
 }

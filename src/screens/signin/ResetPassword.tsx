@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
+import { useScreenFront } from '../../shell/navigation/inFront';
 import type { AuthStackParamList } from '../../shell/navigation/types';
 import { failText, isOk } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
@@ -19,6 +20,7 @@ export function ResetPassword({
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
+  const front = useScreenFront(navigation);
   const { busy, submit } = useCodeForm(
     (f) => Dal.resetPassword(f.phone, f.password, f.code),
     (result) => {
@@ -26,7 +28,7 @@ export function ResetPassword({
         showAlert(
           TEXTS.notice,
           TEXTS.passwordReset,
-          [{ text: TEXTS.ok, onPress: () => navigation.goBack() }],
+          [{ text: TEXTS.ok, onPress: () => front.whileInFront(() => navigation.goBack()) }],
           {
             cancelable: false,
           },

@@ -34,7 +34,7 @@ type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>
 const device = new UserMapping().setProperties({ device_id: 'D1', typeCode: '0201' });
 
 async function renderScreen() {
-  const navigation = { popTo: jest.fn() };
+  const navigation = { popTo: jest.fn(), isFocused: () => true };
   const props = { navigation, route: { params: { deviceInfo: device } } } as unknown as Props;
   render(
     <>

@@ -38,7 +38,7 @@ const loaded = {
 
 /** The screen with its header button drawn beside it, as the navigator would. */
 function renderScreen(device: UserMapping) {
-  const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+  const navigation = { goBack: jest.fn(), setOptions: jest.fn(), isFocused: () => true };
   const props = { navigation, route: { params: { deviceInfo: device } } } as unknown as Props;
   function Harness() {
     const [header, setHeader] = useState<ReactElement | null>(null);

@@ -67,6 +67,25 @@ describe('My tab', () => {
     expect(signedOut).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one deletion however often it is confirmed, and asks nothing more while it is on its way', async () => {
+    let release: () => void = () => undefined;
+    answer(DELETE, () => new Promise((resolve) => (release = () => resolve({ err: 0 }))));
+    renderStack({ My }, 'My');
+    // Two confirmations asked before either was answered.
+    press('my-delete-account');
+    press('my-delete-account');
+    press('alert-button-确定');
+    expect(screen.getByTestId('my-delete-account-busy')).toBeTruthy();
+    press('alert-button-确定');
+    press('my-delete-account');
+    expect(screen.queryByTestId('alert')).toBeNull();
+    await waitFor(() => expect(requests.filter((r) => r.path === DELETE)).toHaveLength(1));
+    await act(async () => release());
+    expect(await screen.findByTestId('probe-Auth')).toBeTruthy();
+    expect(requests.filter((r) => r.path === DELETE)).toHaveLength(1);
+    expect(signedOut).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal', () => ({ err: 2, msg: '账号有未处理工单' }), '账号有未处理工单'],
     ['no reply', () => 'no reply' as const, '内部异常'],

@@ -31,7 +31,7 @@ const tree = [
 ];
 
 function renderForm() {
-  const navigation = { goBack: jest.fn(), setOptions: jest.fn() };
+  const navigation = { goBack: jest.fn(), setOptions: jest.fn(), isFocused: () => true };
   const props = { navigation, route: { params: undefined } } as unknown as ComponentProps<
     typeof AddHousehold
   >;
