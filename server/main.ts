@@ -1,6 +1,7 @@
 /** `npm run server`: the stand-in service, configured from the environment. */
 import path from 'node:path';
 import { buildApp } from './app';
+import { describePush, readPushSettings } from './devicePush';
 
 /** A stop that has not finished by then ends the process anyway. */
 const STOP_GRACE_MS = 800;
@@ -14,17 +15,20 @@ async function main(): Promise<void> {
   if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
     throw new Error(`PUBLIC_URL is not an http(s) origin: ${publicUrl}`);
   const dbPath = process.env.DB_PATH ?? path.join(__dirname, 'data', 'demo.sqlite');
+  const pushSettings = readPushSettings(process.env);
   const { app, service } = await buildApp({
     dbPath,
     devTools: process.env.DEV_TOOLS === '1',
     webRoot: process.env.WEB_ROOT || undefined,
     appSecret: process.env.EXPO_PUBLIC_APP_SECRET || undefined,
     publicUrl,
+    devicePush: { settings: pushSettings },
   });
   await app.listen({ port, host });
   console.log(
     `stand-in service on http://${host}:${port} (public address ${service.config.publicUrl}, database ${dbPath}${process.env.DEV_TOOLS === '1' ? ', dev tools on' : ''})`,
   );
+  console.log(describePush(pushSettings));
   let stopping = false;
   const stop = () => {
     if (stopping) return;
