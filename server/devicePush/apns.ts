@@ -26,6 +26,8 @@ export function createApnsSender(settings: ApnsSettings, now: () => number): Sen
   let session: http2.ClientHttp2Session | undefined;
   let provider: { jwt: string; issuedAt: number } | undefined;
   const key = importPKCS8(settings.key, 'ES256');
+  // The settings have checked the key; a failure would surface at the first send.
+  key.catch(() => undefined);
 
   const providerToken = async (): Promise<string> => {
     const at = now();
