@@ -1,5 +1,6 @@
 // Runs once the test framework is in place, before each test file.
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
+import type { NotificationsFake } from './src/testing/notificationsFake';
 
 // findBy*/waitFor give up after 1 s by default, which a loaded CI machine running
 // every suite at once can exceed while a modal fades or a cold module loads.
@@ -19,4 +20,9 @@ afterEach(async () => {
     await new Promise<void>((resolve) => realSetImmediate(resolve));
   });
   await cleanupAsync();
+});
+
+// Every test starts from a device with nothing opened and nobody listening (jest.setup.ts).
+beforeEach(() => {
+  jest.requireMock<NotificationsFake>('expo-notifications').fake.reset();
 });

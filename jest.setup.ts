@@ -1,6 +1,7 @@
 // Global test setup for the app project. Platform adapters that need a stand-in
 // under jest are swapped here, in one place, rather than in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { createNotificationsFake } from './src/testing/notificationsFake';
 
 // The testing library's own cleanup first yields to the event loop with the screens
 // still mounted, so animation frames and list batching timers due by then update
@@ -48,3 +49,8 @@ jest.mock('expo-network', () => ({
   getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
   addNetworkStateListener: () => ({ remove: () => undefined }),
 }));
+
+// Push notifications: the library in memory, kept across jest.resetModules (a restart of the
+// app sees the same device) and reset before each test (jest.afterEnv.ts). Tests drive it through `jest.requireMock('expo-notifications').fake`.
+const mockNotifications = createNotificationsFake();
+jest.mock('expo-notifications', () => mockNotifications);

@@ -21,6 +21,7 @@ import { ticketRoutes } from './routes/tickets';
 import { statisticsRoutes } from './routes/statistics';
 import { pageRoutes } from './pages';
 import { PushHub } from './push';
+import { createDevicePush, devicePushRoutes, type DevicePushOptions } from './devicePush';
 import { DISABLED, EXPIRED } from './routing';
 import { seed } from './seed';
 import { appPagePolicy, pageOrigin, webBuildFacts } from './webPolicy';
@@ -48,6 +49,8 @@ export interface BuildOptions {
   /** How often push streams get a heartbeat and are checked (0: never, for tests). */
   pushHeartbeatMs?: number;
   orphanPhotoMs?: number;
+  /** Delivery to phones (FCM, APNs); without it phones are only registered. */
+  devicePush?: DevicePushOptions;
 }
 
 const MAINTENANCE_MS = 60 * 1000;
@@ -136,6 +139,7 @@ export async function buildApp(
       (tokenHash) => sessionLive(db, tokenHash, config.now()),
       options.pushHeartbeatMs ?? 20_000,
     ),
+    devicePush: createDevicePush(db, config.now, config.log, options.devicePush),
     smsInbox: new Map(),
     counters: limiters,
     maintain: () => {
@@ -239,6 +243,7 @@ export async function buildApp(
   fileRoutes(app, service);
   pageRoutes(app, service);
   if (config.devTools) devRoutes(app, service);
+  devicePushRoutes(app, service);
 
   // EventSource cannot send headers, so the token comes in the query; this route never
   // logs its address, and the stream ends with the session.
@@ -305,6 +310,7 @@ export async function buildApp(
   app.addHook('preClose', async () => {
     clearInterval(maintenance);
     service.push.closeAll();
+    service.devicePush.close();
   });
   app.addHook('onClose', async () => {
     db.close();

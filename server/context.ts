@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import type { Db } from './db';
 import type { PushHub } from './push';
+import type { DevicePush } from './devicePush';
 import { DATE_TIME_FORMAT, Refusal } from './input';
 import type { Counters, Limits } from './limits';
 
@@ -34,6 +35,8 @@ export interface Service {
   db: Db;
   config: ServiceConfig;
   push: PushHub;
+  /** Phones' registrations and delivery to them through FCM and APNs. */
+  devicePush: DevicePush;
   /** The last code sent to each number: the demo's SMS inbox (`/dev/sms`). */
   smsInbox: Map<string, string>;
   /** Rate limits and lockouts (sign-in, codes, registration). */

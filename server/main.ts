@@ -1,6 +1,7 @@
 /** `npm run server`: the stand-in service, configured from the environment. */
 import path from 'node:path';
 import { buildApp } from './app';
+import { describePush, readPushSettings } from './devicePush';
 import { parseAllowedHosts } from './hosts';
 
 /** A stop that has not finished by then ends the process anyway. */
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   if (publicUrl && !/^https?:\/\/[^/?#\s]+\/?$/.test(publicUrl))
     throw new Error(`PUBLIC_URL is not an http(s) origin: ${publicUrl}`);
   const dbPath = process.env.DB_PATH ?? path.join(__dirname, 'data', 'demo.sqlite');
+  const pushSettings = readPushSettings(process.env);
   const { app, service } = await buildApp({
     dbPath,
     devTools: process.env.DEV_TOOLS === '1',
@@ -22,11 +24,13 @@ async function main(): Promise<void> {
     appSecret: process.env.EXPO_PUBLIC_APP_SECRET || undefined,
     publicUrl,
     allowedHosts: parseAllowedHosts(process.env.ALLOWED_HOSTS),
+    devicePush: { settings: pushSettings },
   });
   await app.listen({ port, host });
   console.log(
     `stand-in service on http://${host}:${port} (public address ${service.config.publicUrl}, database ${dbPath}${process.env.DEV_TOOLS === '1' ? ', dev tools on' : ''})`,
   );
+  console.log(describePush(pushSettings));
   let stopping = false;
   const stop = () => {
     if (stopping) return;

@@ -423,6 +423,25 @@ async function main(): Promise<number> {
     expect(typeof frame.title === 'string' && typeof frame.extras === 'object', 'bad event');
     return 'event received';
   });
+  // The phone's registration with the push service beside the back-end: its own small
+  // client in the app (src/platform/push/pushService.ts), not the service's envelope.
+  const deviceToken = 'protocol-check:' + 'a'.repeat(140);
+  const registration = (url: string, body: Json) =>
+    fetch(base + url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ access_token: token, ...body }),
+    }).then(async (res) => ({ status: res.status, body: (await res.json()) as Json }));
+  await step('/push/devices', async () => {
+    const reply = await registration('/push/devices', { deviceToken, platform: 'android' });
+    expect(reply.status === 200 && reply.body.err === 0, `err ${String(reply.body.err)}`);
+    return 'registered';
+  });
+  await step('/push/devices/remove', async () => {
+    const reply = await registration('/push/devices/remove', { deviceToken });
+    expect(reply.status === 200 && reply.body.err === 0, `err ${String(reply.body.err)}`);
+    return 'removed';
+  });
   await step('/feedback', async () => {
     const reply = await post('/feedback', {
       feedback: '协议检查',

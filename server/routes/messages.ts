@@ -13,7 +13,10 @@ export interface NewMessage {
   type: 'EkeyAuthList' | 'faceDevice';
 }
 
-/** Stores a message of a community and pushes it to the streams of that community's administrators. */
+/**
+ * Stores a message of a community and pushes it to the streams and phones of that community's
+ * administrators (phones after the reply: delivery is only queued here).
+ */
 export function notify(svc: Service, message: NewMessage): string {
   const id = randomUUID();
   const time = svc.config.now();
@@ -38,7 +41,7 @@ export function notify(svc: Service, message: NewMessage): string {
       )
       .all(message.wuyeUuid) as { account: string }[]
   ).map((r) => r.account);
-  svc.push.send(admins, {
+  const notice = {
     title: message.title,
     body: message.content,
     extras: {
@@ -48,7 +51,9 @@ export function notify(svc: Service, message: NewMessage): string {
       information_uuid: id,
       time: String(time),
     },
-  });
+  };
+  svc.push.send(admins, notice);
+  svc.devicePush.deliver(admins, notice);
   return id;
 }
 

@@ -1,14 +1,20 @@
 /**
- * Phones: notifications arrive through expo-notifications. The push side of
- * the service addresses devices by account name, and the service protocol has
- * no token exchange, so binding asks for permission and registers the device
- * for remote notifications; unbinding unregisters it.
+ * Phones: notifications arrive through expo-notifications. Binding registers the device's
+ * native push token for the account with the push service beside the back-end
+ * (`deviceBinding.ts`); received and opened notifications are read here.
  */
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
-import { MESSAGE_CHANNEL, NOTIFICATION_COLOR } from './channel';
+import { settings } from '../../shell/settings';
+import { createDeviceBinding } from './deviceBinding';
 import { toPushMessage } from './message';
+import { createPushService } from './pushService';
+import { storedRegistration } from './registrationMemory';
 import type { PushClient, PushMessage } from './types';
+
+const binding = createDeviceBinding(
+  createPushService({ apiRoot: settings.apiRootPath, fetch: (input, init) => fetch(input, init) }),
+  storedRegistration,
+);
 
 function fromNotification(
   notification: Notifications.Notification | undefined,
@@ -42,24 +48,11 @@ function report(response: Notifications.NotificationResponse | null | undefined)
 }
 
 export const pushClient = {
-  async bindAccount(_account: string, _token: string) {
-    // Android 8 and later show nothing posted to a channel that does not exist.
-    if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(MESSAGE_CHANNEL.id, {
-        name: MESSAGE_CHANNEL.name,
-        importance: Notifications.AndroidImportance.HIGH,
-        lightColor: NOTIFICATION_COLOR,
-      });
-    }
-    const current = await Notifications.getPermissionsAsync();
-    if (!current?.granted) await Notifications.requestPermissionsAsync();
-    await Notifications.getDevicePushTokenAsync();
+  bindAccount: (account: string, token: string) => binding.bind(account, token),
+  unbindAccount: () => binding.unbind(),
+  resumeAccount(account: string, token: string) {
+    binding.resume(account, token).catch(() => undefined);
   },
-  async unbindAccount() {
-    await Notifications.unregisterForNotificationsAsync();
-  },
-  // The registration outlives the run.
-  resumeAccount: (_account: string, _token: string) => undefined,
   addReceiveListener(listener: (message: PushMessage) => void) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       const message = fromNotification(notification);

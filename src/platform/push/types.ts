@@ -9,16 +9,21 @@ export interface PushMessage {
 /** The push-notification client. */
 export interface PushClient {
   /**
-   * Binds this device to an account name (the administrator's mobile number). `token` is the
-   * sign-in's access token: the web build's event stream is opened with it; phones ignore it.
+   * Binds this device to an account name (the administrator's mobile number) for the sign-in
+   * whose access token is `token`: phones register their push token with the push service,
+   * the web build opens the service's event stream. Callers neither await nor report it.
    */
   bindAccount(account: string, token: string): Promise<void>;
   /**
-   * After a sign-in restored at start-up: listens again if this account was the bound one
-   * (a reloaded page). Phones stay bound between runs and do nothing.
+   * After a sign-in restored at start-up: if this account is the bound one, listens again
+   * (a reloaded page) or registers the phone's push token again when it has changed since
+   * it was last registered.
    */
   resumeAccount(account: string, token: string): void;
-  /** Unbinds the account bound at sign-in. Callers neither await nor report it. */
+  /**
+   * Unbinds the account bound at sign-in: the phone's registration is removed with the
+   * sign-in's own token, then nothing more is listened for. Callers neither await nor report it.
+   */
   unbindAccount(): Promise<void>;
   /** Calls `listener` for every notification received; returns the remover. */
   addReceiveListener(listener: (message: PushMessage) => void): () => void;

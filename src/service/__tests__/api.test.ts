@@ -1,4 +1,4 @@
-import { refusedRoot, startLoopback, type Loopback } from './support/loopback';
+import { refusedRoot, startLoopback, type Loopback } from '../../testing/loopback';
 import { DEVICE, makeApi, watchNotices, type Notice } from './support/fixtures';
 import { rawBody } from '../reply';
 

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { DataStore, type StatisticsRange } from '../dal';
 import { configureRecords } from '../records';
 import { APP_SECRET, makeApi, makeStore, watchNotices, type Notice } from './support/fixtures';
-import { refusedRoot, startLoopback, type Answer, type Loopback } from './support/loopback';
+import { refusedRoot, startLoopback, type Answer, type Loopback } from '../../testing/loopback';
 
 let server: Loopback;
 let notices: Notice[];

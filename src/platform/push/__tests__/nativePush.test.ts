@@ -1,29 +1,12 @@
 /**
- * The phone adapter against the notification mockLibrary's boundary: which
+ * The phone adapter against the notification library's boundary: which
  * opened notification counts as this run's launch, and how often each is
  * reported.
  */
 import type { NotificationResponse } from 'expo-notifications';
+import type { NotificationsFake } from '../../../testing/notificationsFake';
 
-type Opened = (response: NotificationResponse) => void;
-
-const mockLibrary = {
-  last: null as NotificationResponse | null,
-  cleared: 0,
-  opened: new Set<Opened>(),
-};
-
-jest.mock('expo-notifications', () => ({
-  getLastNotificationResponseAsync: async () => mockLibrary.last,
-  clearLastNotificationResponseAsync: async () => {
-    mockLibrary.cleared += 1;
-    mockLibrary.last = null;
-  },
-  addNotificationResponseReceivedListener: (listener: Opened) => {
-    mockLibrary.opened.add(listener);
-    return { remove: () => mockLibrary.opened.delete(listener) };
-  },
-}));
+const library = jest.requireMock<NotificationsFake>('expo-notifications').fake;
 
 function response(id: string, title: string): NotificationResponse {
   return {
@@ -35,7 +18,7 @@ function response(id: string, title: string): NotificationResponse {
   } as unknown as NotificationResponse;
 }
 
-/** A new run of the app: the adapter loaded afresh over the same mockLibrary. */
+/** A new run of the app: the adapter loaded afresh over the same library (the same device). */
 function start(): typeof import('../index').pushClient {
   jest.resetModules();
   return jest.requireActual<typeof import('../index')>('../index').pushClient;
@@ -43,15 +26,9 @@ function start(): typeof import('../index').pushClient {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  mockLibrary.last = null;
-  mockLibrary.cleared = 0;
-  mockLibrary.opened.clear();
-});
-
 describe('the launch notification', () => {
   it('is reported to the first caller of a run only, then cleared for the next run', async () => {
-    mockLibrary.last = response('n-1', '东门门禁');
+    library.last = response('n-1', '东门门禁');
     const push = start();
     await expect(push.getLaunchNotification()).resolves.toEqual({
       title: '东门门禁',
@@ -61,7 +38,7 @@ describe('the launch notification', () => {
     // A community switch re-runs the home screen's steps: no second jump.
     await expect(push.getLaunchNotification()).resolves.toBeNull();
     await flush();
-    expect(mockLibrary.cleared).toBe(1);
+    expect(library.cleared).toBe(1);
     await expect(start().getLaunchNotification()).resolves.toBeNull();
   });
 
@@ -76,22 +53,22 @@ describe('a notification opened while the app runs', () => {
     const seen = jest.fn();
     const remove = push.addOpenListener(seen);
     const opened = response('n-2', '北门人脸识别');
-    mockLibrary.last = opened;
-    mockLibrary.opened.forEach((l) => l(opened));
+    library.last = opened;
+    library.open(opened);
     expect(seen).toHaveBeenCalledWith(expect.objectContaining({ title: '北门人脸识别' }));
     await flush();
     await expect(start().getLaunchNotification()).resolves.toBeNull();
     remove();
-    expect(mockLibrary.opened.size).toBe(0);
+    expect(library.openListeners.size).toBe(0);
   });
 
   it('the one that launched the app is reported once, whichever side sees it first', async () => {
     const launch = response('n-3', '大堂玻璃门');
-    mockLibrary.last = launch;
+    library.last = launch;
     const push = start();
     const seen = jest.fn();
     push.addOpenListener(seen);
-    mockLibrary.opened.forEach((l) => l(launch));
+    library.open(launch);
     await expect(push.getLaunchNotification()).resolves.toBeNull();
     expect(seen).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { Api, type ApiOptions } from '../../api';
 import { DataStore } from '../../dal';
-import { nodeFetch } from './nodeFetch';
+import { nodeFetch } from '../../../testing/nodeFetch';
 import { setNoticePort, type NoticeButton } from '../../notices';
 
 export const DEVICE = {

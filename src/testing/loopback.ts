@@ -1,7 +1,7 @@
 /**
- * A tiny scripted HTTP server on loopback for the service tests. It records
- * every request (path, headers, raw body text) and answers each with what the
- * script returns for it.
+ * A tiny scripted HTTP server on loopback for the tests of the service client and of the
+ * push service's client. It records every request (path, headers, raw body text) and
+ * answers each with what the script returns for it.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';

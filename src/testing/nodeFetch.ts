@@ -1,6 +1,6 @@
 /**
  * The test runner replaces the global fetch with React Native's stand-in, so
- * the service tests hand the client this one: a real HTTP exchange through
+ * tests hand the clients this one: a real HTTP exchange through
  * node:http, with the body encoded by the platform's own Request (the
  * multipart encoder included) and the reply given back as a Response.
  */

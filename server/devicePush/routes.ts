@@ -1,0 +1,54 @@
+/**
+ * The phone's registration with the push service:
+ *   POST /push/devices         { access_token, deviceToken, platform: "android" | "ios" }
+ *   POST /push/devices/remove  { access_token, deviceToken }
+ * Both need a live access token (`err` 1, a disabled account `err` 403) and answer `err` 0;
+ * removing touches only the caller's own registration.
+ */
+import type { FastifyInstance } from 'fastify';
+import { sha256 } from '../auth';
+import type { Service } from '../context';
+import { Refusal, type Body } from '../input';
+import { endpoint } from '../routing';
+import type { Platform } from './devices';
+
+/**
+ * FCM registration tokens are URL-safe text; APNs device tokens are hex (32 bytes today).
+ * The APNs token becomes part of a request path, so nothing else may pass.
+ */
+const TOKEN_RULES: Record<Platform, RegExp> = {
+  android: /^[A-Za-z0-9_:-]{20,4096}$/,
+  ios: /^(?:[0-9a-fA-F]{2}){32,100}$/,
+};
+
+function platformOf(body: Body): Platform {
+  const value = body.platform;
+  if (value === 'android' || value === 'ios') return value;
+  throw new Refusal('设备平台不正确');
+}
+
+function deviceTokenOf(body: Body): string {
+  const value = body.deviceToken;
+  if (typeof value !== 'string' || value === '') throw new Refusal('缺少设备令牌');
+  if (value.length > 4096) throw new Refusal('设备令牌格式不正确');
+  return value;
+}
+
+export function devicePushRoutes(app: FastifyInstance, svc: Service): void {
+  const { registry } = svc.devicePush;
+
+  endpoint(app, svc, '/push/devices', ({ body, account }) => {
+    const platform = platformOf(body);
+    const deviceToken = deviceTokenOf(body);
+    if (!TOKEN_RULES[platform].test(deviceToken)) throw new Refusal('设备令牌格式不正确');
+    if (registry.isDead(deviceToken)) throw new Refusal('设备令牌已失效');
+    // The wrapper has checked the token: its session is live.
+    registry.register(account, sha256(String(body.access_token)), deviceToken, platform);
+    return { err: 0, msg: '' };
+  });
+
+  endpoint(app, svc, '/push/devices/remove', ({ body, account }) => {
+    registry.remove(account, deviceTokenOf(body));
+    return { err: 0, msg: '' };
+  });
+}
