@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { textDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { failText, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
@@ -10,7 +11,8 @@ const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent
 /** The feedback screen: the typed text goes to the service as it is, even when empty. */
 export function FeedBack() {
   const navigation = useNavigation();
-  const [text, setText] = useState('');
+  // Kept with the screen's route: a reload on web brings the text back.
+  const [text, setText, discardText] = useDraft('feedback', () => '', textDraft);
   const sending = useRef(false);
   const textRef = useRef(text);
   textRef.current = text;
@@ -25,6 +27,7 @@ export function FeedBack() {
       if (!isReply(reply)) return;
       // This endpoint reports success as the text "0", unlike the others.
       if (reply.body.err === '0') {
+        discardText();
         Toast.success(texts.sent);
         navigation.goBack();
       } else {
@@ -38,7 +41,7 @@ export function FeedBack() {
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, discardText]);
 
   return (
     <View style={styles.page}>
