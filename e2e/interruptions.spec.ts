@@ -3,8 +3,10 @@
  * a reply) informs the user over the screen they are on and takes nothing away.
  */
 import type { Page } from '@playwright/test';
-import { devPost, expect, signIn, test } from './fixtures';
+import { devPost, expect, screenshot, signIn, test } from './fixtures';
+import { expectSoundLayout, LAYOUT_VIEWPORTS } from './layout';
 import { FeedbackPage, MyPage } from './pages/account';
+import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { InfoPage } from './pages/messages';
 import { TabBar } from './pages/tabs';
@@ -65,3 +67,36 @@ test('a sign-in that ends on a reply says so over the form and leads back to sig
   await new LoginPage(page).expectShown();
   await expect(page.getByTestId('banner-signin-expired')).toHaveCount(0);
 });
+
+for (const viewport of LAYOUT_VIEWPORTS) {
+  test(`at ${viewport.width} × ${viewport.height} the sign-in-expired banner leaves the Home heading clear and pressable`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page);
+    const home = new HomePage(page);
+    await home.expectLoaded();
+    await devPost('/dev/reset');
+    await home.chooseRange('key', '今日');
+    const banner = page.getByTestId('banner-signin-expired');
+    await expect(banner).toBeVisible();
+
+    const [bannerBox, headingBox] = await Promise.all([
+      banner.boundingBox(),
+      home.heading.boundingBox(),
+    ]);
+    if (!bannerBox || !headingBox) throw new Error('the banner or the heading is not drawn');
+    const apart =
+      bannerBox.y + bannerBox.height <= headingBox.y ||
+      headingBox.y + headingBox.height <= bannerBox.y;
+    expect(
+      apart,
+      `banner ${JSON.stringify(bannerBox)}, heading ${JSON.stringify(headingBox)}`,
+    ).toBe(true);
+    await expectSoundLayout(page, 'home under the sign-in-expired banner');
+    await screenshot(page, `home-signin-expired-${viewport.width}`);
+    // Signed out, the heading leads to sign-in.
+    await home.heading.click();
+    await new LoginPage(page).expectShown();
+  });
+}

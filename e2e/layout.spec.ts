@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { expect, screenshot, signIn, test } from './fixtures';
-import { expectSoundLayout } from './layout';
+import { expectSoundLayout, LAYOUT_VIEWPORTS } from './layout';
 import { BasePage } from './pages/base';
 import { DeviceListPage, ManagePage } from './pages/devices';
 import { HomePage } from './pages/home';
@@ -16,12 +16,6 @@ import { TabBar } from './pages/tabs';
 
 const NORTH_FACE = '0701A0000004'; // an online face terminal: every detail row is there
 const WITH_PHOTO = '15800000001';
-
-const VIEWPORTS = [
-  { width: 360, height: 640 },
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
 
 /** Visits one screen's state: waits for it, then checks layout and accessibility. */
 async function check(page: Page, name: string, shown: Locator): Promise<void> {
@@ -155,7 +149,7 @@ async function walkAccount(page: Page): Promise<void> {
   await back(page);
 }
 
-for (const viewport of VIEWPORTS) {
+for (const viewport of LAYOUT_VIEWPORTS) {
   test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
 

@@ -10,6 +10,13 @@
  */
 import { expect, type Page } from '@playwright/test';
 
+/** The windows every screen is checked at: a small phone, a large phone, a desktop. */
+export const LAYOUT_VIEWPORTS = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
 /** What is wrong on the page, one line per fault (empty when the layout is sound). */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {

@@ -94,10 +94,9 @@ export function Root() {
     <SafeAreaProvider style={styles.outside} initialMetrics={initialWindowMetrics}>
       <View style={styles.column}>
         {screensShown ? (
-          <>
+          <UiHost>
             <Navigation />
-            <UiHost />
-          </>
+          </UiHost>
         ) : null}
       </View>
     </SafeAreaProvider>

@@ -12,6 +12,7 @@ import { pushClient } from '../platform/push';
 import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
+import { draftStore } from './drafts/draftStore';
 import { settings } from './settings';
 import { announceSignInExpired } from './signInExpired';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from './signInState';
@@ -26,11 +27,12 @@ configureRecords({
 
 /**
  * Ends the sign-in state beyond the client's own credentials: the flag, the
- * stored `loginState` record (never `wuyeInfo`) and the push account. Neither
- * the removal nor the unbinding is awaited or reported.
+ * stored `loginState` record (never `wuyeInfo`), the screens' drafts and the
+ * push account. Neither the removal nor the unbinding is awaited or reported.
  */
 function endSignIn(): void {
   loginState.value = false;
+  draftStore.clear();
   void storage.remove(LOGIN_STATE_KEY);
   pushClient.unbindAccount().catch(() => undefined);
 }

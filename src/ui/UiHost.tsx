@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { hideAllBanners, Toast } from './api';
-import { BannerView } from './BannerView';
+import { BannerArea } from './BannerArea';
 import { Modal } from 'react-native';
 import { closeTopLayer, KitLayers, layerLabel } from './KitLayers';
 import { uiStore } from './store';
@@ -8,14 +8,15 @@ import { ToastView } from './ToastView';
 
 /**
  * Draws the kit's banners, toasts, dialogs, action sheet, picker and loading overlay
- * above every screen. Mount it once, after the navigator. The modal layers
+ * above every screen. Mount it once, around the navigator: the banners take
+ * their room above the screens given as children (`BannerArea`). The modal layers
  * share one Modal so that phones never have to stack two native modals; the
  * toast rides inside it while it is open and floats on its own otherwise.
  * While a bottom sheet is open, the newest sheet draws every layer inside its
  * own modal instead: a second modal beside it would be drawn under the sheet on
  * web and could not be presented at all on iOS.
  */
-export function UiHost() {
+export function UiHost({ children }: { children?: ReactNode }) {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
   // A host that goes away takes its toast along, and with it the toast's pending timer.
   useEffect(
@@ -35,7 +36,7 @@ export function UiHost() {
 
   return (
     <>
-      <BannerView banners={state.banners} />
+      <BannerArea banners={state.banners}>{children}</BannerArea>
       {state.toast && !modalOpen && !sheetOpen ? <ToastView toast={state.toast} /> : null}
       <Modal
         visible={drawsLayers}

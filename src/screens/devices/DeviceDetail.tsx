@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../shell/navigation/types';
+import { flagDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
@@ -12,7 +13,7 @@ import { DeviceRow } from './DeviceRow';
 import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';
 import { infoRows, type InfoRow } from './deviceInfoRows';
-import { initialKeySendingForm, serviceTimes, type KeySendingForm } from './keySendingForm';
+import { initialKeySendingForm, keySendingDraft, serviceTimes } from './keySendingForm';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
 
@@ -30,8 +31,17 @@ const autoSendingState = (on: boolean): number => (on ? 0 : 1);
 export function DeviceDetail({ navigation, route }: Props) {
   const device = route.params.deviceInfo;
   const insets = useSafeAreaInsets();
-  const [form, setForm] = useState<KeySendingForm>(() => initialKeySendingForm(new Date()));
-  const [sheetVisible, setSheetVisible] = useState(false);
+  // Kept with the screen's route: a reload on web brings the sheet back as it was.
+  const [form, setForm, discardForm] = useDraft(
+    'key-sending',
+    () => initialKeySendingForm(new Date()),
+    keySendingDraft,
+  );
+  const [sheetVisible, setSheetVisible, discardSheet] = useDraft(
+    'key-sending-open',
+    () => false,
+    flagDraft,
+  );
   const [picking, setPicking] = useState(false);
   const [sending, setSending] = useState(false);
   const [autoSending, setAutoSending] = useState(device.isApplyNeedApproval);
@@ -78,6 +88,9 @@ export function DeviceDetail({ navigation, route }: Props) {
     if (isOk(result)) {
       Toast.success(TEXTS.sent);
       setSheetVisible(false);
+      // The values stay on screen for the next key, but a reload starts anew.
+      discardForm();
+      discardSheet();
     } else if (isReply(result)) {
       Toast.fail(TEXTS.sendFailed);
     }

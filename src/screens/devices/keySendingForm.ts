@@ -1,6 +1,16 @@
 import dayjs from 'dayjs';
 
-export type KeyType = 'anytime' | 'admin';
+import {
+  readDate,
+  readFields,
+  readOneOf,
+  readText,
+  writeDate,
+  type DraftCodec,
+} from '../../shell/drafts';
+
+const KEY_TYPES = ['anytime', 'admin'] as const;
+export type KeyType = (typeof KEY_TYPES)[number];
 
 /** What the key-sending sheet holds; it lives as long as the detail screen. */
 export interface KeySendingForm {
@@ -31,6 +41,19 @@ export function initialKeySendingForm(createdAt: Date): KeySendingForm {
 export function normaliseMobile(text: string): string {
   return text.replace(/\s+/g, '').slice(0, MOBILE_MAX_LENGTH);
 }
+
+/** The sheet's values as a draft. */
+export const keySendingDraft: DraftCodec<KeySendingForm> = {
+  write: (form) => ({ ...form, start: writeDate(form.start), end: writeDate(form.end) }),
+  read(kept) {
+    const f = readFields(kept);
+    const contacts = readText(f?.contacts);
+    const [start, end] = [readDate(f?.start), readDate(f?.end)];
+    const keyType = readOneOf(KEY_TYPES, f?.keyType);
+    if (contacts === undefined || !start || !end || !keyType) return undefined;
+    return { contacts: normaliseMobile(contacts), start, end, keyType };
+  },
+};
 
 /** The picked calendar day with the held value's time of day. */
 export function withDayOf(held: Date, picked: Date): Date {

@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { textDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import { failText, isReply } from '../../service/reply';
@@ -20,7 +21,8 @@ const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent
 export function FeedBack() {
   const navigation = useNavigation();
   const front = useScreenFront(navigation);
-  const [text, setText] = useState('');
+  // Kept with the screen's route: a reload on web brings the text back.
+  const [text, setText, discardText] = useDraft('feedback', () => '', textDraft);
   const sending = useRef(false);
   const [inFlight, setInFlight] = useState(false);
   const textRef = useRef(text);
@@ -38,6 +40,7 @@ export function FeedBack() {
       if (!isReply(reply)) return;
       // This endpoint reports success as the text "0", unlike the others.
       if (reply.body.err === '0') {
+        discardText();
         Toast.success(texts.sent);
         front.whileInFront(() => navigation.goBack());
       } else {
@@ -62,7 +65,7 @@ export function FeedBack() {
         </Pressable>
       ),
     });
-  }, [navigation, front, inFlight]);
+  }, [navigation, front, inFlight, discardText]);
 
   return (
     <View style={styles.page}>

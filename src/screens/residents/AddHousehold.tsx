@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appStyle, width } from '../../shell/appStyle';
+import { textListDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
@@ -24,6 +25,7 @@ import {
   formProblem,
   formatDate,
   householdArgs,
+  householdDraft,
   missingFields,
   newHouseholdForm,
   phoneInput,
@@ -53,12 +55,22 @@ const PHOTO_SOURCES: (PhotoSource | null)[] = ['album', 'camera', null];
 
 /** Registers a resident in a room of the current community, with a face photo. */
 export function AddHousehold({ navigation }: Props) {
-  const [form, setForm] = useState<HouseholdForm>(() => newHouseholdForm(new Date()));
-  const [roomLabels, setRoomLabels] = useState<string[]>([]);
+  // Kept with the screen's route: a reload on web brings the form back.
+  const [form, setForm, discardForm] = useDraft(
+    'household',
+    () => newHouseholdForm(new Date()),
+    householdDraft,
+  );
+  const [roomLabels, setRoomLabels, discardRoomLabels] = useDraft(
+    'household-room',
+    () => [],
+    textListDraft,
+  );
   const { structure, failed: structureFailed, retry: retryStructure } = useBuildStructure();
   // Set by a confirmation that found empty fields: from then on they show red until filled.
   const [marking, setMarking] = useState(false);
-  const [photo, setPhoto] = useState<string | null>(null);
+  // The picked picture; a restored form shows the stored photo it will send.
+  const [photo, setPhoto] = useState<string | null>(() => form.faceImage || null);
   const busy = useRef(false);
   const [adding, setAdding] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -108,6 +120,8 @@ export function AddHousehold({ navigation }: Props) {
     setAdding(false);
     if (!isReply(reply)) return;
     if (isOk(reply)) {
+      discardForm();
+      discardRoomLabels();
       Toast.success(TEXT.added);
       front.whileInFront(() => navigation.goBack());
     } else {

@@ -6,6 +6,15 @@
 import dayjs from 'dayjs';
 
 import { rawBody, type UploadResult } from '../../service/reply';
+import {
+  readDate,
+  readFields,
+  readOneOf,
+  readText,
+  readTextList,
+  writeDate,
+  type DraftCodec,
+} from '../../shell/drafts';
 import type { CascadeNode } from '../../ui';
 import { isMobileNumber, TEXTS as SIGN_IN_TEXTS } from '../signin/rules';
 
@@ -46,6 +55,51 @@ export function newHouseholdForm(today: Date): HouseholdForm {
     faceImage: '',
   };
 }
+
+/**
+ * The form as a draft. The photo is kept as the stored photo's address, which
+ * is what the addition sends: a picture picked in a browser is an address of
+ * its page (`blob:`) that a reload takes away. Only a web address is taken back.
+ */
+export const householdDraft: DraftCodec<HouseholdForm> = {
+  write: (form) => ({
+    ...form,
+    moveIn: writeDate(form.moveIn),
+    leaseEnd: writeDate(form.leaseEnd),
+  }),
+  read(kept) {
+    const f = readFields(kept);
+    if (!f) return undefined;
+    const [name, phone, idCard, faceImage] = [f.name, f.phone, f.idCard, f.faceImage].map(readText);
+    const sex = f.sex === null ? null : readOneOf([0, 1] as const, f.sex);
+    const type = f.type === null ? null : readOneOf(HOUSEHOLD_TYPES, f.type);
+    const room = readTextList(f.room);
+    const [moveIn, leaseEnd] = [readDate(f.moveIn), readDate(f.leaseEnd)];
+    if (
+      name === undefined ||
+      phone === undefined ||
+      idCard === undefined ||
+      faceImage === undefined ||
+      sex === undefined ||
+      type === undefined ||
+      !room ||
+      !moveIn ||
+      !leaseEnd
+    )
+      return undefined;
+    return {
+      name,
+      phone: phoneInput(phone),
+      idCard,
+      sex,
+      room,
+      type,
+      moveIn,
+      leaseEnd,
+      faceImage: /^https?:\/\//i.test(faceImage) ? faceImage : '',
+    };
+  },
+};
 
 /** The mobile number field keeps digits only, at most eleven of them. */
 export function phoneInput(text: string): string {

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { notices } from '../../service/notices';
 import {
   Banner,
@@ -257,5 +260,33 @@ describe('banners', () => {
     expect(screen.queryByTestId('banner-push')).toBeNull();
     act(() => Banner.hide('expired'));
     expect(screen.queryByTestId('banner-expired')).toBeNull();
+  });
+  it('takes its room above the screens, which keep their state and pad for no status bar meanwhile', () => {
+    function Screen() {
+      const [typed, setTyped] = useState('');
+      return (
+        <>
+          <TextInput testID="typed" value={typed} onChangeText={setTyped} />
+          <Text testID="top-inset">{useSafeAreaInsets().top}</Text>
+        </>
+      );
+    }
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <UiHost>
+          <Screen />
+        </UiHost>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    fireEvent.changeText(screen.getByTestId('typed'), '半句话');
+    expect(screen.getByTestId('top-inset')).toHaveTextContent('47');
+
+    act(() => Banner.show({ key: 'expired', text: '登录已过期' }));
+    expect(screen.getByTestId('top-inset')).toHaveTextContent('0');
+    expect(screen.getByTestId('typed').props.value).toBe('半句话');
+    act(() => Banner.hide('expired'));
+    expect(screen.getByTestId('top-inset')).toHaveTextContent('47');
+    expect(screen.getByTestId('typed').props.value).toBe('半句话');
   });
 });

@@ -2,6 +2,7 @@ import type { UploadResult } from '../../../service/reply';
 import {
   formProblem,
   householdArgs,
+  householdDraft,
   isComplete,
   newHouseholdForm,
   phoneInput,
@@ -166,4 +167,46 @@ describe('the upload reply', () => {
   ])('%s gives %j', (_, result, expected) => {
     expect(uploadedAddress(result)).toBe(expected);
   });
+});
+
+describe('the household form as a draft', () => {
+  /** Through JSON and back, as a browser keeps it. */
+  const keptAndRead = (kept: unknown) => householdDraft.read(JSON.parse(JSON.stringify(kept)));
+  const written = householdDraft.write({
+    ...complete,
+    type: '租户',
+    leaseEnd: new Date(2027, 5, 1),
+  });
+
+  it('comes back as it was written, dates included', () => {
+    expect(keptAndRead(written)).toEqual({
+      ...complete,
+      type: '租户',
+      leaseEnd: new Date(2027, 5, 1),
+    });
+    expect(keptAndRead(householdDraft.write(newHouseholdForm(opened)))).toEqual(
+      newHouseholdForm(opened),
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['not an object', '王芳'],
+    ['without a name', { ...(written as object), name: undefined }],
+    ['with a sex of neither choice', { ...(written as object), sex: 2 }],
+    ['with a type the form does not offer', { ...(written as object), type: '访客' }],
+    ['with a move-in date as text', { ...(written as object), moveIn: '2026-12-23' }],
+    ['with a room that is not a list of texts', { ...(written as object), room: [1, 2, 3] }],
+  ])('is not taken back %s', (_case, kept) => {
+    expect(keptAndRead(kept)).toBeUndefined();
+  });
+
+  it.each(['blob:http://127.0.0.1/3f2a', 'data:image/png;base64,AAAA', 'file:///photo.jpg'])(
+    'takes back no photo at %s, which a reload does not keep or the service did not store',
+    (faceImage) => {
+      expect(keptAndRead({ ...(written as object), faceImage })).toMatchObject({
+        name: '王芳',
+        faceImage: '',
+      });
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Banner } from './api';
@@ -47,29 +47,43 @@ function BannerRow({ banner }: { banner: BannerState }) {
   );
 }
 
-/** The banners at the top of the screen, below the status bar; the rest of the screen stays usable. */
-export function BannerView({ banners }: { banners: BannerState[] }) {
+/**
+ * The banners in a strip of their own at the top, below the status bar, with
+ * the screens under it: a banner takes room instead of lying over a heading,
+ * a back arrow or a send button. While it shows, the strip holds the top
+ * inset, so the screens under it pad for no status bar.
+ */
+export function BannerArea({
+  banners,
+  children,
+}: {
+  banners: BannerState[];
+  children?: ReactNode;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
-  if (banners.length === 0) return null;
+  const shown = banners.length > 0;
+  const below = useMemo(() => (insets && shown ? { ...insets, top: 0 } : insets), [insets, shown]);
   return (
-    <View style={[styles.layer, { paddingTop: (insets?.top ?? 0) + 6 }]} pointerEvents="box-none">
-      {banners.map((banner) => (
-        <BannerRow key={banner.key} banner={banner} />
-      ))}
+    <View style={styles.area}>
+      {shown ? (
+        <View style={[styles.strip, { paddingTop: (insets?.top ?? 0) + 6 }]}>
+          {banners.map((banner) => (
+            <BannerRow key={banner.key} banner={banner} />
+          ))}
+        </View>
+      ) : null}
+      {/* The same element whether or not a banner shows: the screens are never mounted anew. */}
+      <SafeAreaInsetsContext.Provider value={below}>
+        <View style={styles.screens}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    zIndex: 1100,
-  },
+  area: { flex: 1 },
+  strip: { alignItems: 'center', paddingHorizontal: 10 },
+  screens: { flex: 1 },
   banner: {
     width: '100%',
     maxWidth: PANEL_MAX_WIDTH,
