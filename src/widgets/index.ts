@@ -7,3 +7,4 @@ export type { TabStripProps, TabStripTab } from './TabStrip';
 export { usePaging } from './usePaging';
 export type { LoadState, Paging, PagingOptions } from './usePaging';
 export { useLoad } from './useLoad';
+export { useReloadWhenShown } from './useReloadWhenShown';

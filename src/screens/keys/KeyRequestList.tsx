@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { Scalar } from '../../service/endpoints';
 import { isOk, isReply, replyMsg } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
-import { PagedList, usePaging } from '../../widgets';
+import { PagedList, usePaging, useReloadWhenShown } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
@@ -41,6 +41,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     if (status === '' && search === '') return;
     void refresh();
   }, [status, search, refresh]);
+  const reloadWhenShown = useReloadWhenShown(() => void refresh());
 
   // Applications whose decision is on its way: a second press waits for the reply.
   // The ref answers presses that come before the next render; the state draws the cards.
@@ -63,19 +64,17 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
             void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
               deciding.current.delete(request.id);
               setDecisions(new Map(deciding.current));
-              if (!isReply(reply)) return;
-              if (isOk(reply)) {
-                Toast.success('操作成功');
-                void refresh();
-              } else {
-                Toast.fail(replyMsg(reply) || '操作失败');
-              }
+              if (isOk(reply)) Toast.success('操作成功');
+              else if (isReply(reply)) Toast.fail(replyMsg(reply) || '操作失败');
+              // Taken, refused (perhaps as handled already) or unanswered: the
+              // list shows what the service holds now.
+              reloadWhenShown();
             });
           },
         },
       ]);
     },
-    [refresh],
+    [reloadWhenShown],
   );
 
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(

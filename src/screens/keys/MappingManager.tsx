@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { usePaging } from '../../widgets';
+import { usePaging, useReloadWhenShown } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
@@ -36,12 +36,18 @@ export function MappingManager({ route }: Props) {
     if (!paging.refreshing) setQuiet(false);
   }, [paging.refreshing]);
 
+  // After an action the list is read again, at once or when the screen is next in front.
+  const withIndicator = useRef(false);
+  const reloadWhenShown = useReloadWhenShown(() => {
+    setQuiet(!withIndicator.current);
+    void refresh();
+  });
   const { openActions, extension, busyKeys } = useKeyActions({
     deviceId,
     ownKeyType,
-    reload: (withIndicator) => {
-      setQuiet(!withIndicator);
-      void refresh();
+    reload: (indicator) => {
+      withIndicator.current = indicator;
+      reloadWhenShown();
     },
   });
 

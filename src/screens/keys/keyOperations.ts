@@ -27,17 +27,22 @@ function send(action: ConfirmedKeyAction, key: UserMapping, deviceId: string): P
 const isDeleted = (r: PostResult) => isReply(r) && replyField(r, 'status') === 1;
 
 /**
- * Sends a confirmed action and tells the user how it went; true when it
- * succeeded and the list must be reloaded. With no reply at all the service
- * client has already said so, and nothing more is shown.
+ * How a write to a key ended: the service took it, refused it (perhaps as
+ * done already), or no reply came and it may or may not have taken place.
+ */
+export type KeyWriteOutcome = 'done' | 'refused' | 'unknown';
+
+/**
+ * Sends a confirmed action and tells the user how it went. With no reply at
+ * all the service client has already said so, and nothing more is shown.
  */
 export async function runKeyAction(
   action: ConfirmedKeyAction,
   key: UserMapping,
   deviceId: string,
-): Promise<boolean> {
+): Promise<KeyWriteOutcome> {
   const reply = await send(action, key, deviceId);
-  if (!isReply(reply)) return false;
+  if (!isReply(reply)) return 'unknown';
   const ok = action === '删除钥匙' ? isDeleted(reply) : isOk(reply);
   const msg = replyMsg(reply);
   if (ok) {
@@ -45,21 +50,21 @@ export async function runKeyAction(
   } else {
     Toast.fail(msg || '操作失败');
   }
-  return ok;
+  return ok ? 'done' : 'refused';
 }
 
-/** Extends a key to `newExpiry`; true when the service accepted it. */
+/** Extends a key to `newExpiry`. */
 export async function extendKey(
   key: UserMapping,
   deviceId: string,
   newExpiry: string,
-): Promise<boolean> {
+): Promise<KeyWriteOutcome> {
   const reply = await Dal.keyDelay(deviceOf(key, deviceId), key.loginId, key.startTime, newExpiry);
-  if (!isReply(reply)) return false;
+  if (!isReply(reply)) return 'unknown';
   if (isOk(reply)) {
     Toast.success('延期成功');
-    return true;
+    return 'done';
   }
   Toast.fail('延期失败');
-  return false;
+  return 'refused';
 }

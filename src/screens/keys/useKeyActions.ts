@@ -10,7 +10,7 @@ import {
   type KeyAction,
 } from './keyActions';
 import { DEFAULT_EXTENSION_MONTHS, extendedExpiry } from './keyExtension';
-import { extendKey, runKeyAction } from './keyOperations';
+import { extendKey, runKeyAction, type KeyWriteOutcome } from './keyOperations';
 
 interface Options {
   /** The managed device. */
@@ -18,8 +18,9 @@ interface Options {
   /** The signed-in administrator's own key type on the device. */
   ownKeyType: string;
   /**
-   * Reloads the list from page 1 after a successful action; deleting and
-   * extending show the refreshing indicator while it loads.
+   * Reloads the list from page 1 after every action, so that it shows what
+   * the service holds also when the action was refused or had no reply;
+   * deleting and extending that succeeded show the refreshing indicator.
    */
   reload(withIndicator: boolean): void;
 }
@@ -42,17 +43,17 @@ function runMarked(
   busy: Set<string>,
   show: (ids: ReadonlySet<string>) => void,
   key: UserMapping,
-  action: () => Promise<boolean>,
-  onDone: (ok: boolean) => void,
+  action: () => Promise<KeyWriteOutcome>,
+  onDone: (outcome: KeyWriteOutcome) => void,
 ): void {
   const id = keyIdOf(key);
   if (busy.has(id)) return;
   busy.add(id);
   show(new Set(busy));
-  void action().then((ok) => {
+  void action().then((outcome) => {
     busy.delete(id);
     show(new Set(busy));
-    onDone(ok);
+    onDone(outcome);
   });
 }
 
@@ -86,9 +87,7 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
             setBusyKeys,
             key,
             () => runKeyAction(action, key, latest.current.deviceId),
-            (ok) => {
-              if (ok) latest.current.reload(action === '删除钥匙');
-            },
+            (outcome) => latest.current.reload(outcome === 'done' && action === '删除钥匙'),
           ),
       },
     ]);
@@ -130,9 +129,7 @@ export function useKeyActions({ deviceId, ownKeyType, reload }: Options) {
         setBusyKeys,
         key,
         () => extendKey(key, latest.current.deviceId, newExpiry),
-        (ok) => {
-          if (ok) latest.current.reload(true);
-        },
+        (outcome) => latest.current.reload(outcome === 'done'),
       );
     },
   };

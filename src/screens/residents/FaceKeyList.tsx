@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
 import { failText, isOk, isReply, successText } from '../../service/reply';
 import { Toast } from '../../ui';
-import { PagedList, useLoad } from '../../widgets';
+import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
 
@@ -59,6 +59,7 @@ export function FaceKeyList({
   useEffect(() => {
     void load();
   }, [load]);
+  const reloadWhenShown = useReloadWhenShown(() => void load());
 
   const sync = async (key: UserMapping) => {
     if (busyRef.current) return;
@@ -69,13 +70,10 @@ export function FaceKeyList({
     busyRef.current = false;
     setSyncing(null);
     onSyncing?.(null);
-    if (!isReply(reply)) return;
-    if (isOk(reply)) {
-      void load();
-      Toast.success(successText(reply));
-    } else {
-      Toast.fail(failText(reply));
-    }
+    if (isOk(reply)) Toast.success(successText(reply));
+    else if (isReply(reply)) Toast.fail(failText(reply));
+    // Whether it was taken, refused or unanswered, the keys are read again.
+    reloadWhenShown();
   };
 
   return (

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { UserMapping } from '../../../service/records';
 import { UiHost } from '../../../ui';
 import { MappingManager } from '../MappingManager';
+import type { Reply } from '../../../testing/scriptedService';
 import { answer, posted, requests, resetService } from './scriptedService';
 
 jest.mock('../../../shell/globals', () => ({
@@ -188,28 +189,43 @@ describe('MappingManager', () => {
     ${{ status: 1 }}                    | ${'删除成功'}
     ${{ err: 0, msg: '已删除' }}        | ${'已删除'}
     ${{ status: 0, msg: '钥匙不存在' }} | ${'钥匙不存在'}
-  `('deleting succeeds only on status 1: $reply → "$toast"', async ({ reply, toast }) => {
+  `(
+    'deleting succeeds only on status 1: $reply → "$toast", and the keys are read again',
+    async ({ reply, toast }) => {
+      serveKeys([key(1)]);
+      answer('/delete_key', () => reply);
+      renderManager();
+      await chooseEntry('13900000001', '删除钥匙');
+      expect(screen.getByTestId('alert-title')).toHaveTextContent('您确定要删除用户得钥匙吗？');
+      await act(async () => fireEvent.press(screen.getByTestId('alert-button-确定')));
+      await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
+      expect(posted('/delete_key', ['device_id', 'contact'])).toEqual([
+        { device_id: 'D1', contact: '13900000001' },
+      ]);
+      await waitFor(() => expect(pages()).toEqual([1, 1]));
+    },
+  );
+
+  it.each<[string, () => Reply]>([
+    ['refused', () => ({ err: 5, msg: '无权操作' })],
+    ['unanswered', () => 'no reply'],
+  ])('keeps the rows and reads them again when an action is %s', async (_, reply) => {
     serveKeys([key(1)]);
-    answer('/delete_key', () => reply);
+    answer('/api/device/freeze_mapping', reply);
     renderManager();
-    await chooseEntry('13900000001', '删除钥匙');
-    expect(screen.getByTestId('alert-title')).toHaveTextContent('您确定要删除用户得钥匙吗？');
+    await chooseEntry('13900000001', '冻结钥匙');
     await act(async () => fireEvent.press(screen.getByTestId('alert-button-确定')));
-    await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
-    expect(posted('/delete_key', ['device_id', 'contact'])).toEqual([
-      { device_id: 'D1', contact: '13900000001' },
-    ]);
-    expect(pages()).toEqual(reply.status === 1 ? [1, 1] : [1]);
+    await waitFor(() => expect(pages()).toEqual([1, 1]));
+    expect(screen.getByText('住户1')).toBeTruthy();
   });
 
-  it('shows the reply message and keeps the rows when an action fails', async () => {
+  it('shows the reply message when an action fails', async () => {
     serveKeys([key(1)]);
     answer('/api/device/freeze_mapping', () => ({ err: 5, msg: '无权操作' }));
     renderManager();
     await chooseEntry('13900000001', '冻结钥匙');
     await act(async () => fireEvent.press(screen.getByTestId('alert-button-确定')));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('无权操作'));
-    expect(pages()).toEqual([1]);
     expect(screen.getByText('住户1')).toBeTruthy();
   });
 
@@ -285,6 +301,6 @@ describe('extending a key', () => {
     await openExtension({ err: 2, msg: '内部说明' });
     await act(async () => fireEvent.press(screen.getByTestId('extension-confirm')));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('延期失败'));
-    expect(pages()).toEqual([1]);
+    await waitFor(() => expect(pages()).toEqual([1, 1]));
   });
 });

@@ -118,14 +118,14 @@ describe('EkeyAuthList', () => {
     },
   );
 
-  it('keeps the rows and shows the reply message when a decision or a load fails', async () => {
+  it('shows the reply message and reads the list again when a decision is refused; keeps the rows when a load fails', async () => {
     serveApplications([application(1)]);
     answer(DECIDE, () => ({ err: 3, msg: '申请已处理' }));
     render(<ScreenHarness Screen={EkeyAuthList} />);
     fireEvent.press(await screen.findByTestId('request-approve-1'));
     await act(async () => fireEvent.press(screen.getByTestId('alert-button-确定')));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('申请已处理'));
-    expect(listRequests()).toHaveLength(1);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
 
     answer(LIST, () => ({ err: 9, msg: '服务繁忙' }));
     await act(async () => fireEvent(screen.getByTestId('key-request-list'), 'onRefresh'));

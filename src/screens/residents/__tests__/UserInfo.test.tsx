@@ -127,7 +127,7 @@ describe('the user detail', () => {
   it.each<[string, Reply, string]>([
     ['a refused sync shows the reason', { err: 3, msg: '设备离线' }, '设备离线'],
     ['a sync without reply shows only the client’s toast', 'no reply', '内部异常'],
-  ])('%s and leaves the button', async (_, reply, toast) => {
+  ])('%s, reads the keys again and leaves the button', async (_, reply, toast) => {
     answer(KEYS, () => ({ err: 0, total: 1, data: [faceKey('B', false)] }));
     answer(SYNC, () => reply);
     renderUser('p.jpg');
@@ -135,7 +135,7 @@ describe('the user detail', () => {
     fireEvent.press(screen.getByTestId('face-key-sync-B'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent(toast));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await waitFor(() => expect(postedTo(KEYS)).toHaveLength(2));
     expect(syncButtons()).toEqual(['B']);
-    expect(postedTo(KEYS)).toHaveLength(1);
   });
 });
