@@ -58,6 +58,8 @@ export const pushClient = {
   async unbindAccount() {
     await Notifications.unregisterForNotificationsAsync();
   },
+  // One instance of the app runs: no other one ever takes the binding over.
+  stopListening: () => undefined,
   // The registration outlives the run.
   resumeAccount: (_account: string, _token: string) => undefined,
   addReceiveListener(listener: (message: PushMessage) => void) {

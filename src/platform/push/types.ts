@@ -20,6 +20,11 @@ export interface PushClient {
   resumeAccount(account: string, token: string): void;
   /** Unbinds the account bound at sign-in. Callers neither await nor report it. */
   unbindAccount(): Promise<void>;
+  /**
+   * Stops receiving in this instance only and leaves the binding as it is: a
+   * browser tab whose sign-in another tab has replaced, which now owns it.
+   */
+  stopListening(): void;
   /** Calls `listener` for every notification received; returns the remover. */
   addReceiveListener(listener: (message: PushMessage) => void): () => void;
   /**
