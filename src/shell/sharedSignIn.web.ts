@@ -6,7 +6,8 @@
  * tab has lost its sign-in: it hears so at once from the `storage` event, and
  * the synchronous check before each signed-in request catches what the event
  * has not delivered yet. A page brought back from the back-forward cache has
- * missed its events, so it checks when shown.
+ * missed its events: when its sign-in changed meanwhile it is loaded afresh,
+ * exactly as it would have been without the cache.
  *
  * Where the storage refuses to be read or written, each tab keeps to itself.
  */
@@ -24,6 +25,8 @@ export interface SharedSignInDeps {
   store: MarkStore | undefined;
   /** Where the `storage` and `pageshow` events arrive. */
   events?: PageEvents;
+  /** Loads the page afresh. */
+  reload?: () => void;
   newMark?: () => string;
 }
 
@@ -36,6 +39,7 @@ const randomMark = () => `${Date.now().toString(36)}-${Math.random().toString(36
 export function createSharedSignIn({
   store,
   events,
+  reload = () => undefined,
   newMark = randomMark,
 }: SharedSignInDeps): SharedSignIn {
   const listeners: (() => void)[] = [];
@@ -63,10 +67,15 @@ export function createSharedSignIn({
     }
   };
 
-  const holds = (): boolean => {
+  /** False when this tab held a sign-in whose mark is no longer the stored one. */
+  const stillOwn = (): boolean => {
     if (own === undefined || !shared) return true;
     const mark = storedMark();
-    if (mark === UNREADABLE || mark === own) return true;
+    return mark === UNREADABLE || mark === own;
+  };
+
+  const holds = (): boolean => {
+    if (stillOwn()) return true;
     lose();
     return false;
   };
@@ -87,7 +96,8 @@ export function createSharedSignIn({
     if (event.key === SIGN_IN_MARK_KEY || event.key === null) holds();
   });
   events?.addEventListener('pageshow', (event) => {
-    if (event.persisted) holds();
+    // Loaded afresh, as if it had not been kept: the stored sign-in and the entry's address decide.
+    if (event.persisted && !stillOwn()) reload();
   });
 
   return {
@@ -134,4 +144,5 @@ const pageStorage = (): MarkStore | undefined => {
 export const sharedSignIn = createSharedSignIn({
   store: pageStorage(),
   events: typeof window?.addEventListener === 'function' ? window : undefined,
+  reload: () => window.location.reload(),
 });

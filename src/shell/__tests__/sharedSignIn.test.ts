@@ -24,14 +24,15 @@ function browser() {
       addEventListener: (type: string, listener: Listener) =>
         listeners.set(type, [...(listeners.get(type) ?? []), listener]),
     };
-    const shared = createSharedSignIn({ store, events, newMark: () => `mark-${++made}` });
+    const reload = jest.fn();
+    const shared = createSharedSignIn({ store, events, reload, newMark: () => `mark-${++made}` });
     const lost = jest.fn();
     shared.onLost(lost);
     const fire = (type: string, event: Partial<PageEvent>) =>
       listeners
         .get(type)
         ?.forEach((listener) => listener({ key: null, persisted: false, ...event }));
-    return { shared, lost, fire };
+    return { shared, lost, reload, fire };
   };
   return { items, store, tab };
 }
@@ -74,15 +75,16 @@ describe('another tab signing out or in ends this tab’s sign-in', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('checks when the page is shown again (from the cache: %s)', (persisted, losses) => {
+    ['from the cache, after another tab signed in', 1, true, true],
+    ['from the cache, its sign-in unchanged', 0, true, false],
+    ['by a load of its own, after another tab signed in', 0, false, true],
+  ])('a page shown %s is loaded afresh %i time(s)', (_name, loads, persisted, otherSignsIn) => {
     const { tab } = browser();
     const mine = tab();
     mine.shared.claim();
-    tab().shared.claim();
+    if (otherSignsIn) tab().shared.claim();
     mine.fire('pageshow', { persisted });
-    expect(mine.lost).toHaveBeenCalledTimes(losses);
+    expect(mine.reload).toHaveBeenCalledTimes(loads);
   });
 });
 
