@@ -41,7 +41,9 @@
  * Checks any spec can call at a screen it shows: `expectNoSeriousA11yViolations(page,
  * name)` (a11y.ts: axe-core, failing on impact serious or critical) and
  * `expectSoundLayout(page, name)` (layout.ts: nothing past the window's or a
- * clipping box's side, no line of text cut through).
+ * clipping box's side, no line of text cut through). To prove a request was
+ * never sent: `RequestLog` (requestLog.ts: a page's requests, those that need a
+ * sign-in, those carrying a token, and `settle()` before looking).
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

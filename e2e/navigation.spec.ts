@@ -14,6 +14,7 @@ import { KeyManagerPage } from './pages/keys';
 import { LoginPage } from './pages/login';
 import { ServiceTicketsPage, WebPage } from './pages/messages';
 import { TabBar } from './pages/tabs';
+import { RequestLog } from './requestLog';
 
 const EAST_GATE = '0201A0000001';
 const EAST_GATE_NAME = '东门门禁';
@@ -119,6 +120,26 @@ test('forward after signing out never returns to the main screens', async ({ pag
   await login.expectShown();
   await expect(page.getByTestId('device-list')).toHaveCount(0);
   await new BrowserBar(page).expectAt('/login');
+});
+
+test('back after signing out sends no signed-in request and shows no toast', async ({ page }) => {
+  await signIn(page);
+  const tabs = new TabBar(page);
+  await tabs.open('My');
+  const my = new MyPage(page);
+  await my.entry('logout').click();
+  await my.pressAlertButton('确定');
+  const login = new LoginPage(page);
+  await login.expectShown();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  const log = new RequestLog(page);
+
+  // Back onto Home's entry (a tab switch replaces the entry, so "我的" has none of its own).
+  await page.goBack();
+  await login.expectShown();
+  await log.settle();
+  expect(log.signedIn()).toEqual([]);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
 });
 
 test('entries of an earlier sign-in show only what their address draws', async ({ page }) => {

@@ -2,7 +2,8 @@
  * The service client. Every business request is a POST of one JSON object to a
  * path under the service root; `post` adds the request envelope, applies the
  * two reply rules that end the sign-in state and turns a failed exchange into
- * a toast and a transport failure. The photo upload bypasses all of that.
+ * a toast and a transport failure. A request that needs a sign-in is not sent
+ * while there is none. The photo upload bypasses all of that.
  */
 import type { DeviceFacts, DeviceFactsReader } from '../platform/device/types';
 import { endpoints, type EndpointBodies, type EndpointName } from './endpoints';
@@ -23,6 +24,7 @@ export const POST_TIME_LIMIT_MS = 30_000;
 export const UPLOAD_TIME_LIMIT_MS = 60_000;
 
 const HTTP_FAILED = '内部异常';
+const NOT_SIGNED_IN = 'no sign-in';
 const SIGN_IN_EXPIRED = '登录过期';
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -43,6 +45,19 @@ export interface ApiOptions {
    * screen in front can offer the way back to sign-in.
    */
   onSignInExpired?: () => void;
+  /**
+   * Whether the credentials are still this client's to use, asked before every
+   * request that needs a sign-in (a browser tab whose sign-in another tab has
+   * ended or replaced answers false). Synchronous, so that no request leaves
+   * with credentials that are no longer current. Without it they always are.
+   */
+  holdsSignIn?: () => boolean;
+  /**
+   * Ends the app-wide sign-in state of this client alone, when its sign-in has
+   * ended elsewhere: unlike `onSignOut` it leaves the stored record, which is
+   * no longer this client's. Called by `forgetSignIn`.
+   */
+  onSignInLost?: () => void;
   /** The HTTP client; the platform's `fetch` unless a test gives another. */
   fetch?: FetchLike;
   postTimeLimitMs?: number;
@@ -277,20 +292,48 @@ export class Api {
 
   /** Ends the sign-in state. `wuyeUuid` stays as it is. */
   clearData(): void {
+    this.endSignIn(this.options.onSignOut);
+  }
+
+  /**
+   * Ends the sign-in state of this client alone, when it has ended or been
+   * replaced elsewhere (another tab of the browser): as `clearData`, but with
+   * `onSignInLost` in place of `onSignOut`. Once signed out it does nothing.
+   */
+  forgetSignIn(): void {
+    if (this.token === '') return;
+    this.endSignIn(this.options.onSignInLost);
+  }
+
+  private endSignIn(hook: (() => void) | undefined): void {
     this.userId = '';
     this.token = '';
-    for (const end of [this.options.onSignOut, ...this.signOutListeners]) {
+    for (const end of [hook, ...this.signOutListeners]) {
       try {
-        end();
+        end?.();
       } catch {
         // The flag and the stored record are best effort; the credentials are gone.
       }
     }
   }
 
-  /** Sends one endpoint's body: the table's fields in order, then the client's own. */
+  /** True when a request that needs a sign-in may go out now. */
+  private maySendSignedIn(): boolean {
+    if (this.token !== '' && this.options.holdsSignIn?.() === false) this.forgetSignIn();
+    return this.token !== '';
+  }
+
+  /**
+   * Sends one endpoint's body: the table's fields in order, then the client's
+   * own. Without a sign-in, an endpoint that needs one completes as a failure
+   * at once, unsent and without a toast (a screen left behind by signing out
+   * may still ask).
+   */
   private call<K extends EndpointName>(name: K, body: EndpointBodies[K]): Promise<PostResult> {
     const endpoint = endpoints[name];
+    if (!endpoint.withoutSignIn && !this.maySendSignedIn()) {
+      return Promise.resolve(failure(NOT_SIGNED_IN));
+    }
     const given = body as Readonly<Record<string, unknown>>;
     const out: Record<string, unknown> = {};
     for (const field of endpoint.fields) out[field as string] = given[field as string];

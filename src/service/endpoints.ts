@@ -1,7 +1,8 @@
 /**
  * The endpoint table: for every client method, its path under the service
- * root, the body fields it takes from the caller (in the order they are sent)
- * and the fields the client adds from its own state behind them.
+ * root, the body fields it takes from the caller (in the order they are sent),
+ * the fields the client adds from its own state behind them, and whether it
+ * goes without a sign-in.
  */
 
 /** Arguments the service takes as text, number or flag alike. */
@@ -103,6 +104,8 @@ export interface Endpoint<K extends EndpointName> {
   path: string;
   fields: readonly (keyof EndpointBodies[K])[];
   client?: Readonly<Record<string, ClientField>>;
+  /** Sent without a sign-in (signing in, codes, registering, resets); every other one needs it. */
+  withoutSignIn?: true;
 }
 
 export const endpoints: { readonly [K in EndpointName]: Endpoint<K> } = {
@@ -152,19 +155,27 @@ export const endpoints: { readonly [K in EndpointName]: Endpoint<K> } = {
   getVerificationCode: {
     path: '/api/user/get_login_code',
     fields: ['username', 'sign', 'timestamp', 'user_id', 'is_verify'],
+    withoutSignIn: true,
   },
-  passwordLogin: { path: '/api/user/get_token', fields: ['user_id', 'password'] },
+  passwordLogin: {
+    path: '/api/user/get_token',
+    fields: ['user_id', 'password'],
+    withoutSignIn: true,
+  },
   codeLogin: {
     path: '/api/user/get_token_by_vcode',
     fields: ['user_id', 'code', 'isRegister'],
+    withoutSignIn: true,
   },
   register: {
     path: '/user_register',
     fields: ['code', 'username', 'password', 'nickname'],
+    withoutSignIn: true,
   },
   resetPassword: {
     path: '/api/fft/reset_password',
     fields: ['username', 'password', 'code'],
+    withoutSignIn: true,
   },
   feedBack: {
     path: '/feedback',

@@ -14,6 +14,8 @@ import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { draftStore } from './drafts/draftStore';
 import { settings } from './settings';
+import { sharedSignIn } from './sharedSignIn';
+import { showSignInAfterLoss } from './signInElsewhere';
 import { announceSignInExpired } from './signInExpired';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from './signInState';
 import { LocalStore } from './storage';
@@ -29,12 +31,24 @@ configureRecords({
  * Ends the sign-in state beyond the client's own credentials: the flag, the
  * stored `loginState` record (never `wuyeInfo`), the screens' drafts and the
  * push account. Neither the removal nor the unbinding is awaited or reported.
+ * When another tab of the browser has signed in since, the records and the
+ * binding are that tab's, and only this tab's own part ends.
  */
 function endSignIn(): void {
+  if (!sharedSignIn.release()) {
+    leaveSignIn();
+    return;
+  }
   loginState.value = false;
   draftStore.clear();
   void storage.remove(LOGIN_STATE_KEY);
   pushClient.unbindAccount().catch(() => undefined);
+}
+
+/** This tab's own part of a sign-in that has ended elsewhere: the flag and its push stream. */
+function leaveSignIn(): void {
+  loginState.value = false;
+  pushClient.stopListening();
 }
 
 /** Each `Api` reads them at its first request (on web the user agent's parser is fetched for it). */
@@ -48,12 +62,19 @@ export const apiOptions: ApiOptions = {
   device,
   onSignOut: endSignIn,
   onSignInExpired: announceSignInExpired,
+  holdsSignIn: sharedSignIn.holds,
+  onSignInLost: leaveSignIn,
 };
 
 export const Dal = new DataStore(new Api(apiOptions), {
   appSecret: settings.appSecret,
   // The community the service named after a switch that had no reply is kept for the next run.
   onCommunitySettled: (community) => void storage.save(WUYE_INFO_KEY, community),
+});
+
+sharedSignIn.onLost(() => {
+  Dal.api.forgetSignIn();
+  showSignInAfterLoss();
 });
 
 export const storage = new LocalStore({

@@ -4,6 +4,7 @@
  */
 import { pushClient } from '../platform/push';
 import { Dal, storage } from './globals';
+import { sharedSignIn } from './sharedSignIn';
 import {
   LOGIN_STATE_KEY,
   WUYE_INFO_KEY,
@@ -28,6 +29,7 @@ export async function restoreSignIn(): Promise<boolean> {
     const community = readWuyeInfo(wuye);
     if (!record || !community) throw new Error('incomplete sign-in records');
     loginState.value = true;
+    sharedSignIn.adopt();
     Dal.setData(record.userId, record.token);
     Dal.setAdminInfo(record.adminName, record.adminPhone);
     Dal.setWuyeUuid(community.wuyeUuid, community.wuyeName);
@@ -76,9 +78,11 @@ export function takeRestoredSignIn(): boolean | Promise<boolean> {
  * Completes a sign-in that found a community: saves `loginState`, then
  * `wuyeInfo`, and sets the flag. Resolves once both are written, so that a
  * restart (or a page reload) straight after signing in finds them; a write
- * that fails leaves the sign-in for this run only.
+ * that fails leaves the sign-in for this run only. Any other tab of the
+ * browser loses its sign-in at once.
  */
 export async function saveSignIn(record: LoginRecord, community: WuyeInfoRecord): Promise<void> {
+  sharedSignIn.claim();
   await Promise.all([
     storage.save(LOGIN_STATE_KEY, record),
     storage.save(WUYE_INFO_KEY, community),

@@ -3,7 +3,8 @@
  * answered in memory by handlers keyed by path. Screen tests use it to drive
  * whole screens without a network while every request still goes through the
  * real envelope, reply rules and record reading. What was posted is kept in
- * `requests`; a path with no handler answers `{ err: 0 }`.
+ * `requests`; a path with no handler answers `{ err: 0 }`. The client starts
+ * signed in (as `SIGNED_IN`), and again at every `reset`.
  */
 import { Api } from '../service/api';
 import { DataStore } from '../service/dal';
@@ -23,6 +24,9 @@ export interface ScriptedServiceOptions {
 }
 
 const ROOT = 'http://service.test';
+
+/** The administrator the client is signed in as (a client without a sign-in sends nothing). */
+export const SIGNED_IN = { userId: '13800000000', token: 'test-token' };
 
 export function createScriptedService({
   onSignOut = () => undefined,
@@ -60,8 +64,8 @@ export function createScriptedService({
     }),
     { appSecret: '00000000000000000000' },
   );
-  // Screens are driven signed in, as the main screens are.
-  dal.setData('13800000000', 'tok-test');
+  const signIn = () => dal.setData(SIGNED_IN.userId, SIGNED_IN.token);
+  signIn();
 
   return {
     dal,
@@ -69,10 +73,11 @@ export function createScriptedService({
     answer(path: string, handler: Handler): void {
       handlers.set(path, handler);
     },
-    /** Forgets every handler and every posted request. */
+    /** Forgets every handler and every posted request, and signs in again. */
     reset(): void {
       handlers.clear();
       requests.length = 0;
+      signIn();
     },
     /** The bodies posted to one path so far. */
     postedTo(path: string): Record<string, unknown>[] {

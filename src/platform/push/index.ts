@@ -53,6 +53,8 @@ export const pushClient = {
   resumeAccount(account: string, token: string) {
     binding.resume(account, token).catch(() => undefined);
   },
+  // One instance of the app runs: no other one ever takes the binding over.
+  stopListening: () => undefined,
   addReceiveListener(listener: (message: PushMessage) => void) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       const message = fromNotification(notification);

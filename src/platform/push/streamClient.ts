@@ -52,6 +52,10 @@ export function createStreamPushClient({ apiRoot, open, memory }: StreamClientOp
       stream?.close();
       stream = null;
     },
+    stopListening() {
+      stream?.close();
+      stream = null;
+    },
     addReceiveListener(listener) {
       listeners.add(listener);
       return () => {

@@ -25,6 +25,11 @@ export interface PushClient {
    * sign-in's own token, then nothing more is listened for. Callers neither await nor report it.
    */
   unbindAccount(): Promise<void>;
+  /**
+   * Stops receiving in this instance only and leaves the binding as it is: a
+   * browser tab whose sign-in another tab has replaced, which now owns it.
+   */
+  stopListening(): void;
   /** Calls `listener` for every notification received; returns the remover. */
   addReceiveListener(listener: (message: PushMessage) => void): () => void;
   /**

@@ -1,5 +1,7 @@
 import { refusedRoot, startLoopback, type Loopback } from '../../testing/loopback';
-import { DEVICE, makeApi, watchNotices, type Notice } from './support/fixtures';
+import { DEVICE, makeApi, makeSignedInApi, watchNotices, type Notice } from './support/fixtures';
+import type { Api } from '../api';
+import { endpoints, type EndpointName } from '../endpoints';
 import { rawBody } from '../reply';
 
 let server: Loopback;
@@ -185,6 +187,58 @@ describe('reply rules', () => {
   });
 });
 
+describe('without a sign-in', () => {
+  /** Calls every endpoint method once with an empty body; resolves with the paths sent. */
+  async function callEverything(api: Api): Promise<string[]> {
+    const methods = api as unknown as Record<EndpointName, (body: object) => Promise<unknown>>;
+    for (const name of Object.keys(endpoints) as EndpointName[]) await methods[name]({});
+    return server.seen.map((r) => r.path);
+  }
+
+  it('sends only the sign-in, code, registration and reset requests, silently', async () => {
+    const api = makeApi(server.root);
+    const sent = await callEverything(api);
+    expect(sent.sort()).toEqual(
+      [
+        '/api/user/get_token',
+        '/api/user/get_token_by_vcode',
+        '/api/user/get_login_code',
+        '/user_register',
+        '/api/fft/reset_password',
+      ].sort(),
+    );
+    expect(notices).toEqual([]);
+    await expect(api.getInfoList({ page: 1, size: 10 })).resolves.toMatchObject({
+      kind: 'failure',
+    });
+  });
+
+  it('credentials that are no longer this client’s are forgotten before any request leaves', async () => {
+    let holds = true;
+    const onSignOut = jest.fn();
+    const onSignInLost = jest.fn();
+    const api = makeSignedInApi(server.root, { holdsSignIn: () => holds, onSignOut, onSignInLost });
+    const signedOut = jest.fn();
+    api.onSignedOut(signedOut);
+    await api.getInfoList({ page: 1, size: 10 });
+    expect(server.seen).toHaveLength(1);
+
+    holds = false;
+    await expect(api.getDeviceList({ page: 1, size: 20, deviceName: '' })).resolves.toMatchObject({
+      kind: 'failure',
+    });
+    expect(server.seen).toHaveLength(1);
+    expect([api.userId, api.token]).toEqual(['', '']);
+    // This client's own part ends; the stored record is left to whoever holds it now.
+    expect([onSignInLost.mock.calls.length, signedOut.mock.calls.length]).toEqual([1, 1]);
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(notices).toEqual([]);
+    // Signing in again goes without the check, as always.
+    await api.passwordLogin({ user_id: '13800000000', password: 'p' });
+    expect(server.seen).toHaveLength(2);
+  });
+});
+
 describe('transport failures', () => {
   it.each([
     ['HTTP 500', { status: 500, body: { err: 0 } }],
@@ -197,14 +251,14 @@ describe('transport failures', () => {
     ['a JSON number', { body: '42' }],
   ])('%s completes as a transport failure with one "内部异常"', async (_name, answer) => {
     server.script = () => answer;
-    const api = makeApi(server.root);
+    const api = makeSignedInApi(server.root);
     const result = await api.getInfoList({ page: 1, size: 10 });
     expect(result.kind).toBe('failure');
     expect(notices).toEqual([{ kind: 'fail', text: '内部异常' }]);
   });
 
   it('a refused connection completes as a transport failure', async () => {
-    const api = makeApi(await refusedRoot());
+    const api = makeSignedInApi(await refusedRoot());
     await expect(api.getInfoList({ page: 1, size: 10 })).resolves.toMatchObject({
       kind: 'failure',
     });
@@ -213,7 +267,7 @@ describe('transport failures', () => {
 
   it('a request that never answers fails after the time limit', async () => {
     server.script = () => ({ hang: true });
-    const api = makeApi(server.root, { postTimeLimitMs: 150 });
+    const api = makeSignedInApi(server.root, { postTimeLimitMs: 150 });
     const started = Date.now();
     const result = await api.getInfoList({ page: 1, size: 10 });
     expect(result).toMatchObject({ kind: 'failure', reason: 'no reply within 150 ms' });
@@ -261,7 +315,7 @@ describe('uploadImage', () => {
   });
 
   it('a failed upload completes as a failure without a toast', async () => {
-    const api = makeApi(await refusedRoot());
+    const api = makeSignedInApi(await refusedRoot());
     const result = await api.uploadImage(PICTURE, 'w-9');
     expect(result.kind).toBe('failure');
     expect(rawBody(result)).toBeUndefined();

@@ -286,6 +286,8 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
 
   for (let i = 0; i < REPLIES; i++) {
     if (i % 250 === 0) dal = build();
+    // Signed in before every operation: one that ended the sign-in must not silence the rest.
+    dal.setData('13800000000', 'tok');
     const [name, run, loader] = rng.pick(OPERATIONS);
     const status = rng.next() < 0.9 ? 200 : rng.pick([201, 302, 400, 403, 500, 503]);
     next = rng.next() < 0.03 ? 'throw' : { status, ...replyText(rng) };

@@ -1,10 +1,11 @@
 /**
  * In a browser drafts are kept in the tab's session storage, like the
  * navigation state of each history entry, so that a reload finds them. They
- * are written under the sign-in they were made in (`signInId`) and read only
- * under it: a draft of an earlier sign-in is never shown.
+ * are written under the sign-in they were made in (the mark the tabs of the
+ * browser share) and read only under it: a draft of an earlier sign-in is
+ * never shown.
  */
-import { signInId } from '../navigation/savedStates';
+import { sharedSignIn } from '../sharedSignIn';
 import type { DraftStore } from './types';
 
 const KEY = 'drafts';
@@ -19,9 +20,12 @@ interface Kept {
 
 type Backing = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export function webDraftStore(backing: () => Backing | undefined): DraftStore {
+export function webDraftStore(
+  backing: () => Backing | undefined,
+  signInMark: () => string | undefined = () => sharedSignIn.current(),
+): DraftStore {
   const load = (): Kept => {
-    const signIn = signInId();
+    const signIn = signInMark();
     try {
       const kept = JSON.parse(backing()?.getItem(KEY) ?? 'null') as Partial<Kept> | null;
       if (kept !== null && kept.signIn === signIn && Array.isArray(kept.drafts)) {

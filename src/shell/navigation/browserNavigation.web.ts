@@ -13,16 +13,9 @@ import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { Dal, loginState } from '../globals';
 import { linkingConfig, pathFromState, stateFromPath, type StateLike } from './addresses';
 import type { BrowserNavigationFactory } from './browserNavigation.types';
-import {
-  beginSignIn,
-  endSignIn,
-  freeze,
-  loadEntry,
-  saveEntry,
-  signInId,
-  thaw,
-} from './savedStates';
+import { freeze, loadEntry, saveEntry, thaw } from './savedStates';
 import { restoredSignInAnswer, takeRestoredSignIn } from '../session';
+import { sharedSignIn } from '../sharedSignIn';
 import { holdStartTarget, isStarting, takeAfterSignIn, takeStartTarget } from './startTarget';
 
 const currentPath = () => window.location.pathname + window.location.search;
@@ -43,7 +36,7 @@ const currentEntry = () => {
 /** The kept state of the current entry at this path, when it was made under this sign-in. */
 function keptState(path: string): StateLike | undefined {
   const entry = currentEntry();
-  if (entry?.path !== path || entry.signIn !== signInId()) return undefined;
+  if (entry?.path !== path || entry.signIn !== sharedSignIn.current()) return undefined;
   return thaw(entry.state, Dal.api.token);
 }
 
@@ -86,7 +79,7 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
     const path = currentPath();
     // Saved only once the browser's entry shows this state (the history catches up asynchronously).
     if (pathFromState(state) !== path) return;
-    saveEntry(id, { path, state: freeze(state, Dal.api.token), signIn: signInId() });
+    saveEntry(id, { path, state: freeze(state, Dal.api.token), signIn: sharedSignIn.current() });
   };
   const saveSoon = () => setTimeout(save, 0);
   window.addEventListener('popstate', () => {
@@ -95,23 +88,13 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
   });
   window.addEventListener('pagehide', save);
 
-  let previousBranch: string | undefined;
-
   const onStateChange = () => {
     const navigation = ref.current;
     const state = navigation?.getRootState() as NavigationState | undefined;
     if (!navigation || !state) return;
     const branch = state.routes[state.index]?.name;
-    const cameFrom = previousBranch;
-    previousBranch = branch;
     const fromHistory = Date.now() - movedInHistoryAt < HISTORY_MOVE_MS;
     if (fromHistory) movedInHistoryAt = 0;
-    if (branch === 'App' && loginState.value) {
-      // Signing in starts a new sign-in; the start-up restoring one keeps it.
-      if (cameFrom === 'Auth' || (cameFrom === 'AuthLoading' && signInId() === undefined))
-        beginSignIn();
-    }
-    if (branch === 'Auth' && !loginState.value && cameFrom === 'App') endSignIn();
     if (branch === 'Auth' && loginState.value) {
       // Back from the main screens never returns to sign-in once signed in.
       navigation.dispatch(CommonActions.navigate('App'));
@@ -125,7 +108,7 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
     if (branch === 'App' && fromHistory) {
       // An entry of an earlier sign-in shows only what its address draws, none of its records.
       const entry = currentEntry();
-      if (entry && entry.signIn !== signInId()) {
+      if (entry && entry.signIn !== sharedSignIn.current()) {
         navigation.dispatch(CommonActions.reset(stateFromPath(currentPath()) as never));
         return;
       }

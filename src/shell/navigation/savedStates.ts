@@ -69,7 +69,7 @@ export function thaw(text: string, token: string): StateLike | undefined {
 export interface SavedEntry {
   path: string;
   state: string;
-  /** The sign-in the entry was made under (`signInId`). */
+  /** The mark of the sign-in the entry was made under (`sharedSignIn.current()`). */
   signIn?: string;
 }
 
@@ -118,41 +118,4 @@ export function loadEntry(id: string, store = backing()): SavedEntry | undefined
     // Unreadable: as if nothing was kept.
   }
   return undefined;
-}
-
-const SIGN_IN_KEY = `${PREFIX}sign-in`;
-let signInInMemory: string | undefined;
-
-/**
- * The id of the sign-in this tab runs under: made anew when someone signs in,
- * kept across reloads. Entries made under another sign-in are not restored
- * with their records.
- */
-export function signInId(store = backing()): string | undefined {
-  try {
-    return store?.getItem(SIGN_IN_KEY) ?? signInInMemory;
-  } catch {
-    return signInInMemory;
-  }
-}
-
-export function beginSignIn(store = backing()): string {
-  const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  signInInMemory = id;
-  try {
-    store?.setItem(SIGN_IN_KEY, id);
-  } catch {
-    // Kept in memory only: a reload then restores nothing.
-  }
-  return id;
-}
-
-/** Signing out: the next sign-in, also one restored by a reload, starts anew. */
-export function endSignIn(store = backing()): void {
-  signInInMemory = undefined;
-  try {
-    store?.removeItem(SIGN_IN_KEY);
-  } catch {
-    // Nothing kept, nothing to remove.
-  }
 }

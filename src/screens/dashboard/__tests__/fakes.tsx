@@ -45,6 +45,7 @@ export const pushModule = {
   pushClient: {
     bindAccount: async () => undefined,
     unbindAccount: async () => undefined,
+    stopListening: () => undefined,
     resumeAccount: () => undefined,
     addReceiveListener: (listener: Listener) => {
       push.listeners.add(listener);

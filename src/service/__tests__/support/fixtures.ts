@@ -42,10 +42,18 @@ export function makeApi(root: string, extra: Partial<ApiOptions> = {}): Api {
   });
 }
 
+/** A client signed in as the default user (without a sign-in it sends nothing that needs one). */
+export function makeSignedInApi(root: string, extra: Partial<ApiOptions> = {}): Api {
+  const api = makeApi(root, extra);
+  api.token = 'tok';
+  return api;
+}
+
+/** A data store whose client is signed in as the default user. */
 export function makeStore(
   root: string,
   extra: Partial<ApiOptions> = {},
   now = () => 1700000000123,
 ): DataStore {
-  return new DataStore(makeApi(root, extra), { appSecret: APP_SECRET, now });
+  return new DataStore(makeSignedInApi(root, extra), { appSecret: APP_SECRET, now });
 }

@@ -7,7 +7,6 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, TextInput } from 'react-native';
 import { Dal } from '../../globals';
-import { beginSignIn, endSignIn } from '../../navigation/savedStates';
 import { loginState } from '../../signInState';
 import { draftStore } from '../draftStore';
 import { webDraftStore } from '../draftStore.web';
@@ -105,15 +104,21 @@ describe('the browser store', () => {
     };
   }
 
-  beforeEach(() => beginSignIn());
-  afterAll(() => endSignIn());
-
   it('reads a draft only under the sign-in it was made in', () => {
     const storage = memoryStorage();
-    const store = webDraftStore(() => storage);
+    let mark = 'sign-in-1';
+    const store = webDraftStore(
+      () => storage,
+      () => mark,
+    );
     store.write('a/note', 'kept');
-    expect(webDraftStore(() => storage).read('a/note')).toBe('kept');
-    beginSignIn();
+    expect(
+      webDraftStore(
+        () => storage,
+        () => mark,
+      ).read('a/note'),
+    ).toBe('kept');
+    mark = 'sign-in-2';
     expect(store.read('a/note')).toBeUndefined();
   });
 
