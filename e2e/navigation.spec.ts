@@ -224,6 +224,20 @@ test.describe('a reload shows the same screen with its content', () => {
     await new TabBar(page).expectOn('Home');
     await expect(home.rangeLabel('key')).toHaveText(/^\d{4}\/\d{2}\/\d{2}-\d{4}\/\d{2}\/\d{2}$/);
   });
+
+  test('a screen over a tab other than Home, and the tab once it is left', async ({ page }) => {
+    await signIn(page);
+    await new TabBar(page).open('My');
+    const my = new MyPage(page);
+    await my.entry('feedback').click();
+    await expect(page.getByTestId('feedback-input').last()).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('feedback-input').last()).toBeVisible();
+    await my.goBack();
+    await new TabBar(page).expectOn('My');
+    await expect(my.name).toBeVisible();
+    await expect(my.entry('feedback')).toBeVisible();
+  });
 });
 
 test.describe('addresses typed by hand', () => {

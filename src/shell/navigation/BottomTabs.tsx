@@ -40,6 +40,15 @@ const WEB_LABEL_LINE_HEIGHT = 14;
 // positions (which `display: none` would lose) but leave the focus order.
 const HIDDEN_SCENE = { visibility: 'hidden' } as unknown as ViewStyle;
 
+/**
+ * Whether the tab is the one the bar shows. Not whether it is focused: under a
+ * stacked screen no tab is, and a tab restored under one (a reload on web)
+ * would stay hidden once that screen goes.
+ */
+function isShownTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return state.routes[state.index]?.key === key;
+}
+
 function tabIcon(idle: Picture, focused: Picture) {
   function TabBarIcon({ focused: isFocused }: { focused: boolean }) {
     const picture = isFocused ? focused : idle;
@@ -69,7 +78,7 @@ export function BottomTabs() {
     <Tab.Navigator
       initialRouteName="Home"
       screenLayout={screenBoundary}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         lazy: true,
         headerShown: false,
         tabBarActiveTintColor: ACTIVE,
@@ -79,7 +88,9 @@ export function BottomTabs() {
           ...(web ? { height: WEB_TAB_BAR_HEIGHT + insets.bottom } : {}),
         },
         ...(web ? { tabBarLabelStyle: { lineHeight: WEB_LABEL_LINE_HEIGHT } } : {}),
-        ...(web && !navigation.isFocused() ? { sceneStyle: HIDDEN_SCENE } : {}),
+        ...(web && !isShownTab(navigation.getState(), route.key)
+          ? { sceneStyle: HIDDEN_SCENE }
+          : {}),
       })}
     >
       <Tab.Screen
