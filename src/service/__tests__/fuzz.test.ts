@@ -1,33 +1,21 @@
 /**
  * Feeds generated replies — wrong types, nulls, missing and non-object lists,
  * huge numbers, deep nesting, non-JSON bodies, failed exchanges — through every
- * loader and pass-through operation. Nothing may escape as an exception, and a
- * failed reply must leave `state` exactly as it was.
+ * loader and pass-through operation, in runs of up to 40 operations on one data
+ * store. Nothing may escape as an exception, and a failed reply must leave
+ * `state` exactly as it was. A failing run is shrunk to its fewest and simplest
+ * operations and replies; fast-check prints it with the seed and path that replay it.
  */
+import fc from 'fast-check';
 import { Api } from '../api';
 import { DataStore, type DataState } from '../dal';
 import { isReply } from '../reply';
 import * as records from '../records';
 import { APP_SECRET, DEFAULT_WUYE, DEVICE, watchNotices } from './support/fixtures';
 
-const REPLIES = 10_500;
-
-/** A small seeded generator, so that a failure can be replayed. */
-function random(seed: number) {
-  let s = seed >>> 0;
-  const next = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)];
-  return { next, int, pick };
-}
-
-type Rng = ReturnType<typeof random>;
+/** Runs of about 20 operations each: at least 10 500 replies in all (checked below). */
+const RUNS = 600;
+const SEED = 20241223;
 
 const FIELD_NAMES = [
   'device_id',
@@ -73,120 +61,136 @@ function deep(depth: number): unknown {
 const DEEP = [deep(60), deep(201), deep(400)];
 const DEEP_TEXTS = DEEP.map((d) => JSON.stringify(d));
 
-function value(rng: Rng, depth = 0): unknown {
-  switch (rng.int(depth > 2 ? 8 : 12)) {
-    case 0:
-      return null;
-    case 1:
-      return rng.pick([0, 1, -1, 403, 1e308, -1e308, 9007199254740993, 0.5, -0]);
-    case 2:
-      return rng.pick(['', '0', '1', 'false', 'true', '已处理', '离线', 'x,y,z', '100', '0701']);
-    case 3:
-      return rng.next() < 0.5;
-    case 4:
-      return '长'.repeat(rng.next() < 0.1 ? 5000 : rng.int(50));
-    case 5:
-      return rng.pick(['2024-01-02 03:04:05', 'not a date', '1700000000000']);
-    case 6:
-      return rng.int(100000);
-    case 7:
-      return undefined;
-    case 8:
-      return element(rng, depth + 1);
-    case 9:
-      return Array.from({ length: rng.int(6) }, () => value(rng, depth + 1));
-    case 10:
-      return rng.pick(DEEP);
-    default:
-      return {};
-  }
-}
+const often = <T>(weight: number, arbitrary: fc.Arbitrary<T>) => ({ weight, arbitrary });
 
-/** One list element: usually an object with known field names of random value. */
-function element(rng: Rng, depth = 0): unknown {
-  if (rng.next() < 0.15) return value(rng, depth + 3);
-  const o: Record<string, unknown> = {};
-  for (let i = rng.int(8); i > 0; i--) o[rng.pick(FIELD_NAMES)] = value(rng, depth + 1);
-  return o;
-}
+/** The values a reply's fields take, from the ones the service sends to the ones it should not. */
+const leaf: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constant(null),
+  fc.constantFrom(0, 1, -1, 403, 1e308, -1e308, 9007199254740993, 0.5, -0),
+  fc.constantFrom('', '0', '1', 'false', 'true', '已处理', '离线', 'x,y,z', '100', '0701'),
+  fc.boolean(),
+  fc.oneof(
+    often(
+      9,
+      fc.nat(49).map((n) => '长'.repeat(n)),
+    ),
+    often(1, fc.constant('长'.repeat(5000))),
+  ),
+  fc.constantFrom('2024-01-02 03:04:05', 'not a date', '1700000000000'),
+  fc.nat(100000),
+  fc.constant(undefined),
+  fc.constantFrom(...DEEP),
+  fc.constant({}),
+  // any other number or text
+  fc.double(),
+  fc.integer(),
+  fc.string(),
+);
 
-function list(rng: Rng): unknown {
-  const r = rng.next();
-  if (r < 0.6) return Array.from({ length: rng.int(5) }, () => element(rng));
-  return value(rng);
-}
+/** A field value (maybe an element or a list again) and a list element: usually an object of known fields. */
+const { value, element } = fc.letrec<{ value: unknown; element: unknown }>((tie) => ({
+  value: fc.oneof(
+    { maxDepth: 3, depthIdentifier: 'reply' },
+    often(10, leaf),
+    often(1, tie('element')),
+    often(1, fc.array(tie('value'), { maxLength: 5, depthIdentifier: 'reply' })),
+  ),
+  element: fc.oneof(
+    { depthIdentifier: 'reply' },
+    often(17, fc.dictionary(fc.constantFrom(...FIELD_NAMES), tie('value'), { maxKeys: 7 })),
+    often(3, tie('value')),
+  ),
+}));
 
-interface Generated {
-  text: string;
-  /** The body as post will read it: a JSON object, or undefined. */
-  body?: Record<string, unknown>;
-}
+const list = fc.oneof(often(6, fc.array(element, { maxLength: 4 })), often(4, value));
 
-const asBody = (v: unknown) =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : undefined;
+const body = fc.record(
+  {
+    err: fc.oneof(
+      often(45, fc.constant(0)),
+      often(55, fc.constantFrom(1, 403, 2, '0', null, true, 1e308, -1, undefined)),
+    ),
+    msg: fc.oneof(often(8, fc.constantFrom('失败', '', 'msg')), often(2, value)),
+    data: fc.oneof(
+      often(6, list),
+      often(
+        4,
+        fc.record({
+          records: list,
+          infoList: list,
+          total: value,
+          acl: value,
+          project: list,
+          userName: value,
+          account: value,
+          wyUuid: value,
+          wyYeName: value,
+        }),
+      ),
+    ),
+    devices: list,
+    count: value,
+    total: value,
+    keyNum: value,
+    occupancy: value,
+    status: value,
+    token: value,
+  },
+  { requiredKeys: ['err'] },
+);
 
-function replyText(rng: Rng): Generated {
-  const r = rng.next();
-  if (r < 0.05)
-    return { text: rng.pick(['', 'not json', '<html>', '{"err":0', '[]', '"x"', '42', 'null']) };
-  if (r < 0.08) {
-    const i = rng.int(DEEP.length);
-    return { text: DEEP_TEXTS[i], body: asBody(DEEP[i]) };
-  }
-  const body: Record<string, unknown> = {};
-  body.err = rng.next() < 0.45 ? 0 : rng.pick([1, 403, 2, '0', null, true, 1e308, -1, undefined]);
-  if (rng.next() < 0.7) body.msg = rng.next() < 0.8 ? rng.pick(['失败', '', 'msg']) : value(rng);
-  for (const key of [
-    'data',
-    'devices',
-    'count',
-    'total',
-    'keyNum',
-    'occupancy',
-    'status',
-    'token',
-  ]) {
-    if (rng.next() < 0.5) body[key] = key === 'data' || key === 'devices' ? list(rng) : value(rng);
-  }
-  if (rng.next() < 0.4) {
-    body.data = {
-      records: list(rng),
-      infoList: list(rng),
-      total: value(rng),
-      acl: value(rng),
-      project: list(rng),
-      userName: value(rng),
-      account: value(rng),
-      wyUuid: value(rng),
-      wyYeName: value(rng),
-    };
-  }
-  return { text: JSON.stringify(body), body };
-}
+const replyText = fc.oneof(
+  often(5, fc.constantFrom('', 'not json', '<html>', '{"err":0', '[]', '"x"', '42', 'null')),
+  often(3, fc.constantFrom(...DEEP_TEXTS)),
+  often(
+    92,
+    body.map((b) => JSON.stringify(b)),
+  ),
+);
 
-type Operation = [name: string, run: (d: DataStore, rng: Rng) => Promise<unknown>, loader: boolean];
+/** What the transport does with one request: a reply, or a failed exchange. */
+type Exchange = { status: number; text: string } | 'throw';
 
-const page = (rng: Rng) => (rng.next() < 0.8 ? 1 : 2);
+const exchange: fc.Arbitrary<Exchange> = fc.oneof(
+  often(
+    97,
+    fc.record({
+      status: fc.oneof(
+        often(9, fc.constant(200)),
+        often(1, fc.constantFrom(201, 302, 400, 403, 500, 503)),
+      ),
+      text: replyText,
+    }),
+  ),
+  often(3, fc.constant('throw' as const)),
+);
+
+/** The caller's choices an operation takes. */
+type Choice = { page: number; serviceStatus: string };
+
+type Operation = [
+  name: string,
+  run: (d: DataStore, p: Choice) => Promise<unknown>,
+  loader: boolean,
+];
 
 const OPERATIONS: Operation[] = [
   ['getAppModel', (d) => d.getAppModel(0), true],
-  ['getUserList', (d, r) => d.getUserList(page(r), 20, ''), true],
+  ['getUserList', (d, p) => d.getUserList(p.page, 20, ''), true],
   [
     'getFaceDeviceMappingList',
-    (d, r) => d.getFaceDeviceMappingList(page(r), 1000, '139', '', '', '', ''),
+    (d, p) => d.getFaceDeviceMappingList(p.page, 1000, '139', '', '', '', ''),
     true,
   ],
-  ['getDeviceList', (d, r) => d.getDeviceList(page(r), 20, ''), true],
+  ['getDeviceList', (d, p) => d.getDeviceList(p.page, 20, ''), true],
   ['getCommunityList', (d) => d.getCommunityList(), true],
-  ['getMappingList', (d, r) => d.getMappingList(page(r), 20, '', '', 'D1', '', ''), true],
+  ['getMappingList', (d, p) => d.getMappingList(p.page, 20, '', '', 'D1', '', ''), true],
   ['getMappingSendCountAndSendCount', (d) => d.getMappingSendCountAndSendCount(), true],
   ['getLiuChengStatisticsData', (d) => d.getLiuChengStatisticsData(), true],
-  ['getDeviceOffLineRecord', (d, r) => d.getDeviceOffLineRecord('D1', page(r), 10), true],
-  ['getInfoList', (d, r) => d.getInfoList(page(r), 10), true],
+  ['getDeviceOffLineRecord', (d, p) => d.getDeviceOffLineRecord('D1', p.page, 10), true],
+  ['getInfoList', (d, p) => d.getInfoList(p.page, 10), true],
   ['getPersonAcl', (d) => d.getPersonAcl(), true],
-  ['getServiceList', (d, r) => d.getServiceList(page(r), '', r.pick(['已处理', '待处理'])), true],
+  ['getServiceList', (d, p) => d.getServiceList(p.page, '', p.serviceStatus), true],
   ['setDeviceWuyeUuid', (d) => d.setDeviceWuyeUuid('D1', 'w'), false],
   ['updateMappingType', (d) => d.updateMappingType('D1', 'U1', 'admin'), false],
   ['freezeMapping', (d) => d.freezeMapping('D1', 'U1'), false],
@@ -212,6 +216,27 @@ const OPERATIONS: Operation[] = [
   ['uploadImage', (d) => d.uploadImage('file:///tmp/a.jpg'), false],
   ['addHousehold', (d) => d.addHousehold('a', '139', 1, 'd', 'r', 1, 'id', 'f', 1), false],
 ];
+
+const step = fc.record({
+  operation: fc.constantFrom(...OPERATIONS.map(([name]) => name)),
+  choice: fc.record({
+    page: fc.oneof(often(4, fc.constant(1)), often(1, fc.constant(2))),
+    serviceStatus: fc.constantFrom('已处理', '待处理'),
+  }),
+  exchange,
+});
+
+/** The body as the data store reads it: a JSON object, or undefined. */
+function bodyOf(text: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The field types of a freshly built record, to check that readers never let another type in. */
 const LIST_RECORDS: Partial<Record<keyof DataState, new () => object>> = {
@@ -257,10 +282,9 @@ function signedOutState(dal: DataStore, before: string): string {
   return JSON.stringify({ ...empty, wuyeUuid, wuyeName, startTime, endTime });
 }
 
-it(`survives ${REPLIES} generated replies with state unchanged by every failed one`, async () => {
+it('survives generated replies with state unchanged by every failed one', async () => {
   watchNotices();
-  const rng = random(20241223);
-  let next: ({ status: number } & Generated) | 'throw' = { status: 200, text: '{}' };
+  let next: Exchange = { status: 200, text: '{}' };
   const transport = async (): Promise<Response> => {
     if (next === 'throw') throw new TypeError('Network request failed');
     return new Response(next.text, { status: next.status });
@@ -277,74 +301,73 @@ it(`survives ${REPLIES} generated replies with state unchanged by every failed o
       }),
       { appSecret: APP_SECRET },
     );
+  const counts = { replies: 0, failed: 0, succeeded: 0 };
 
-  let dal = build();
-  const escaped: string[] = [];
-  const changedOnFailure: string[] = [];
-  const typeErrors = new Set<string>();
-  const outcomes = { failed: 0, succeeded: 0 };
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(step, { minLength: 1, maxLength: 40, size: 'max' }),
+      async (steps) => {
+        const dal = build();
+        for (const [i, { operation, choice, exchange: planned }] of steps.entries()) {
+          const [name, run, loader] = OPERATIONS.find(([n]) => n === operation)!;
+          const at = `step ${i} ${name}`;
+          // Signed in before every operation: one that ended the sign-in must not silence the rest.
+          dal.setData('13800000000', 'tok');
+          next = planned;
+          counts.replies++;
+          const httpOk = planned !== 'throw' && planned.status >= 200 && planned.status <= 299;
+          const body = planned === 'throw' ? undefined : bodyOf(planned.text);
+          const before = JSON.stringify(dal.state);
+          // A reply with err 1 or 403 ends the sign-in: then the account's part of
+          // the state is emptied, and only that change is allowed (the upload has no reply rules).
+          const endsSignIn =
+            name !== 'uploadImage' && httpOk && (body?.err === 1 || body?.err === 403);
+          const expected = () => (endsSignIn ? signedOutState(dal, before) : before);
 
-  for (let i = 0; i < REPLIES; i++) {
-    if (i % 250 === 0) dal = build();
-    // Signed in before every operation: one that ended the sign-in must not silence the rest.
-    dal.setData('13800000000', 'tok');
-    const [name, run, loader] = rng.pick(OPERATIONS);
-    const status = rng.next() < 0.9 ? 200 : rng.pick([201, 302, 400, 403, 500, 503]);
-    next = rng.next() < 0.03 ? 'throw' : { status, ...replyText(rng) };
-    const before = JSON.stringify(dal.state);
-    // A reply with err 1 or 403 ends the sign-in: then the account's part of
-    // the state is emptied, and only that change is allowed (the upload has no reply rules).
-    const endsSignIn =
-      name !== 'uploadImage' &&
-      next !== 'throw' &&
-      next.status >= 200 &&
-      next.status <= 299 &&
-      (next.body?.err === 1 || next.body?.err === 403);
-    const expected = () => (endsSignIn ? signedOutState(dal, before) : before);
+          let result: unknown;
+          try {
+            result = await run(dal, choice);
+          } catch (e) {
+            throw new Error(`${at}: escaped ${String(e)}`);
+          }
 
-    let result: unknown;
-    try {
-      result = await run(dal, rng);
-    } catch (e) {
-      escaped.push(`${i} ${name}: ${String(e)}`);
-      continue;
-    }
+          if (loader) {
+            const outcome = (result as { outcome?: unknown } | undefined)?.outcome;
+            if (outcome !== 'stored' && outcome !== 'refused' && outcome !== 'failed')
+              throw new Error(`${at}: loader gave ${String(outcome)}`);
+            const failed =
+              !httpOk ||
+              body === undefined ||
+              body.err !== 0 ||
+              (name === 'getCommunityList' && planned.status !== 200);
+            if (failed) {
+              counts.failed++;
+              expect({ at, state: JSON.stringify(dal.state) }).toEqual({ at, state: expected() });
+              expect({ at, outcome }).toEqual({
+                at,
+                outcome: httpOk && body !== undefined ? 'refused' : 'failed',
+              });
+            } else {
+              counts.succeeded++;
+            }
+          } else {
+            const kind = (result as { kind?: unknown }).kind;
+            if (kind !== 'reply' && kind !== 'failure')
+              throw new Error(`${at}: gave ${String(kind)}`);
+            expect({ at, state: JSON.stringify(dal.state) }).toEqual({ at, state: expected() });
+            if (name !== 'uploadImage' && kind === 'reply' && !isReply(result as never))
+              throw new Error(`${at}: not a reply`);
+          }
+          expect({ at, problems: typeProblems(dal.state) }).toEqual({ at, problems: [] });
+        }
+      },
+    ),
+    { numRuns: RUNS, seed: SEED },
+  );
 
-    if (loader) {
-      const outcome = (result as { outcome?: unknown } | undefined)?.outcome;
-      if (outcome !== 'stored' && outcome !== 'refused' && outcome !== 'failed')
-        escaped.push(`${i} ${name}: loader gave ${String(outcome)}`);
-      const body = next === 'throw' ? undefined : next.body;
-      const httpOk = next !== 'throw' && next.status >= 200 && next.status <= 299;
-      const failed =
-        !httpOk ||
-        body === undefined ||
-        body.err !== 0 ||
-        (name === 'getCommunityList' && next !== 'throw' && next.status !== 200);
-      if (failed) {
-        outcomes.failed++;
-        if (JSON.stringify(dal.state) !== expected()) changedOnFailure.push(`${i} ${name}`);
-        if (outcome !== (httpOk && body !== undefined ? 'refused' : 'failed'))
-          escaped.push(`${i} ${name}: completed ${String(outcome)}`);
-      } else {
-        outcomes.succeeded++;
-      }
-    } else {
-      const kind = (result as { kind?: unknown }).kind;
-      if (kind !== 'reply' && kind !== 'failure')
-        escaped.push(`${i} ${name}: gave ${String(kind)}`);
-      if (JSON.stringify(dal.state) !== expected())
-        changedOnFailure.push(`${i} ${name} (pass-through)`);
-      if (name !== 'uploadImage' && kind === 'reply' && !isReply(result as never))
-        escaped.push(`${i} ${name}`);
-    }
-    if (i % 50 === 0) for (const p of typeProblems(dal.state)) typeErrors.add(p);
-  }
-
-  expect(escaped).toEqual([]);
-  expect(changedOnFailure).toEqual([]);
-  expect([...typeErrors]).toEqual([]);
+  expect(counts.replies).toBeGreaterThanOrEqual(10_500);
   // The generator reaches both branches often enough to mean something.
-  expect(outcomes.failed).toBeGreaterThan(2000);
-  expect(outcomes.succeeded).toBeGreaterThan(1000);
-});
+  expect(counts.failed).toBeGreaterThan(2000);
+  expect(counts.succeeded).toBeGreaterThan(1000);
+  // About 15 s alone; more beside the other suites on a busy machine.
+}, 120_000);
