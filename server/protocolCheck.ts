@@ -1,12 +1,14 @@
 /**
  * `npm run test:protocol`: starts the service on a free port with a throw-away database and
  * walks every endpoint as the app calls it (same paths, body fields and envelope) with the
- * demo account, checking the reply fields the app reads. One line per endpoint; the last line
- * is "N passed, N failed"; the exit code is non-zero when anything failed.
+ * demo account, checking the reply fields the app reads. The endpoints are the client's own
+ * table (src/service/endpoints.ts): one without a step here fails the walk. One line per
+ * endpoint; the last line is "N passed, N failed"; the exit code is non-zero when anything failed.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { endpoints, type EndpointName } from '../src/service/endpoints';
 import { buildApp, DEFAULT_APP_SECRET } from './app';
 import { signOf } from './auth';
 import { COMMUNITY_A, COMMUNITY_B, DEMO_ADMIN, DEMO_PASSWORD } from './seed';
@@ -47,8 +49,11 @@ async function main(): Promise<number> {
   let passed = 0;
   let failed = 0;
 
-  const post = async (url: string, body: Json = {}): Promise<{ status: number; body: Json }> => {
-    const res = await fetch(base + url, {
+  const post = async (
+    name: EndpointName,
+    body: Json = {},
+  ): Promise<{ status: number; body: Json }> => {
+    const res = await fetch(base + endpoints[name].path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ ...body, access_token: token, ...ENVELOPE }),
@@ -56,8 +61,8 @@ async function main(): Promise<number> {
     return { status: res.status, body: (await res.json()) as Json };
   };
   /** Posts and requires HTTP 200 with `err` 0. */
-  const ok = async (url: string, body: Json = {}): Promise<Json> => {
-    const reply = await post(url, body);
+  const ok = async (name: EndpointName, body: Json = {}): Promise<Json> => {
+    const reply = await post(name, body);
     expect(reply.status === 200, `HTTP ${reply.status}`);
     expect(
       reply.body.err === 0,
@@ -67,7 +72,7 @@ async function main(): Promise<number> {
   };
   const smsCode = async (phone: string): Promise<string> => {
     const timestamp = Date.now();
-    await ok('/api/user/get_login_code', {
+    await ok('getVerificationCode', {
       username: phone,
       sign: signOf(
         process.env.EXPO_PUBLIC_APP_SECRET || DEFAULT_APP_SECRET,
@@ -93,6 +98,12 @@ async function main(): Promise<number> {
       console.log(`FAIL  ${name}  ${error instanceof Error ? error.message : String(error)}`);
     }
   };
+  /** The step of one endpoint of the client's table, named by its path. */
+  const walked = new Set<EndpointName>();
+  const walk = (name: EndpointName, run: () => Promise<string>) => {
+    walked.add(name);
+    return step(endpoints[name].path, run);
+  };
 
   const page = (pageNo: number, size: number) => ({ page: pageNo, size });
   const deviceKey = {
@@ -105,24 +116,24 @@ async function main(): Promise<number> {
     type: '',
   };
 
-  await step('/api/user/get_token', async () => {
-    const reply = await ok('/api/user/get_token', { user_id: DEMO_ADMIN, password: DEMO_PASSWORD });
+  await walk('passwordLogin', async () => {
+    const reply = await ok('passwordLogin', { user_id: DEMO_ADMIN, password: DEMO_PASSWORD });
     expect(typeof reply.token === 'string' && reply.token.length >= 32, 'no token');
     token = reply.token as string;
     return 'token';
   });
-  await step('/api/wuye/get_user_info', async () => {
-    const data = (await ok('/api/wuye/get_user_info', { access_token: token })).data as Json;
+  await walk('getCommunity', async () => {
+    const data = (await ok('getCommunity', { access_token: token })).data as Json;
     expect(
       data.wyUuid === COMMUNITY_A && data.account === DEMO_ADMIN,
       'wrong current community or account',
     );
     return `${listIn(data.project, 'project').length} communities, current ${String(data.wyYeName)}`;
   });
-  await step('/api/appModel/v2/get_model', async () => {
+  await walk('getModelList', async () => {
     const data = listIn(
       (
-        await ok('/api/appModel/v2/get_model', {
+        await ok('getModelList', {
           parentId: 0,
           wuyeUuid: COMMUNITY_A,
           userId: DEMO_ADMIN,
@@ -141,13 +152,13 @@ async function main(): Promise<number> {
       expect(routes.includes(r), `no ${r}`);
     return `${data.length} modules`;
   });
-  await step('/api/wuye/find_person_acl', async () => {
-    const data = (await ok('/api/wuye/find_person_acl')).data as Json;
+  await walk('getPersonAcl', async () => {
+    const data = (await ok('getPersonAcl')).data as Json;
     expect('acl' in data, 'no acl');
     return 'acl';
   });
-  await step('/api/device/get_self_device', async () => {
-    const reply = await ok('/api/device/get_self_device', {
+  await walk('getDeviceList', async () => {
+    const reply = await ok('getDeviceList', {
       ...page(1, 20),
       deviceName: '',
       wuyeUuid: COMMUNITY_A,
@@ -158,8 +169,8 @@ async function main(): Promise<number> {
       expect(codes.has(c), `no device of type ${c}`);
     return `${devices.length} devices`;
   });
-  await step('/api/device/staff_list', async () => {
-    const reply = await ok('/api/device/staff_list', {
+  await walk('getUserList', async () => {
+    const reply = await ok('getUserList', {
       ...page(1, 20),
       realEmail: '',
       wuyeUuid: COMMUNITY_A,
@@ -170,13 +181,13 @@ async function main(): Promise<number> {
     );
     return `count ${String(reply.count)}`;
   });
-  await step('/api/device/get_mapping_list', async () => {
-    const reply = await ok('/api/device/get_mapping_list', deviceKey);
+  await walk('getMappingList', async () => {
+    const reply = await ok('getMappingList', deviceKey);
     expect(typeof reply.total === 'number' && listIn(reply.data, 'data').length > 0, 'no keys');
     return `total ${String(reply.total)}`;
   });
-  await step('/send_keys', async () => {
-    await ok('/send_keys', {
+  await walk('sendKeys', async () => {
+    await ok('sendKeys', {
       device_id: '0201A0000001',
       key_type: 'anytime',
       contacts: '15811112222',
@@ -185,49 +196,52 @@ async function main(): Promise<number> {
     });
     return 'sent';
   });
-  await step('/api/device/update_mapping_type', async () => {
-    await ok('/api/device/update_mapping_type', {
+  await walk('updateMappingType', async () => {
+    await ok('updateMappingType', {
       device_id: '0201A0000001',
       user_id: 'u-15811112222',
       type_code: 'admin',
     });
     return 'admin';
   });
-  await step('/api/device/freeze_mapping', async () => {
-    await ok('/api/device/freeze_mapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
+  await walk('freezeMapping', async () => {
+    await ok('freezeMapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
     return 'frozen';
   });
-  await step('/api/device/unfreeze_mapping', async () => {
-    await ok('/api/device/unfreeze_mapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
+  await walk('unFreezeMapping', async () => {
+    await ok('unFreezeMapping', { deviceId: '0201A0000001', userId: 'u-15811112222' });
     return 'active';
   });
-  await step('/api/wuye/key_delay', async () => {
-    await ok('/api/wuye/key_delay', {
+  await walk('keyDelay', async () => {
+    await ok('keyDelay', {
       deviceId: '0201A0000001',
       expireTime: '2028-01-01 00:00:00',
       loginId: '15811112222',
     });
     return 'extended';
   });
-  await step('/delete_key', async () => {
-    const reply = await post('/delete_key', { device_id: '0201A0000001', contact: '15811112222' });
+  await walk('deleteMapping', async () => {
+    const reply = await post('deleteMapping', {
+      device_id: '0201A0000001',
+      contact: '15811112222',
+    });
     expect(
       reply.status === 200 && reply.body.status === 1,
       `status ${JSON.stringify(reply.body.status)}`,
     );
     return 'status 1';
   });
-  await step('/api/device/set_apply_need_approval', async () => {
-    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: 0 });
-    await ok('/api/device/set_apply_need_approval', { device_id: '0201A0000001', state: 1 });
+  await walk('updataDeviceAutomaticSending', async () => {
+    await ok('updataDeviceAutomaticSending', { device_id: '0201A0000001', state: 0 });
+    await ok('updataDeviceAutomaticSending', { device_id: '0201A0000001', state: 1 });
     return 'on (0) and off (1)';
   });
-  await step('/api/device/sync_face_image', async () => {
-    await ok('/api/device/sync_face_image', { deviceId: '0701A0000004', loginId: '15800000001' });
+  await walk('syncFaceImage', async () => {
+    await ok('syncFaceImage', { deviceId: '0701A0000004', loginId: '15800000001' });
     return 'synced';
   });
-  await step('/api/device/getFaceDevice', async () => {
-    const data = (await ok('/api/device/getFaceDevice', { deviceId: '0701A0000004' })).data as Json;
+  await walk('getFaceDevice', async () => {
+    const data = (await ok('getFaceDevice', { deviceId: '0701A0000004' })).data as Json;
     for (const k of [
       'threshold',
       'isVerifyLive',
@@ -243,8 +257,8 @@ async function main(): Promise<number> {
     }
     return 'nine parameters';
   });
-  await step('/api/device/setFaceDeviceParam', async () => {
-    await ok('/api/device/setFaceDeviceParam', {
+  await walk('setFaceDeviceParams', async () => {
+    await ok('setFaceDeviceParams', {
       deviceId: '0701A0000004',
       keepScreenOn: false,
       threshold: 80,
@@ -258,18 +272,17 @@ async function main(): Promise<number> {
     });
     return 'saved';
   });
-  await step('/api/record/getOffLineRecord', async () => {
-    const data = (
-      await ok('/api/record/getOffLineRecord', { deviceId: '0701A0000004', ...page(1, 10) })
-    ).data as Json;
+  await walk('getDeviceOffLineRecord', async () => {
+    const data = (await ok('getDeviceOffLineRecord', { deviceId: '0701A0000004', ...page(1, 10) }))
+      .data as Json;
     expect(
       listIn(data.records, 'records').length === 10 && data.total === 23,
       `total ${String(data.total)}`,
     );
     return `total ${String(data.total)}`;
   });
-  await step('/v2/getInformation', async () => {
-    const data = (await ok('/v2/getInformation', page(1, 10))).data as Json;
+  await walk('getInfoList', async () => {
+    const data = (await ok('getInfoList', page(1, 10))).data as Json;
     expect(
       listIn(data.infoList, 'infoList').length === 10 && data.total === 25,
       `total ${String(data.total)}`,
@@ -277,8 +290,8 @@ async function main(): Promise<number> {
     return `total ${String(data.total)}`;
   });
   let requestId: unknown;
-  await step('/api/wuye/v2/get_key_request_user', async () => {
-    const reply = await ok('/api/wuye/v2/get_key_request_user', {
+  await walk('getUserKeyRequestList', async () => {
+    const reply = await ok('getUserKeyRequestList', {
       search: '',
       deviceId: '',
       status: '0',
@@ -289,12 +302,12 @@ async function main(): Promise<number> {
     expect(reply.total === 15, `total ${String(reply.total)}`);
     return `total ${String(reply.total)}`;
   });
-  await step('/api/wuye/operate_user_key_request', async () => {
-    await ok('/api/wuye/operate_user_key_request', { id: requestId, status: 1 });
+  await walk('operateUserKeyRequest', async () => {
+    await ok('operateUserKeyRequest', { id: requestId, status: 1 });
     return 'approved';
   });
-  await step('/api/statistice/get_mapping_usage_count_and_send_count', async () => {
-    const reply = await ok('/api/statistice/get_mapping_usage_count_and_send_count', {
+  await walk('getMappingSendCountAndSendCount', async () => {
+    const reply = await ok('getMappingSendCountAndSendCount', {
       startTime: new Date(Date.now() - 6 * 86400000).toISOString().slice(0, 10),
       endTime: new Date().toISOString().slice(0, 10),
     });
@@ -302,18 +315,15 @@ async function main(): Promise<number> {
       expect(typeof reply[k] === 'number', `no ${k}`);
     return `${listIn(reply.data, 'data').length} series`;
   });
-  await step('/api/statistice/get_liucheng_data_statistice', async () => {
-    const reply = await ok('/api/statistice/get_liucheng_data_statistice', {
+  await walk('getLiuChengStatisticsData', async () => {
+    const reply = await ok('getLiuChengStatisticsData', {
       startTime: '2020-01-01',
       endTime: '2020-12-30',
     });
     return `${listIn(reply.data, 'data').length} processes`;
   });
-  await step('/api/zhuhu/get_build_structure', async () => {
-    const tree = listIn(
-      (await ok('/api/zhuhu/get_build_structure', { wuyeUuid: COMMUNITY_A })).data,
-      'data',
-    );
+  await walk('getBuildStructure', async () => {
+    const tree = listIn((await ok('getBuildStructure', { wuyeUuid: COMMUNITY_A })).data, 'data');
     const room = (((tree[0]?.children as Json[])[0]?.children as Json[])[0] ?? {}) as Json;
     expect(typeof room.value === 'string', 'no third level');
     return `${tree.length} buildings`;
@@ -342,13 +352,10 @@ async function main(): Promise<number> {
     );
     return 'image/png';
   });
-  await step('/api/zhuhu/app_add_households', async () => {
-    const tree = listIn(
-      (await ok('/api/zhuhu/get_build_structure', { wuyeUuid: COMMUNITY_A })).data,
-      'data',
-    );
+  await walk('addHousehold', async () => {
+    const tree = listIn((await ok('getBuildStructure', { wuyeUuid: COMMUNITY_A })).data, 'data');
     const room = ((tree[0].children as Json[])[0].children as Json[])[1].value;
-    await ok('/api/zhuhu/app_add_households', {
+    await ok('addHousehold', {
       householderName: '检查住户',
       householderPhone: '15600001111',
       sex: 0,
@@ -363,8 +370,8 @@ async function main(): Promise<number> {
     return 'added';
   });
   let ticketId = '';
-  await step('/api/liucheng/get_dai_shenhe', async () => {
-    const reply = await ok('/api/liucheng/get_dai_shenhe', {
+  await walk('getServiceList', async () => {
+    const reply = await ok('getServiceList', {
       pageNo: 1,
       faqiren: '',
       wuyeUuid: COMMUNITY_A,
@@ -375,8 +382,8 @@ async function main(): Promise<number> {
     ticketId = data[0].shili_uuid as string;
     return `count ${String(reply.count)}`;
   });
-  await step('/api/liucheng/get_auditing_list', async () => {
-    const reply = await ok('/api/liucheng/get_auditing_list', {
+  await walk('getProgressServiceList', async () => {
+    const reply = await ok('getProgressServiceList', {
       pageNo: 1,
       faqiren: '',
       wuyeUuid: COMMUNITY_A,
@@ -442,8 +449,8 @@ async function main(): Promise<number> {
     expect(reply.status === 200 && reply.body.err === 0, `err ${String(reply.body.err)}`);
     return 'removed';
   });
-  await step('/feedback', async () => {
-    const reply = await post('/feedback', {
+  await walk('feedBack', async () => {
+    const reply = await post('feedBack', {
       feedback: '协议检查',
       username: DEMO_ADMIN,
       typecode: 'velmora',
@@ -451,34 +458,34 @@ async function main(): Promise<number> {
     expect(reply.body.err === '0', `err ${JSON.stringify(reply.body.err)}`);
     return 'err "0"';
   });
-  await step('/api/device/update_device_wuyeUuid', async () => {
-    const reply = await post('/api/device/update_device_wuyeUuid', {
+  await walk('setDeviceWuyeUuid', async () => {
+    const reply = await post('setDeviceWuyeUuid', {
       deviceId: '0901A0000007',
       wuyeUuid: COMMUNITY_B,
     });
     expect(reply.status === 200 && reply.body.err === 0, String(reply.body.data));
-    const refused = await post('/api/device/update_device_wuyeUuid', {
+    const refused = await post('setDeviceWuyeUuid', {
       deviceId: '0901A0000007',
       wuyeUuid: COMMUNITY_B,
     });
     expect(refused.body.err !== 0 && typeof refused.body.data === 'string', 'refusal without data');
     return 'moved, refusal in data';
   });
-  await step('/api/wuye/change_project', async () => {
-    await ok('/api/wuye/change_project', { projectUuid: COMMUNITY_B });
-    await ok('/api/wuye/change_project', { projectUuid: COMMUNITY_A });
+  await walk('changeProject', async () => {
+    await ok('changeProject', { projectUuid: COMMUNITY_B });
+    await ok('changeProject', { projectUuid: COMMUNITY_A });
     return 'switched and back';
   });
 
   // The code endpoints and account deletion, on a new account so the demo account stays.
   const newcomer = '13655554444';
-  await step('/api/user/get_login_code', async () => {
+  await walk('getVerificationCode', async () => {
     await smsCode(newcomer);
     return 'code sent';
   });
-  await step('/user_register', async () => {
+  await walk('register', async () => {
     const code = (await (await fetch(`${base}/dev/sms?phone=${newcomer}`)).json()) as Json;
-    await ok('/user_register', {
+    await ok('register', {
       code: code.code,
       username: newcomer,
       password: 'check123',
@@ -486,14 +493,14 @@ async function main(): Promise<number> {
     });
     return 'registered';
   });
-  await step('/api/fft/reset_password', async () => {
+  await walk('resetPassword', async () => {
     const code = await smsCode('13800000000');
-    await ok('/api/fft/reset_password', { username: DEMO_ADMIN, password: DEMO_PASSWORD, code });
+    await ok('resetPassword', { username: DEMO_ADMIN, password: DEMO_PASSWORD, code });
     return 'reset';
   });
-  await step('/api/user/get_token_by_vcode', async () => {
+  await walk('codeLogin', async () => {
     const code = await smsCode('13900000000');
-    const reply = await ok('/api/user/get_token_by_vcode', {
+    const reply = await ok('codeLogin', {
       user_id: '13900000000',
       code,
       isRegister: false,
@@ -501,14 +508,20 @@ async function main(): Promise<number> {
     expect(typeof reply.token === 'string', 'no token');
     return 'token';
   });
-  await step('/api/user/cancellation', async () => {
-    token = (await ok('/api/user/get_token', { user_id: newcomer, password: 'check123' }))
+  await walk('cancellation', async () => {
+    token = (await ok('passwordLogin', { user_id: newcomer, password: 'check123' }))
       .token as string;
-    await ok('/api/user/cancellation');
-    const after = await post('/api/wuye/get_user_info');
+    await ok('cancellation');
+    const after = await post('getCommunity');
     expect(after.body.err === 1, 'token still valid after deletion');
     return 'deleted';
   });
+
+  for (const name of Object.keys(endpoints) as EndpointName[]) {
+    if (walked.has(name)) continue;
+    failed++;
+    console.log(`FAIL  ${endpoints[name].path}  not walked: add a step for the client's ${name}`);
+  }
 
   await app.close();
   rmSync(dir, { recursive: true, force: true });
