@@ -32,7 +32,7 @@ test('the home screen shows the community, the series, a drawn chart and the fig
   expect(overflow).toBeLessThanOrEqual(390);
   // For the pictures: the sign-in toast gone and the charts' entry animation over.
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await page.waitForTimeout(1200);
+  await home.expectChartsStill();
   await screenshot(page, 'home');
   await expectNoSeriousA11yViolations(page, 'home');
   await home.board('process').scrollIntoViewIfNeeded();

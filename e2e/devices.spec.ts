@@ -5,6 +5,7 @@ import { expect, screenshot, signIn, test, DEMO } from './fixtures';
 import { CommunitiesPage, DeviceListPage, ManagePage, SetParamPage } from './pages/devices';
 import { listStates } from './pages/lists';
 import { TabBar } from './pages/tabs';
+import { settled } from './waits';
 
 const EAST_GATE = '0201A0000001'; // door controller, automatic sending off
 const LOBBY_GLASS_DOOR = '0901A0000007';
@@ -110,7 +111,7 @@ test('an administrator key sent to a new mobile number reaches the service with 
   await detail.pickEndDay(15);
   await expect(page.getByTestId('send-key-end')).toContainText(end);
   await expect(page.getByTestId('send-key-submit')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(300); // the sheet's slide-in
+  await settled(detail.sheet);
   await screenshot(page, 'device-send-key-sheet');
   await expectNoSeriousA11yViolations(page, 'device-send-key-sheet');
   await detail.submitKey();
@@ -124,11 +125,14 @@ test('an administrator key sent to a new mobile number reaches the service with 
   const list = page.getByTestId('key-list').last();
   await expect(list).toBeVisible();
   const newKey = page.getByTestId('key-row-13912345678');
-  for (let i = 0; i < 10 && (await newKey.count()) === 0; i += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
+  await expect
+    .poll(async () => {
+      if ((await newKey.count()) > 0) return true;
+      await list.hover();
+      await page.mouse.wheel(0, 4000);
+      return false;
+    })
+    .toBe(true);
   await expect(newKey).toBeVisible();
   await expect(page.getByTestId('key-validity-13912345678')).toHaveText(`${start} 至 ${end}`);
   await expect(page.getByTestId('key-admin-13912345678')).toBeVisible();

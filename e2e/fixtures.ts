@@ -43,7 +43,9 @@
  * `expectSoundLayout(page, name)` (layout.ts: nothing past the window's or a
  * clipping box's side, no line of text cut through). To prove a request was
  * never sent: `RequestLog` (requestLog.ts: a page's requests, those that need a
- * sign-in, those carrying a token, and `settle()` before looking).
+ * sign-in, those carrying a token, and `settle()` before looking). Before a picture or a
+ * measurement, waits.ts waits for the screen to come to rest: `settled(locator)` (the
+ * element has stopped moving) and `untilStill(read)` (what `read` gives has stopped changing).
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

@@ -13,6 +13,7 @@ import { DeviceListPage, ManagePage } from './pages/devices';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { TabBar } from './pages/tabs';
+import { settled } from './waits';
 
 const NORTH_FACE = '0701A0000004'; // an online face terminal: every detail row is there
 const WITH_PHOTO = '15800000001';
@@ -29,19 +30,6 @@ async function check(page: Page, name: string, shown: Locator): Promise<void> {
   }
   await expectSoundLayout(page, name);
   await expectNoSeriousA11yViolations(page, name);
-}
-
-/** Waits until the element stops moving: a sheet slides in, a screen slides over the last one. */
-async function settled(shown: Locator): Promise<void> {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await shown.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    })
-    .toBe(true);
 }
 
 const back = (page: Page) => new BasePage(page).goBack();

@@ -1,5 +1,6 @@
 /** The home tab (`Home`) with its two statistics boards, and the custom date screen. */
 import { expect, type Locator, type Request } from '@playwright/test';
+import { untilStill } from '../waits';
 import { BasePage } from './base';
 
 export const KEY_STATS_PATH = '/api/statistice/get_mapping_usage_count_and_send_count';
@@ -61,6 +62,13 @@ export class HomePage extends BasePage {
   /** The drawn lines of a chart: ECharts' SVG paths with a stroke and no fill. */
   chartLines(board: Board): Locator {
     return this.chart(board).locator('svg path[fill="none"][stroke-width="2"]');
+  }
+
+  /** Waits for both charts' entry animation to end: their drawing no longer changes. */
+  async expectChartsStill(): Promise<void> {
+    const drawing = async () =>
+      (await this.chart('key').innerHTML()) + (await this.chart('process').innerHTML());
+    await untilStill(drawing, 'the charts are still moving');
   }
 
   rangeLabel(board: Board): Locator {

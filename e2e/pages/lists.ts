@@ -2,18 +2,19 @@
 import { expect, type Locator } from '@playwright/test';
 
 /**
- * Scrolls a list to its end again and again until `done` holds: every scroll
+ * Scrolls a list to its end again and again until `done` is shown: every scroll
  * to the bottom lets the list ask for its next page.
  */
-export async function scrollUntil(list: Locator, done: Locator, attempts = 15): Promise<void> {
-  for (let i = 0; i < attempts; i++) {
-    if (await done.isVisible()) return;
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await list.page().waitForTimeout(300);
-  }
-  await expect(done).toBeVisible();
+export async function scrollUntil(list: Locator, done: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await done.isVisible()) return true;
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return false;
+    })
+    .toBe(true);
 }
 
 /** A row the user saw: its testID and its text. */
