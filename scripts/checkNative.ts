@@ -8,11 +8,12 @@
  * that the update entries are always checked. `--keep` leaves the copy behind.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readSettings } from '../src/shell/settings';
 import { checkNativeProjects } from './lib/nativeChecks';
+import { copyProject, npmPack } from './lib/scratch';
 import { EXPO_ENV, ROOT } from './lib/webBuild';
 
 /** The bare template made for this SDK; without one, prebuild takes the newest, made for a later SDK. */
@@ -28,36 +29,6 @@ function templateVersion(): string {
   return pinned;
 }
 
-/** Fetches the template tarball through npm (from its cache when it has it). */
-function packTemplate(version: string, into: string): string {
-  const result = spawnSync(
-    'npm',
-    ['pack', `expo-template-bare-minimum@${version}`, '--pack-destination', into, '--silent'],
-    { encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    throw new Error(`npm pack expo-template-bare-minimum@${version} failed:\n${result.stderr}`);
-  }
-  const file = path.join(into, result.stdout.trim().split('\n').pop() ?? '');
-  if (!existsSync(file)) throw new Error(`npm pack wrote no ${file}`);
-  return file;
-}
-
-/** What a copy of the project leaves out: builds, outputs, and the checkout's own native folders. */
-const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'server/data']);
-
-function copyProject(into: string): void {
-  cpSync(ROOT, into, {
-    recursive: true,
-    filter: (source) => {
-      const rel = path.relative(ROOT, source);
-      const top = rel.split(path.sep)[0];
-      return !LEFT_OUT.has(rel) && !LEFT_OUT.has(top) && !top.startsWith('dist');
-    },
-  });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
-}
-
 async function main(): Promise<void> {
   const started = Date.now();
   const work = mkdtempSync(path.join(os.tmpdir(), 'velmora-native-'));
@@ -65,8 +36,9 @@ async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const updatesUrl = process.env.UPDATES_URL || 'https://updates.example.com/velmora';
   try {
-    const template = packTemplate(templateVersion(), work);
+    const template = npmPack(`expo-template-bare-minimum@${templateVersion()}`, work);
     copyProject(project);
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
     const result = spawnSync(
       process.execPath,
       [
