@@ -83,11 +83,16 @@ function main(): void {
     );
     env.PATH = `${path.join(prefix, 'bin')}${path.delimiter}${process.env.PATH ?? ''}`;
     const inCopy = { cwd: project, env };
-    run('node', ['--version'], inCopy);
     run('npm', ['rebuild', 'better-sqlite3', `--nodedir=${prefix}`], inCopy);
+    // The Node on PATH is that one, and the rebuilt addon loads in it.
     run(
       'node',
-      ['-e', "new (require('better-sqlite3'))(':memory:').prepare('select 1').get()"],
+      [
+        '-e',
+        `new (require('better-sqlite3'))(':memory:');
+         if (process.version !== 'v${version}') throw new Error('node on PATH is ' + process.version);
+         console.log('better-sqlite3 loads on Node', process.version);`,
+      ],
       inCopy,
     );
     run('npm', ['run', 'test:unit'], inCopy);

@@ -98,8 +98,8 @@ async function main(): Promise<number> {
       console.log(`FAIL  ${name}  ${error instanceof Error ? error.message : String(error)}`);
     }
   };
-  /** The step of one endpoint of the client's table, named by its path. */
   const walked = new Set<EndpointName>();
+  /** The step of one endpoint of the client's table, named by its path. */
   const walk = (name: EndpointName, run: () => Promise<string>) => {
     walked.add(name);
     return step(endpoints[name].path, run);
