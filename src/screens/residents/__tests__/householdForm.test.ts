@@ -1,7 +1,8 @@
+import type { NewHousehold } from '../../../service/dal';
 import type { UploadResult } from '../../../service/reply';
 import {
   formProblem,
-  householdArgs,
+  householdToAdd,
   householdDraft,
   isComplete,
   newHouseholdForm,
@@ -73,37 +74,37 @@ describe('a complete form is refused', () => {
 });
 
 describe('the addition is sent', () => {
-  it('with the nine values in order, both dates as days', () => {
-    expect(householdArgs({ ...complete, moveIn: new Date(2026, 0, 5, 23, 59) })).toEqual([
-      '王芳',
-      '13912345678',
-      1,
-      '2026-01-05',
-      'r101',
-      '户主',
-      '110101199003071234',
-      'https://img.test/a.jpg',
-      '2026-12-23',
-    ]);
+  it('with the nine fields, both dates as days', () => {
+    expect(householdToAdd({ ...complete, moveIn: new Date(2026, 0, 5, 23, 59) })).toEqual({
+      householderName: '王芳',
+      householderPhone: '13912345678',
+      sex: 1,
+      householderDate: '2026-01-05',
+      roomUuid: 'r101',
+      householder: '户主',
+      householderID: '110101199003071234',
+      faceImage: 'https://img.test/a.jpg',
+      leaseTerm: '2026-12-23',
+    });
   });
 
-  it.each<[string, Partial<HouseholdForm>, number, unknown]>([
-    ['"男" as the number 0', { sex: 0 }, 2, 0],
+  it.each<[string, Partial<HouseholdForm>, keyof NewHousehold, unknown]>([
+    ['"男" as the number 0', { sex: 0 }, 'sex', 0],
     [
       'a tenant with the lease end chosen',
       { type: '租户', leaseEnd: new Date(2027, 5, 30) },
-      8,
+      'leaseTerm',
       '2027-06-30',
     ],
     [
       'a lease end kept after leaving "租户"',
       { type: '家庭成员', leaseEnd: new Date(2027, 5, 30) },
-      8,
+      'leaseTerm',
       '2027-06-30',
     ],
-    ['no room for a choice of two levels', { room: ['b1', 'u1'] }, 4, undefined],
-  ])('%s', (_, change, position, expected) => {
-    expect(householdArgs({ ...complete, ...change })[position]).toEqual(expected);
+    ['no room for a choice of two levels', { room: ['b1', 'u1'] }, 'roomUuid', undefined],
+  ])('%s', (_, change, field, expected) => {
+    expect(householdToAdd({ ...complete, ...change })[field]).toEqual(expected);
   });
 });
 
