@@ -123,10 +123,6 @@ export function missingFields(form: HouseholdForm): HouseholdField[] {
   return empty.filter(([, isEmpty]) => isEmpty).map(([field]) => field);
 }
 
-export function isComplete(form: HouseholdForm): boolean {
-  return missingFields(form).length === 0;
-}
-
 export const LEASE_BEFORE_MOVE_IN = '租住到期时间不能早于入住时间';
 
 /**

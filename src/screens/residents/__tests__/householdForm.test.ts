@@ -2,13 +2,14 @@ import type { NewHousehold } from '../../../service/dal';
 import type { UploadResult } from '../../../service/reply';
 import {
   formProblem,
-  householdToAdd,
   householdDraft,
-  isComplete,
+  householdToAdd,
+  missingFields,
   newHouseholdForm,
   phoneInput,
   readBuildStructure,
   uploadedAddress,
+  type HouseholdField,
   type HouseholdForm,
 } from '../householdForm';
 
@@ -26,24 +27,32 @@ const complete: HouseholdForm = {
 };
 
 describe('the household form is complete', () => {
-  it.each<[string, Partial<HouseholdForm>, boolean]>([
-    ['with every field filled', {}, true],
-    ['with "男" chosen, which is the sex 0', { sex: 0 }, true],
-    ['with a room choice of a shallower tree', { room: ['b1', 'u1'] }, true],
-    ['with any text as the ID card number', { idCard: 'x' }, true],
-    ['not without a name', { name: '' }, false],
-    ['not without a mobile number', { phone: '' }, false],
-    ['not without an ID card number', { idCard: '' }, false],
-    ['not before a sex is chosen', { sex: null }, false],
-    ['not before a type is chosen', { type: null }, false],
-    ['not before a room is chosen', { room: [] }, false],
-    ['not without an uploaded photo', { faceImage: '' }, false],
-  ])('%s', (_, change, expected) => {
-    expect(isComplete({ ...complete, ...change })).toBe(expected);
+  it.each<[string, Partial<HouseholdForm>, HouseholdField[]]>([
+    ['with every field filled', {}, []],
+    ['with "男" chosen, which is the sex 0', { sex: 0 }, []],
+    ['with a room choice of a shallower tree', { room: ['b1', 'u1'] }, []],
+    ['with any text as the ID card number', { idCard: 'x' }, []],
+    ['not without a name', { name: '' }, ['name']],
+    ['not without a mobile number', { phone: '' }, ['phone']],
+    ['not without an ID card number', { idCard: '' }, ['idCard']],
+    ['not before a sex is chosen', { sex: null }, ['sex']],
+    ['not before a type is chosen', { type: null }, ['type']],
+    ['not before a room is chosen', { room: [] }, ['room']],
+    ['not without an uploaded photo', { faceImage: '' }, ['photo']],
+  ])('%s', (_, change, missing) => {
+    expect(missingFields({ ...complete, ...change })).toEqual(missing);
   });
 
   it('not when just opened', () => {
-    expect(isComplete(newHouseholdForm(opened))).toBe(false);
+    expect(missingFields(newHouseholdForm(opened))).toEqual([
+      'name',
+      'phone',
+      'idCard',
+      'sex',
+      'room',
+      'type',
+      'photo',
+    ]);
   });
 });
 
