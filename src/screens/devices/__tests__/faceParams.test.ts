@@ -10,29 +10,22 @@ import {
 
 describe('face terminal parameters', () => {
   it('parses text numbers and sends the untouched fields back exactly as read', () => {
+    const asRead = {
+      isVerifyLive: true,
+      isRestart: false,
+      restartTime: '03:30',
+      companyName: '东门',
+      keepScreenOn: true,
+      recognitionMode: 2,
+      minimumFace: 80,
+    };
     const params = readFaceParams({
+      ...asRead,
       threshold: '80',
       nirLivenessScore: '0.5',
-      isVerifyLive: true,
-      isRestart: false,
-      restartTime: '03:30',
-      companyName: '东门',
-      keepScreenOn: true,
-      recognitionMode: 2,
-      minimumFace: 80,
       livenessScore: 0.9,
     });
-    expect(paramsToSave(params)).toEqual({
-      threshold: 80,
-      isVerifyLive: true,
-      livenessScore: 0.5,
-      isRestart: false,
-      restartTime: '03:30',
-      companyName: '东门',
-      keepScreenOn: true,
-      recognitionMode: 2,
-      minimumFace: 80,
-    });
+    expect(paramsToSave(params)).toEqual({ ...asRead, threshold: 80, livenessScore: 0.5 });
     expect(THRESHOLD_CHOICES[choiceIndex(THRESHOLD_CHOICES, params.threshold)]).toBe(80);
     expect(choiceIndex(LIVENESS_CHOICES, params.livenessScore)).toBe(4);
   });
