@@ -47,7 +47,7 @@ export {
   showTimePicker,
 } from './api';
 export { BottomSheet } from './BottomSheet';
-export { lazyPart, PART_TEXTS } from './lazyPart';
+export { lazyPart, PART_TEXTS, type LazyPart } from './lazyPart';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';
 export { useLoadingOverlay } from './useLoadingOverlay';

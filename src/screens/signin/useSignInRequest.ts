@@ -1,12 +1,25 @@
 /**
  * The busy flag and the run of a sign-in request shared by password and code
  * sign-in: the button is released as soon as the reply arrives, while the
- * "正在登录" overlay stays until the communities have loaded.
+ * "正在登录" overlay stays until the communities have loaded. The first
+ * signed-in screens' code is fetched from the press on, beside the requests,
+ * and the main screens are shown once it is in (drawn at once, not behind a
+ * loading state), or after `SIGNED_IN_CODE_WAIT_MS` at most.
  */
 import { useRef, useState } from 'react';
+import { loadSignedInCode } from '../../shell/navigation/signedInCode';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { PostResult } from '../../service/reply';
 import { completeSignIn, showSigningIn, type SignInOptions } from './signInFlow';
+
+/** Past this, the main screens show their own loading state for code still on its way. */
+export const SIGNED_IN_CODE_WAIT_MS = 2000;
+
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
 
 export function useSignInRequest(options: SignInOptions) {
   const [busy, setBusy] = useState(false);
@@ -17,11 +30,14 @@ export function useSignInRequest(options: SignInOptions) {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
+    const signedInCode = loadSignedInCode();
     showSigningIn();
     const result = await request();
     busyRef.current = false;
     setBusy(false);
-    if (await completeSignIn(phone, result, options)) switchTo('App');
+    if (!(await completeSignIn(phone, result, options))) return;
+    await atMost(signedInCode, SIGNED_IN_CODE_WAIT_MS);
+    switchTo('App');
   };
 
   return { busy, run };

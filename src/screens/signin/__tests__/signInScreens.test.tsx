@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dal } from '../../../shell/globals';
+import * as signedInCode from '../../../shell/navigation/signedInCode';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
 import { Banner, connectServiceNotices } from '../../../ui';
+import { SIGNED_IN_CODE_WAIT_MS } from '../useSignInRequest';
 import {
   byId,
   communitiesLoad,
@@ -224,6 +226,47 @@ describe('password sign-in', () => {
     expect(toastText()).toBe('正在登录');
     await act(async () => load.resolve(failure));
     expect(toastText()).toBeUndefined();
+  });
+
+  it("fetches the main screens' code from the press on and shows them once it is in", async () => {
+    const pending = deferred();
+    jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
+    communitiesLoad(['翠湖花园']);
+    let codeIn!: () => void;
+    const load = jest
+      .spyOn(signedInCode, 'loadSignedInCode')
+      .mockReturnValue(new Promise<void>((resolve) => (codeIn = resolve)));
+    renderSignIn();
+    fillLogin('13800000000', 'pw');
+    press('login-submit');
+    // Beside the request, not after its reply.
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
+    expect(loginState.value).toBe(true);
+    expect(screen.queryByTestId('probe-App')).toBeNull();
+    await act(async () => codeIn());
+    expect(screen.getByTestId('probe-App')).toBeTruthy();
+  });
+
+  it('shows the main screens after a while when their code does not come', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+      communitiesLoad(['翠湖花园']);
+      jest.spyOn(signedInCode, 'loadSignedInCode').mockReturnValue(new Promise<void>(() => {}));
+      renderSignIn();
+      fillLogin('13800000000', 'pw');
+      press('login-submit');
+      // Signed in on promises alone, with the clock standing still.
+      for (let i = 0; i < 50 && !loginState.value; i++) await act(async () => undefined);
+      expect(loginState.value).toBe(true);
+      await act(async () => jest.advanceTimersByTime(SIGNED_IN_CODE_WAIT_MS - 100));
+      expect(screen.queryByTestId('probe-App')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('probe-App')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the links open code sign-in, password reset and the agreement page', async () => {
