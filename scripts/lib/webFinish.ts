@@ -1,14 +1,16 @@
 /**
- * What an `expo export` of the web app leaves to do: the entry script's compile
- * hint, the icons, the service worker with the precache list of this build, and
- * brotli and gzip copies of every text file beside it, which the stand-in
- * service sends to browsers that take them.
+ * What an `expo export` of the web app leaves to do: the shared script of the
+ * parts out of the page, the entry script's compile hint, the icons, the
+ * service worker with the precache list of this build, and brotli and gzip
+ * copies of every text file beside it, which the stand-in service sends to
+ * browsers that take them.
  */
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
+import { SHARED_SCRIPT_META } from '../../src/shell/sharedScript';
 import { writeWebIcons } from './webIcons';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -85,7 +87,37 @@ function hintEntryScript(dir: string): void {
   }
 }
 
+const SHARED_SCRIPT_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * Expo puts the modules that the parts fetched on demand share into one
+ * script and has the page load it before the entry script, which then waits
+ * for it. The first screen needs none of it: the page names it in a meta
+ * element instead, and the app fetches it with the first part it loads
+ * (src/shell/partScripts.web.ts).
+ */
+export function deferSharedScript(html: string): string {
+  const tag = SHARED_SCRIPT_TAG.exec(html);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], '')
+    .replace('</head>', `  <meta name="${SHARED_SCRIPT_META}" content="${tag[1]}" />\n  </head>`);
+}
+
+function deferSharedScriptOfPage(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const shared = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).some((name) =>
+    name.startsWith('__common-'),
+  );
+  const moved = deferSharedScript(html);
+  if (shared && moved === html) throw new Error('index.html: the shared script tag was not found');
+  writeFileSync(page, moved);
+}
+
 export async function finishWebBuild(dir: string): Promise<void> {
+  deferSharedScriptOfPage(dir);
   hintEntryScript(dir);
   writeWebIcons(dir);
   const precached = await writeServiceWorker(dir);
