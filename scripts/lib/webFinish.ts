@@ -56,7 +56,7 @@ function textFiles(dir: string, out: string[] = []): string[] {
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside every text file of the build. */
-function precompress(dir: string): void {
+export function precompress(dir: string): void {
   for (const file of textFiles(dir)) {
     const data = readFileSync(file);
     writeFileSync(
