@@ -17,6 +17,7 @@ import {
 } from './signInDraft';
 import { signInStyles } from './signInStyles';
 import { useSignInRequest } from './useSignInRequest';
+import { warmFirstRequest } from './warmFirstRequest';
 
 export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList, 'Login'>) {
   const [phone, setPhone] = useState('');
@@ -50,6 +51,7 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
     const draft = takeSignInDraft();
     if (!draft) return;
     handedOver.current = draft;
+    if (draft.phone !== '' || draft.password !== '') warmFirstRequest();
     setPhone(draft.phone);
     setPassword(draft.password);
     setFocus(draft.focused);
@@ -68,8 +70,14 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
       <LoginForm
         phone={phone}
         password={password}
-        onChangePhone={setPhone}
-        onChangePassword={setPassword}
+        onChangePhone={(text) => {
+          warmFirstRequest();
+          setPhone(text);
+        }}
+        onChangePassword={(text) => {
+          warmFirstRequest();
+          setPassword(text);
+        }}
         onPress={handlePress}
         busy={busy}
         focus={focus}

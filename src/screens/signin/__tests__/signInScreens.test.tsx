@@ -228,9 +228,9 @@ describe('password sign-in', () => {
     expect(toastText()).toBeUndefined();
   });
 
-  it("fetches the main screens' code from the press on and shows them once it is in", async () => {
+  it("fetches the main screens' code once the request is sent, and shows them once it is in", async () => {
     const pending = deferred();
-    jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
+    const login = jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
     communitiesLoad(['翠湖花园']);
     let codeIn!: () => void;
     const load = jest
@@ -239,8 +239,10 @@ describe('password sign-in', () => {
     renderSignIn();
     fillLogin('13800000000', 'pw');
     press('login-submit');
-    // Beside the request, not after its reply.
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    // Beside the request, not after its reply, and never before it.
     expect(load).toHaveBeenCalledTimes(1);
+    expect(login.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
     await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
     expect(loginState.value).toBe(true);
     expect(screen.queryByTestId('probe-App')).toBeNull();
