@@ -1,6 +1,6 @@
 /**
  * What an `expo export` of the web app leaves to do: the shared script of the
- * parts out of the page, the entry script's compile hint, the icons, the
+ * parts out of the page, the start-up scripts' compile hint, the icons, the
  * service worker with the precache list of this build, and brotli and gzip
  * copies of every text file beside it, which the stand-in service sends to
  * browsers that take them.
@@ -73,15 +73,21 @@ export function precompress(dir: string): void {
 }
 
 /**
- * Marks the entry script for eager compiling (V8's explicit compile hint). It
- * holds what the first screen runs; compiled while it downloads, off the main
- * thread, its functions no longer compile one by one on the main thread as they
- * are first called (in Chromium about 40 % of the main thread's start-up work).
+ * Marks the scripts that run as the app starts for eager compiling (V8's
+ * explicit compile hint): the entry script, which holds what the first screen
+ * runs, and the app's part with the shared script, which the app runs right
+ * after its first paint. Compiled while they download, off the main thread,
+ * their functions no longer compile one by one on the main thread as they are
+ * first called (in Chromium about 40 % of the main thread's start-up work).
+ * The screens' own parts stay lazy: compiling a whole chart library up front
+ * would hold back the screen that waits for it.
  */
-function hintEntryScript(dir: string): void {
+const STARTUP_SCRIPT = /^(index|appPart|__common)-[0-9a-f]{32}\.js$/;
+
+function hintStartupScripts(dir: string): void {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(scripts)) {
-    if (!/^index-[0-9a-f]{32}\.js$/.test(name)) continue;
+    if (!STARTUP_SCRIPT.test(name)) continue;
     const file = path.join(scripts, name);
     writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
   }
@@ -118,7 +124,7 @@ function deferSharedScriptOfPage(dir: string): void {
 
 export async function finishWebBuild(dir: string): Promise<void> {
   deferSharedScriptOfPage(dir);
-  hintEntryScript(dir);
+  hintStartupScripts(dir);
   writeWebIcons(dir);
   const precached = await writeServiceWorker(dir);
   precompress(dir);

@@ -6,6 +6,10 @@
  * fetched with the first part asked for, side by side: a script only defines
  * its modules, which run once every script of the part is in. A script that
  * failed is fetched again when asked for again.
+ *
+ * Metro leaves out of its map of part scripts a module that lies in the shared
+ * script, expecting that script loaded: the first part the app asks for must
+ * be one of its own (appPart), or `loadSharedScript` must have come first.
  */
 import { SHARED_SCRIPT_META } from './sharedScript';
 
@@ -42,6 +46,13 @@ function appendScript(page: PageLike, path: string): Promise<void> {
   });
 }
 
+let loadShared: () => Promise<void> = () => Promise.resolve();
+
+/** Loads the shared script alone (nothing without one), once. */
+export function loadSharedScript(): Promise<void> {
+  return loadShared();
+}
+
 /**
  * Installs the loader Metro's `import()` looks for. A loader assigned later
  * (Expo's, when its runtime loads) becomes the one that fetches each script,
@@ -67,6 +78,7 @@ export function installPartScripts(
     }
     return loading;
   };
+  if (shared !== undefined) loadShared = () => once(shared);
   const load: ScriptLoader = (path) =>
     shared === undefined || path === shared
       ? once(path)

@@ -17,6 +17,7 @@ import {
 import { signInStyles } from './signInStyles';
 
 function focusedControl(): SignInControl | undefined {
+  if (typeof document === 'undefined') return undefined;
   const id = document.activeElement?.getAttribute('data-testid');
   return SIGN_IN_CONTROLS.find((control) => control === id);
 }

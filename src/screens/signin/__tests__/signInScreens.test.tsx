@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dal } from '../../../shell/globals';
 import * as signedInCode from '../../../shell/navigation/signedInCode';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
 import { Banner, connectServiceNotices } from '../../../ui';
+import { FirstSignIn } from '../FirstSignIn.web';
 import { SIGNED_IN_CODE_WAIT_MS } from '../useSignInRequest';
 import {
   byId,
@@ -286,6 +287,52 @@ describe('password sign-in', () => {
         params: { uri: 'http://127.0.0.1:8080/page/agreement', title: '用户协议' },
       }),
     );
+  });
+});
+
+describe('the first sign-in form (web), before the navigator replaces it', () => {
+  /** Types (and presses) on the first form, then lets the sign-in screen replace it. */
+  function handOver(pressed?: string) {
+    const first = render(<FirstSignIn />);
+    fillLogin('13800000000', 'pw');
+    if (pressed) press(pressed);
+    const busy = screen.queryByTestId('login-submit-busy') !== null;
+    first.unmount();
+    renderSignIn();
+    return { busy };
+  }
+
+  it('carries the typed fields over, and nothing runs without a press', () => {
+    const login = jest.spyOn(Dal, 'passwordLogin');
+    handOver();
+    expect(byId('login-phone').props.value).toBe('13800000000');
+    expect(byId('login-password').props.value).toBe('pw');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('shows a press of 登录 as busy and sends it with what was typed once replaced', async () => {
+    const login = jest
+      .spyOn(Dal, 'passwordLogin')
+      .mockResolvedValue(reply({ err: 0, token: 'tok-1' }));
+    communitiesLoad(['翠湖花园']);
+    expect(handOver('login-submit').busy).toBe(true);
+    expect(await screen.findByTestId('probe-App')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith('13800000000', 'pw');
+  });
+
+  it.each([
+    ['login-code-link', 'codelogin-screen'],
+    ['login-forgot-link', 'reset-screen'],
+  ])('runs a press of %s made before it', async (link, shown) => {
+    handOver(link);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('hands over once: a later sign-in screen starts empty', () => {
+    handOver();
+    screen.unmount();
+    renderSignIn();
+    expect(byId('login-phone').props.value).toBe('');
   });
 });
 
