@@ -23,6 +23,25 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 // Addresses, history and title on web; nothing on phones.
 const browser = browserNavigation(rootNavigation);
 
+/**
+ * The container reads the address it starts at while it renders. Rendered in
+ * slices (the web build's first screens), a render that input interrupts is
+ * started again, and reading the address is not free of effects (it takes the
+ * start target, startTarget.ts): until the container has first shown, a
+ * second read of the same address gives the first read's state.
+ */
+let containerShown = false;
+let firstRead: { path: string; state: unknown } | undefined;
+const linking: typeof browser.linking = browser.linking && {
+  ...browser.linking,
+  getStateFromPath: (path, options) => {
+    const read = browser.linking!.getStateFromPath!;
+    if (containerShown) return read(path, options);
+    if (firstRead?.path !== path) firstRead = { path, state: read(path, options) };
+    return firstRead.state as ReturnType<typeof read>;
+  },
+};
+
 let registeredWithWeChat = false;
 
 /** Once per run: screens shown again (fast refresh, a second mount) do not register twice. */
@@ -56,7 +75,10 @@ function Navigation() {
         theme={theme}
         documentTitle={{ formatter: documentTitle }}
         initialState={mount.state}
-        linking={browser.linking}
+        linking={linking}
+        onReady={() => {
+          containerShown = true;
+        }}
         onStateChange={(state) => {
           shown.current = state;
           browser.onStateChange?.();

@@ -24,6 +24,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { FirstSignIn } from '../screens/signin/FirstSignIn.web';
 import { LoadFailed } from '../widgets/LoadFailed';
+import { afterNextPaint } from './afterPaint';
 import { loadSharedScript } from './partScripts.web';
 import { LOGIN_STATE_KEY } from './signInState';
 import { STORE_PREFIX } from './storage';
@@ -32,9 +33,6 @@ type AppPart = typeof import('./appPart');
 
 /** The addresses that show password sign-in on a signed-out start (others may show another screen). */
 const SIGN_IN_PATHS = ['/', '/login'];
-
-/** A page in the background draws no frames: this long at most, it goes on without one. */
-const FIRST_PAINT_WAIT_MS = 200;
 
 /** Signed out for sure: nothing of a sign-in is stored (the app reads the rest later). */
 function nothingStored(): boolean {
@@ -97,23 +95,6 @@ function WhenNothingHeld({ count, children }: { count: number; children: ReactNo
   return children;
 }
 
-/** Runs `run` after the next frame has been painted. */
-function afterFirstPaint(run: () => void): () => void {
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  const frame = requestAnimationFrame(() => setTimeout(go, 0));
-  const fallback = setTimeout(go, FIRST_PAINT_WAIT_MS);
-  return () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-  };
-}
-
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -159,7 +140,7 @@ export function StartScreens() {
 
   useEffect(() => {
     let active = true;
-    const cancel = afterFirstPaint(() => {
+    const cancel = afterNextPaint(() => {
       loadAppPart().then(
         (part) => {
           if (active) startTransition(() => setApp(() => part.AppScreens));

@@ -56,11 +56,17 @@ export function Login({ navigation }: NativeStackScreenProps<AuthStackParamList,
     setPassword(draft.password);
     setFocus(draft.focused);
   }, []);
-  // ...and a press made there runs now.
+  // ...and a press made there runs, in a task of its own: navigating while the
+  // navigator's own effects have yet to run would replace the browser's history
+  // entry instead of adding one.
   useEffect(() => {
     const draft = handedOver.current;
-    if (draft?.press === 'submit') signIn(draft.phone, draft.password);
-    else if (draft?.press) handlePress(draft.press);
+    if (!draft?.press) return undefined;
+    const { press, phone: number, password: secret } = draft;
+    const timer = setTimeout(() =>
+      press === 'submit' ? signIn(number, secret) : handlePress(press),
+    );
+    return () => clearTimeout(timer);
     // Once, with what was handed over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

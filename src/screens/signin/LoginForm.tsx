@@ -3,8 +3,9 @@
  * and the agreement line. `Login` runs it; on web, before the navigator has
  * come, the first screen draws it too (FirstSignIn.tsx).
  */
-import { useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { afterNextPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
@@ -23,6 +24,8 @@ export interface LoginFormProps {
 }
 
 type Focusable = { focus?: () => void } | null;
+
+const WEB = Platform.OS === 'web';
 
 export function LoginForm({
   phone,
@@ -46,6 +49,18 @@ export function LoginForm({
     // Only when told another control: the refs themselves never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus]);
+  // On web the phone field takes the focus once the form has been drawn (and
+  // nothing else has it): focused as it is first laid out, it would force the
+  // whole page's layout in the middle of the first frame.
+  useEffect(() => {
+    if (!WEB || focus !== undefined) return undefined;
+    return afterNextPaint(() => {
+      const active = document.activeElement;
+      if (active === null || active === document.body) controls['login-phone'].current?.focus();
+    });
+    // Once, when first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const submit = () => onPress('submit');
   return (
@@ -60,7 +75,7 @@ export function LoginForm({
         value={phone}
         onChangeText={onChangePhone}
         keyboardType="phone-pad"
-        autoFocus={focus === undefined}
+        autoFocus={!WEB && focus === undefined}
       />
       <SignInField
         inputRef={controls['login-password']}
