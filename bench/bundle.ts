@@ -1,7 +1,8 @@
 /**
  * The JavaScript a web build loads before its sign-in screen is interactive
- * (the scripts headless Chromium fetched from navigation start until the
- * sign-in field was ready), brotli (as the stand-in service sends it) and
+ * (the scripts headless Chromium had loaded when the sign-in field was ready;
+ * what the app fetches after its first paint is not in it), brotli (as the
+ * stand-in service sends it) and
  * gzip -9, beside the builds measured in the same run:
  *
  * - the floor: the sign-in screen alone on a bare react-native-web page.
@@ -22,8 +23,8 @@ import {
   noteSignInReady,
   prepareBuilds,
   printTable,
+  scriptsLoadedWhenReady,
   serveBuild,
-  signInReadyAt,
   webScripts,
 } from '../scripts/lib/benchBuilds';
 
@@ -52,7 +53,7 @@ function sizes(files: string[]): Sizes {
   return total;
 }
 
-/** The build's scripts that the page fetched until the sign-in screen was interactive. */
+/** The build's scripts that the page had loaded when the sign-in screen was interactive. */
 async function scriptsBeforeSignIn(buildDir: string): Promise<string[]> {
   const { server, address } = await serveBuild(buildDir);
   const browser = await launchChromium();
@@ -62,14 +63,10 @@ async function scriptsBeforeSignIn(buildDir: string): Promise<string[]> {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    const fetched: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') fetched.push(new URL(r.url()).pathname);
-    });
     await noteSignInReady(page);
     await page.goto(address);
-    await signInReadyAt(page);
-    return fetched.map((p) => path.join(buildDir, p));
+    const loaded = await scriptsLoadedWhenReady(page);
+    return loaded.map((p) => path.join(buildDir, p));
   } finally {
     await browser.close();
     server.close();

@@ -138,20 +138,30 @@ export const SIGN_IN_FIELD = '[data-testid="login-phone"]';
 
 /**
  * Makes the page note (as `window.__ready`, ms from its start) when the
- * sign-in field is in the page and enabled; looked for every 2 ms, since
- * headless Chromium runs no animation frames for a page in the background.
+ * sign-in field is in the page and enabled, and (as `window.__readyScripts`)
+ * the scripts it had loaded by then; looked for every 2 ms, since headless
+ * Chromium runs no animation frames for a page in the background.
  */
 export async function noteSignInReady(page: Page): Promise<void> {
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __ready?: number };
+    const w = window as unknown as { __ready?: number; __readyScripts?: string[] };
     const timer = setInterval(() => {
       const field = document.querySelector(selector) as HTMLInputElement | null;
       if (field && !field.disabled) {
         w.__ready = performance.now();
+        w.__readyScripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => new URL(entry.name).pathname);
         clearInterval(timer);
       }
     }, 2);
   }, SIGN_IN_FIELD);
+}
+
+/** The paths of the scripts the page had loaded when `noteSignInReady` saw the field ready. */
+export async function scriptsLoadedWhenReady(page: Page): Promise<string[]> {
+  await signInReadyAt(page);
+  return page.evaluate(() => (window as unknown as { __readyScripts: string[] }).__readyScripts);
 }
 
 /** Waits for the note of `noteSignInReady` and returns it. */
