@@ -7,6 +7,9 @@ const transformIgnorePatterns = [
 // it loads on demand (lazily loaded screens, modules required inside a test).
 const testTimeout = 30_000;
 
+// bench/.out holds throwaway projects and a copy of an earlier commit's tree, tests included.
+const modulePathIgnorePatterns = ['<rootDir>/bench/.out/'];
+
 module.exports = {
   // A global option: jest ignores it inside a project.
   testTimeout,
@@ -18,11 +21,13 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      modulePathIgnorePatterns,
       transform: { '^.+\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // jose is published as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!jose/)'],

@@ -9,5 +9,6 @@ module.exports = {
   preset: app.preset,
   setupFiles: app.setupFiles,
   transformIgnorePatterns: app.transformIgnorePatterns,
+  modulePathIgnorePatterns: app.modulePathIgnorePatterns,
   testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
 };

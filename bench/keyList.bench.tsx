@@ -1,10 +1,16 @@
 /**
  * How the key list holds up at size: 1,000 keys arriving as 50 pages of 20,
- * rendered by `KeyList` and, in the same run, by a bare FlatList of the same
- * rows. Each list is laid out in a phone-sized window (390 × 760) with rows of
- * 72 units and scrolled to its end after every page, as a user paging through
- * would. Printed: the time to append a page (median and 95th percentile of the
- * commit plus the list's batched fill-in) and the rows mounted at the end.
+ * rendered by `KeyList` and, side by side in the same run, by a bare FlatList
+ * of the same rows. Each list is laid out in a phone-sized window (390 × 760)
+ * with rows of 72 units and scrolled to its end after every page, as a user
+ * paging through would. Both lists are mounted together and take each page in
+ * turns (alternating which goes first), so that both meet the same state of
+ * the process; timing them one after the other favoured whichever ran where
+ * the heap was smaller. Printed: the time to append a page (median and 95th
+ * percentile of the commit plus the list's batched fill-in, in this process's
+ * CPU time, which other processes on a shared machine do not inflate, and in
+ * wall time), the ratio with its spread page by page, and the rows mounted.
+ * Target: KeyList at most 1.0 × the bare list.
  */
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import { FlatList, type ListRenderItem } from 'react-native';
@@ -87,84 +93,85 @@ function layOut(view: RenderResult, rows: number) {
 
 const mountedRows = (view: RenderResult) => view.queryAllByTestId(/^key-row-/).length;
 
-/** Wall-clock milliseconds (left real below while the list's timers are faked). */
-const now = () => performance.now();
+/** This process's CPU time and the wall clock, in ms (left real while the lists' timers are faked). */
+const clocks = () => {
+  const { user, system } = process.cpuUsage();
+  return { cpu: (user + system) / 1000, wall: performance.now() };
+};
 
 function percentile(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
-function measure(name: string) {
-  const draw = lists[name];
-  const view = render(draw(allKeys.slice(0, PAGE_SIZE)));
+type Times = { cpu: number[]; wall: number[] };
+const NAMES = Object.keys(lists);
+
+/** One round: both lists fresh, every page appended to each in turns. */
+function round() {
+  const views = NAMES.map((name) => render(lists[name](allKeys.slice(0, PAGE_SIZE))));
   act(() => {
-    layOut(view, PAGE_SIZE);
-    jest.runOnlyPendingTimers();
+    views.forEach((view) => layOut(view, PAGE_SIZE));
+    jest.runAllTimers();
   });
-  const times: number[] = [];
-  let mountedAtPage10 = 0;
+  const times: Times[] = NAMES.map(() => ({ cpu: [], wall: [] }));
+  const mountedAtPage10 = NAMES.map(() => 0);
   for (let page = 2; page <= PAGES; page++) {
     const rows = allKeys.slice(0, page * PAGE_SIZE);
-    // Timed: the commit of the new page and the list's batched fill-in; the
-    // synthetic layout events between them are the harness, not the list.
-    let started = now();
-    act(() => {
-      view.rerender(draw(rows));
-    });
-    let spent = now() - started;
-    act(() => layOut(view, rows.length));
-    started = now();
-    act(() => {
-      jest.runOnlyPendingTimers();
-    });
-    spent += now() - started;
-    times.push(spent);
-    if (page === 10) mountedAtPage10 = mountedRows(view);
+    const order = page % 2 === 0 ? [0, 1] : [1, 0];
+    for (const i of order) {
+      // Timed: the commit of the new page and the list's batched fill-in, to
+      // its end (so that none of it is left to the other list); the synthetic
+      // layout events between them are the harness, not the list.
+      let start = clocks();
+      act(() => views[i].rerender(lists[NAMES[i]](rows)));
+      let end = clocks();
+      let cpu = end.cpu - start.cpu;
+      let wall = end.wall - start.wall;
+      act(() => layOut(views[i], rows.length));
+      start = clocks();
+      act(() => {
+        jest.runAllTimers();
+      });
+      end = clocks();
+      cpu += end.cpu - start.cpu;
+      wall += end.wall - start.wall;
+      times[i].cpu.push(cpu);
+      times[i].wall.push(wall);
+      if (page === 10) mountedAtPage10[i] = mountedRows(views[i]);
+    }
   }
-  const mounted = mountedRows(view);
-  view.unmount();
+  const mounted = views.map(mountedRows);
+  views.forEach((view) => view.unmount());
   return { times, mountedAtPage10, mounted };
-}
-
-type Run = ReturnType<typeof measure>;
-
-/** Pools the append times of several runs of one list. */
-function summarize(runs: Run[]) {
-  const times = runs.flatMap((r) => r.times).sort((a, b) => a - b);
-  const last = runs[runs.length - 1];
-  return {
-    median: percentile(times, 50),
-    p95: percentile(times, 95),
-    mountedAtPage10: last.mountedAtPage10,
-    mounted: last.mounted,
-  };
 }
 
 it('renders 1,000 keys in 50 pages', () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
-  // A first pass of each warms up the module cache and the JIT; then two
-  // rounds in alternating order, so that neither list always runs second.
-  measure('bare FlatList');
-  measure('KeyList');
-  const runs: Record<string, Run[]> = { KeyList: [], 'bare FlatList': [] };
-  for (const order of [
-    ['bare FlatList', 'KeyList'],
-    ['KeyList', 'bare FlatList'],
-  ]) {
-    for (const name of order) runs[name].push(measure(name));
-  }
-  const bare = summarize(runs['bare FlatList']);
-  const keyList = summarize(runs.KeyList);
-  const line = (name: string, r: typeof bare) =>
-    `${name.padEnd(14)} append median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms; rows mounted ${r.mountedAtPage10} of 200 after 10 pages, ${r.mounted} of ${allKeys.length} after 50`;
+  // A first round warms up the module cache and the JIT.
+  round();
+  const rounds = [round(), round()];
+  const pooled = NAMES.map((_, i) => ({
+    cpu: rounds.flatMap((r) => r.times[i].cpu),
+    wall: rounds.flatMap((r) => r.times[i].wall),
+  }));
+  const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+  const median = (xs: number[]) => percentile(sorted(xs), 50);
+  const [keyList, bare] = pooled;
+  const ratio = median(keyList.cpu) / median(bare.cpu);
+  const pageRatios = sorted(keyList.cpu.map((t, i) => t / bare.cpu[i]));
+  const last = rounds[rounds.length - 1];
+  const line = (i: number) => {
+    const { cpu, wall } = pooled[i];
+    return `${NAMES[i].padEnd(14)} append median ${median(cpu).toFixed(1)} ms CPU (p95 ${percentile(sorted(cpu), 95).toFixed(1)}), ${median(wall).toFixed(1)} ms wall (p95 ${percentile(sorted(wall), 95).toFixed(1)}); rows mounted ${last.mountedAtPage10[i]} of 200 after 10 pages, ${last.mounted[i]} of ${allKeys.length} after 50`;
+  };
   console.log(
     [
-      'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high; 2 runs each)',
-      line('bare FlatList', bare),
-      line('KeyList', keyList),
-      `ratio KeyList / bare (median append): ${(keyList.median / bare.median).toFixed(2)}× (target ≤ 1.5×)`,
+      'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high; side by side, 2 rounds)',
+      line(0),
+      line(1),
+      `ratio KeyList / bare (median append, CPU): ${ratio.toFixed(2)}× (page by page: middle half ${percentile(pageRatios, 25).toFixed(2)}–${percentile(pageRatios, 75).toFixed(2)}); wall ${(median(keyList.wall) / median(bare.wall)).toFixed(2)}× (target ≤ 1.0×)`,
     ].join('\n'),
   );
-  expect(keyList.mounted).toBeGreaterThan(0);
+  expect(last.mounted[0]).toBeGreaterThan(0);
   jest.useRealTimers();
 });

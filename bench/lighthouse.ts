@@ -1,106 +1,181 @@
 /**
  * Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated)
- * against the demo: the stand-in service with its demo data serving the app's
- * web build on BENCH_PORT (default 8080), loaded at its sign-in screen.
- * Targets: performance at least 0.9, accessibility at least 0.95, best
- * practices 1. Prints the scores, the main timings, and every audit that kept
- * accessibility or best practices below 1.
+ * at the sign-in screen of the app, beside the floor (the sign-in screen alone
+ * on a bare react-native-web page) and the earlier build (EARLIER_COMMIT),
+ * measured in the same run: each served by a stand-in service with the demo
+ * data (BENCH_PORT, the next port for the earlier build, the one after for the
+ * floor), LIGHTHOUSE_RUNS runs each (default 5), taking turns.
+ *
+ * Targets for the app: performance at least 0.97 as the median of the runs on
+ * an idle machine and at least 0.9 in every run even beside a test run, LCP
+ * (simulated) at most 1.8 s; accessibility at least 0.95, best practices 1.
+ * Prints each build's scores and main timings (median, range), and every audit
+ * that kept the app's accessibility or best practices below 1.
  * Run with `npm run bench` (or `npx tsx bench/lighthouse.ts`).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { launch } from 'chrome-launcher';
+import { EARLIER_COMMIT } from '../scripts/lib/earlierBuild';
 import {
   BENCH_PORT,
   CHROMIUM_ARGS,
   chromiumPath,
+  EARLIER_PORT,
+  FLOOR_PORT,
+  machineLoad,
+  median,
   prepareBuilds,
   printTable,
+  serveWithService,
 } from '../scripts/lib/benchBuilds';
-import { startService } from '../scripts/lib/service';
+import type { RunningService } from '../scripts/lib/service';
 
-const TARGETS: Record<string, number> = {
-  performance: 0.9,
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? '5');
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const TARGETS = {
+  performanceMedian: 0.97,
+  performanceEveryRun: 0.9,
+  lcpMs: 1800,
   accessibility: 0.95,
-  'best-practices': 1,
+  bestPractices: 1,
 };
-const TIMINGS = [
-  'first-contentful-paint',
-  'largest-contentful-paint',
-  'speed-index',
-  'total-blocking-time',
-  'cumulative-layout-shift',
-  'interactive',
+const TIMINGS: [id: string, label: string, unit: 'ms' | ''][] = [
+  ['first-contentful-paint', 'FCP', 'ms'],
+  ['largest-contentful-paint', 'LCP', 'ms'],
+  ['speed-index', 'Speed Index', 'ms'],
+  ['total-blocking-time', 'TBT', 'ms'],
+  ['cumulative-layout-shift', 'CLS', ''],
+  ['interactive', 'TTI', 'ms'],
 ];
-const SAVINGS = ['unused-javascript', 'uses-text-compression'];
 
 interface Audit {
   title: string;
   score: number | null;
   scoreDisplayMode: string;
-  displayValue?: string;
-  details?: { overallSavingsBytes?: number };
+  numericValue?: number;
 }
 interface Result {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, Audit>;
 }
 
-async function main() {
-  const builds = await prepareBuilds();
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-'));
-  const service = await startService({
-    port: BENCH_PORT,
-    dbPath: path.join(tmp, 'service.sqlite'),
-    webRoot: builds.app,
-  });
+type Lighthouse = (
+  url: string,
+  flags: Record<string, unknown>,
+) => Promise<{ lhr: unknown } | undefined>;
+
+async function runOnce(lighthouse: Lighthouse, address: string): Promise<Result> {
+  // A fresh browser each run: nothing cached, no worker left from the run before.
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    // Lighthouse is an ES module only.
-    const { default: lighthouse } = await import('lighthouse');
-    const run = await lighthouse(`${service.address}/`, {
+    const run = await lighthouse(`${address}/`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: Object.keys(TARGETS),
+      onlyCategories: CATEGORIES,
     });
     if (!run) throw new Error('Lighthouse returned no result');
-    const lhr = run.lhr as unknown as Result;
-
-    console.log(`\nLighthouse 12, mobile preset, ${service.address}/ (the sign-in screen)`);
-    printTable([
-      ['category', 'score', 'target', ''],
-      ...Object.entries(TARGETS).map(([id, target]) => {
-        const score = lhr.categories[id]?.score ?? 0;
-        return [id, score.toFixed(2), target.toFixed(2), score >= target ? 'met' : 'NOT met'];
-      }),
-    ]);
-    console.log('');
-    printTable([
-      ['timing', 'value'],
-      ...TIMINGS.map((id) => [lhr.audits[id]?.title ?? id, lhr.audits[id]?.displayValue ?? '–']),
-      ...SAVINGS.map((id) => {
-        const bytes = lhr.audits[id]?.details?.overallSavingsBytes ?? 0;
-        return [lhr.audits[id]?.title ?? id, `${(bytes / 1024).toFixed(0)} KiB to save`];
-      }),
-    ]);
-    for (const id of ['accessibility', 'best-practices']) {
-      const failing = lhr.categories[id].auditRefs
-        .map((ref) => ({ id: ref.id, weight: ref.weight, audit: lhr.audits[ref.id] }))
-        .filter(({ audit }) => audit.scoreDisplayMode === 'binary' && audit.score !== 1);
-      if (failing.length > 0) {
-        console.log(`\n${id}: what keeps it below 1`);
-        for (const { id: auditId, audit } of failing) console.log(`  - ${auditId}: ${audit.title}`);
-      }
-    }
+    return run.lhr as Result;
   } finally {
     chrome.kill();
-    await service.stop();
-    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+const range = (xs: number[], f: (x: number) => string) =>
+  `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+const score = (x: number) => x.toFixed(2);
+const millis = (x: number) => (x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${x.toFixed(0)} ms`);
+
+async function main() {
+  const builds = await prepareBuilds({ earlier: true, floor: true });
+  const served: [string, RunningService][] = [
+    ['app', await serveWithService(builds.app, BENCH_PORT)],
+    ['floor', await serveWithService(builds.floor!, FLOOR_PORT)],
+    [
+      `earlier (${EARLIER_COMMIT.slice(0, 7)})`,
+      await serveWithService(builds.earlier!, EARLIER_PORT),
+    ],
+  ];
+  const results = new Map<string, Result[]>(served.map(([name]) => [name, []]));
+  try {
+    // Lighthouse is an ES module only.
+    const { default: lighthouse } = (await import('lighthouse')) as unknown as {
+      default: Lighthouse;
+    };
+    console.log(`\n${machineLoad()} at the start`);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, service] of served)
+        results.get(name)!.push(await runOnce(lighthouse, service.address));
+    }
+    console.log(`${machineLoad()} at the end`);
+  } finally {
+    for (const [, service] of served) await service.stop();
+  }
+
+  const of = (runs: Result[], id: string) => runs.map((r) => r.categories[id]?.score ?? 0);
+  const timing = (runs: Result[], id: string) => runs.map((r) => r.audits[id]?.numericValue ?? 0);
+  console.log(
+    `\nLighthouse 12, mobile preset, the sign-in screen: ${RUNS} runs each, median (range)`,
+  );
+  printTable([
+    ['', ...served.map(([name]) => name)],
+    ...CATEGORIES.map((id) => [
+      id,
+      ...served.map(([name]) => range(of(results.get(name)!, id), score)),
+    ]),
+    ...TIMINGS.map(([id, label, unit]) => [
+      label,
+      ...served.map(([name]) =>
+        range(timing(results.get(name)!, id), unit === 'ms' ? millis : (x) => x.toFixed(3)),
+      ),
+    ]),
+  ]);
+  console.log('\nperformance run by run');
+  printTable([
+    ['', ...Array.from({ length: RUNS }, (_, i) => `#${i + 1}`)],
+    ...served.map(([name]) => [name, ...of(results.get(name)!, 'performance').map(score)]),
+  ]);
+
+  const app = results.get('app')!;
+  const performance = of(app, 'performance');
+  const lcp = median(timing(app, 'largest-contentful-paint'));
+  const checks: [string, boolean][] = [
+    [
+      `performance median at least ${TARGETS.performanceMedian} (idle machine)`,
+      median(performance) >= TARGETS.performanceMedian,
+    ],
+    [
+      `performance at least ${TARGETS.performanceEveryRun} in every run`,
+      Math.min(...performance) >= TARGETS.performanceEveryRun,
+    ],
+    [`LCP at most ${millis(TARGETS.lcpMs)}`, lcp <= TARGETS.lcpMs],
+    [
+      `accessibility at least ${TARGETS.accessibility}`,
+      Math.min(...of(app, 'accessibility')) >= TARGETS.accessibility,
+    ],
+    [
+      `best practices at least ${TARGETS.bestPractices}`,
+      Math.min(...of(app, 'best-practices')) >= TARGETS.bestPractices,
+    ],
+  ];
+  console.log('\ntargets (app)');
+  for (const [text, ok] of checks) console.log(`  ${text} — ${ok ? 'met' : 'NOT met'}`);
+
+  for (const id of ['accessibility', 'best-practices']) {
+    const failing = new Set<string>();
+    for (const run of app) {
+      for (const ref of run.categories[id].auditRefs) {
+        const audit = run.audits[ref.id];
+        if (audit.scoreDisplayMode === 'binary' && audit.score !== 1)
+          failing.add(`${ref.id}: ${audit.title}`);
+      }
+    }
+    if (failing.size > 0) {
+      console.log(`\n${id}: what keeps it below 1`);
+      for (const line of failing) console.log(`  - ${line}`);
+    }
   }
 }
 

@@ -2,9 +2,11 @@
  * The stand-in service under load, on loopback: read throughput and p99 latency alone, and
  * again while 20 clients keep signing in (target: p99 of the reads under sign-in load at most
  * 3× their p99 alone); throughput of key sending; the database's integrity_check and row
- * counts before and after (nothing lost, nothing doubled).
+ * counts before and after (nothing lost, nothing doubled). Beside it, measured in the same
+ * run, the baseline: the same service hashing passwords on its event loop, as it did before
+ * hashing moved to the thread pool.
  *
- * The service runs in a child process (this file with `--service`) on a fresh temporary
+ * Each service runs in a child process (this file with `--service`) on a fresh temporary
  * database, so the load generator does not share its event loop; the rate limits are raised
  * there, since all clients come from one address. Every phase is bounded in time and count.
  * Run with `npm run bench` (or `npx tsx bench/service-load.ts`).
@@ -23,12 +25,34 @@ const READERS = 8;
 const SIGNING_IN = 20;
 const SENDERS = 4;
 const TARGET = 3;
-/** Before password hashing left the event loop: reads per second alone → with 20 sign-ins. */
-const BASELINE = { alone: 2545, underSignIns: 11 };
+const ON_EVENT_LOOP = '--hash-on-event-loop';
 
 type Json = Record<string, unknown>;
 
+/** The baseline: scrypt computed in the caller's turn of the event loop, as before the thread pool. */
+function hashOnEventLoop(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object itself is patched
+  const crypto = require('node:crypto') as typeof import('node:crypto');
+  const blocking = (
+    password: string,
+    salt: Buffer,
+    keylen: number,
+    callback: (error: Error | null, key: Buffer) => void,
+  ) => {
+    let key: Buffer;
+    try {
+      key = crypto.scryptSync(password, salt, keylen);
+    } catch (error) {
+      callback(error as Error, Buffer.alloc(0));
+      return;
+    }
+    callback(null, key);
+  };
+  (crypto as unknown as { scrypt: typeof blocking }).scrypt = blocking;
+}
+
 async function runService(): Promise<void> {
+  if (process.argv.includes(ON_EVENT_LOOP)) hashOnEventLoop();
   const { buildApp } = await import('../server/app');
   const { app } = await buildApp({
     dbPath: process.argv[3],
@@ -40,9 +64,14 @@ async function runService(): Promise<void> {
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 
-function startService(dbPath: string): Promise<{ address: string; stop: () => Promise<void> }> {
+function startService(
+  dbPath: string,
+  hashing: 'thread pool' | 'event loop',
+): Promise<{ address: string; stop: () => Promise<void> }> {
   const tsx = require.resolve('tsx/cli');
-  const child = spawn(process.execPath, [tsx, __filename, '--service', dbPath], {
+  const args = [tsx, __filename, '--service', dbPath];
+  if (hashing === 'event loop') args.push(ON_EVENT_LOOP);
+  const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -118,85 +147,136 @@ async function phase(workers: number, call: (i: number) => Promise<boolean>): Pr
   };
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'service-load-'));
-  const dbPath = path.join(dir, 'load.sqlite');
-  const service = await startService(dbPath);
-  const post = async (pathname: string, body: Json): Promise<Json> => {
-    const res = await fetch(service.address + pathname, {
+type Post = (pathname: string, body: Json) => Promise<Json>;
+
+function poster(address: string): Post {
+  return async (pathname, body) => {
+    const res = await fetch(address + pathname, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
     return (await res.json()) as Json;
   };
+}
+
+interface ReadFigures {
+  alone: PhaseResult;
+  loaded: PhaseResult;
+  signInsDone: number;
+  signInRate: number;
+}
+
+/** Reads alone, then reads while SIGNING_IN clients keep signing in (after a warm-up). */
+async function readsUnderSignIns(post: Post, token: string): Promise<ReadFigures> {
+  const signIn = async (user: string) =>
+    (await post('/api/user/get_token', { user_id: user, password: DEMO_PASSWORD })).err === 0;
+  const read = async () =>
+    (
+      await post('/api/device/get_self_device', {
+        access_token: token,
+        wuyeUuid: COMMUNITY_A,
+        page: 1,
+        size: 20,
+        deviceName: '',
+      })
+    ).err === 0;
+  await phase(READERS, read); // warm-up
+
+  const alone = await phase(READERS, read);
+  let signInsDone = 0;
+  let stopSignIns = false;
+  const signers = Array.from({ length: SIGNING_IN }, async () => {
+    while (!stopSignIns) if (await signIn(LONELY_ADMIN)) signInsDone++;
+  });
+  const signInStart = performance.now();
+  const loaded = await phase(READERS, read);
+  stopSignIns = true;
+  await Promise.all(signers);
+  const signInRate = signInsDone / ((performance.now() - signInStart) / 1000);
+  return { alone, loaded, signInsDone, signInRate };
+}
+
+const signInToken = async (post: Post) =>
+  (await post('/api/user/get_token', { user_id: DEMO_ADMIN, password: DEMO_PASSWORD }))
+    .token as string;
+
+/** The baseline's reads, on a service of its own that hashes on its event loop. */
+async function baselineReads(dir: string): Promise<ReadFigures> {
+  const service = await startService(path.join(dir, 'baseline.sqlite'), 'event loop');
+  try {
+    const post = poster(service.address);
+    return await readsUnderSignIns(post, await signInToken(post));
+  } finally {
+    await service.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'service-load-'));
+  const dbPath = path.join(dir, 'load.sqlite');
   let exitCode = 0;
   try {
-    const before = snapshot(dbPath);
-    const signIn = async (user: string) =>
-      (await post('/api/user/get_token', { user_id: user, password: DEMO_PASSWORD })).err === 0;
-    const token = (
-      await post('/api/user/get_token', { user_id: DEMO_ADMIN, password: DEMO_PASSWORD })
-    ).token as string;
-    const read = async () =>
-      (
-        await post('/api/device/get_self_device', {
-          access_token: token,
-          wuyeUuid: COMMUNITY_A,
-          page: 1,
-          size: 20,
-          deviceName: '',
-        })
-      ).err === 0;
-    await phase(READERS, read); // warm-up
-
-    const alone = await phase(READERS, read);
-    let signInsDone = 0;
-    let stopSignIns = false;
-    const signers = Array.from({ length: SIGNING_IN }, async () => {
-      while (!stopSignIns) if (await signIn(LONELY_ADMIN)) signInsDone++;
-    });
-    const signInStart = performance.now();
-    const loaded = await phase(READERS, read);
-    stopSignIns = true;
-    await Promise.all(signers);
-    const signInRate = signInsDone / ((performance.now() - signInStart) / 1000);
-
-    // Each send is one new number on 东门门禁, so the key table must grow by exactly the sent count.
+    const service = await startService(dbPath, 'thread pool');
+    let now: ReadFigures;
+    let sending: PhaseResult;
     let sent = 0;
-    const sending = await phase(SENDERS, async (i) => {
-      const ok =
-        (
-          await post('/send_keys', {
-            access_token: token,
-            device_id: '0201A0000001',
-            key_type: 'anytime',
-            contacts: `147${String(i).padStart(8, '0')}`,
-            start_time: '2026-01-01 00:00:00',
-            expire_time: '2027-01-01 00:00:00',
-          })
-        ).err === 0;
-      if (ok) sent++;
-      return ok;
-    });
-    const after = snapshot(dbPath);
+    let before: ReturnType<typeof snapshot>;
+    let after: ReturnType<typeof snapshot>;
+    try {
+      const post = poster(service.address);
+      before = snapshot(dbPath);
+      const token = await signInToken(post);
+      now = await readsUnderSignIns(post, token);
+
+      // Each send is one new number on 东门门禁, so the key table must grow by exactly the sent count.
+      sending = await phase(SENDERS, async (i) => {
+        const ok =
+          (
+            await post('/send_keys', {
+              access_token: token,
+              device_id: '0201A0000001',
+              key_type: 'anytime',
+              contacts: `147${String(i).padStart(8, '0')}`,
+              start_time: '2026-01-01 00:00:00',
+              expire_time: '2027-01-01 00:00:00',
+            })
+          ).err === 0;
+        if (ok) sent++;
+        return ok;
+      });
+      after = snapshot(dbPath);
+    } finally {
+      await service.stop();
+    }
+    const baseline = await baselineReads(dir);
 
     const fmt = (n: number) => n.toFixed(n >= 100 ? 0 : 1);
-    console.log('phase                          requests  failed    req/s   p50 ms   p99 ms');
+    console.log(
+      'phase                                      requests  failed    req/s   p50 ms   p99 ms',
+    );
     const row = (name: string, r: PhaseResult) =>
       console.log(
-        `${name.padEnd(30)} ${String(r.count).padStart(8)} ${String(r.failed).padStart(7)} ${fmt(r.perSecond).padStart(8)} ${fmt(r.p50).padStart(8)} ${fmt(r.p99).padStart(8)}`,
+        `${name.padEnd(42)} ${String(r.count).padStart(8)} ${String(r.failed).padStart(7)} ${fmt(r.perSecond).padStart(8)} ${fmt(r.p50).padStart(8)} ${fmt(r.p99).padStart(8)}`,
       );
-    row(`reads alone (${READERS} clients)`, alone);
-    row(`reads, ${SIGNING_IN} clients signing in`, loaded);
+    row(`reads alone (${READERS} clients)`, now.alone);
+    row(`reads, ${SIGNING_IN} clients signing in`, now.loaded);
     row(`key sending (${SENDERS} clients)`, sending);
-    console.log(`sign-ins completed meanwhile: ${signInsDone} (${fmt(signInRate)}/s)`);
+    row(`baseline: reads alone`, baseline.alone);
+    row(`baseline: reads, ${SIGNING_IN} clients signing in`, baseline.loaded);
     console.log(
-      `baseline (hashing on the event loop): reads ${BASELINE.alone}/s alone, ${BASELINE.underSignIns}/s under sign-ins`,
+      `sign-ins completed meanwhile: ${now.signInsDone} (${fmt(now.signInRate)}/s); baseline ${baseline.signInsDone} (${fmt(baseline.signInRate)}/s)`,
     );
-    const ratio = loaded.p99 / alone.p99;
     console.log(
-      `target: p99 under sign-ins at most ${TARGET}× alone — ${fmt(ratio)}× ${ratio <= TARGET ? 'met' : 'NOT met'}`,
+      '(baseline: the same service hashing passwords on its event loop, measured in this run)',
+    );
+    const ratio = now.loaded.p99 / now.alone.p99;
+    const baselineRatio = baseline.loaded.p99 / baseline.alone.p99;
+    console.log(
+      `reads per second under sign-ins: ${fmt(now.loaded.perSecond)} beside the baseline's ${fmt(baseline.loaded.perSecond)}`,
+    );
+    console.log(
+      `target: p99 under sign-ins at most ${TARGET}× alone — ${fmt(ratio)}× ${ratio <= TARGET ? 'met' : 'NOT met'} (baseline ${fmt(baselineRatio)}×)`,
     );
 
     console.log(`integrity_check before: ${before.integrity}, after: ${after.integrity}`);
@@ -219,9 +299,8 @@ async function main(): Promise<void> {
         ? `rows: as expected (${sent} keys added, nothing lost, nothing doubled)`
         : `rows: MISMATCH ${changed.join('; ')}`,
     );
-    if (!intact || alone.failed + loaded.failed > 0) exitCode = 1;
+    if (!intact || now.alone.failed + now.loaded.failed > 0) exitCode = 1;
   } finally {
-    await service.stop();
     rmSync(dir, { recursive: true, force: true });
   }
   process.exit(exitCode);

@@ -1,35 +1,43 @@
 /**
- * Time from navigation start to the interactive sign-in screen (its phone
- * field in the page and enabled), in headless Chromium, beside the reference
- * build of the same libraries with empty screens, whose first screen has a
- * field with the same testID. Both builds are served as static files from
- * loopback; the two are loaded in turns, RUNS times each, after one warm-up
- * load each. Target: the app's median at most 0.9 times the reference's.
+ * Two timings in headless Chromium (390 × 844), each beside its baseline
+ * measured in the same run, the builds taking turns:
  *
- * Beside it: the time from pressing "登录" to the first drawn line of the key
- * chart on Home, with the stand-in service (demo data) serving the app build
- * on BENCH_PORT (default 8080).
+ * - Navigation start to the interactive sign-in screen (its phone field in the
+ *   page and enabled): the app beside the floor (the sign-in screen alone on a
+ *   bare react-native-web page) and the reference (the app's libraries with
+ *   empty screens, loaded whole), served as static files from loopback, RUNS
+ *   loads each after a warm-up load. Target: the app's median at most 0.9 times
+ *   the reference's.
+ * - Pressing "登录" to the first drawn line of the key chart on Home: the app
+ *   beside the earlier build (EARLIER_COMMIT), each served by its own stand-in
+ *   service with the demo data (BENCH_PORT and the next port), SIGN_IN_RUNS
+ *   sign-ins each after a warm-up one. Target: at most 0.55 times the earlier
+ *   build's median.
+ *
+ * Figures are medians with the middle half and the whole range of the runs.
  * Run with `npm run bench` (or `npx tsx bench/startup.ts`).
  */
-import os from 'node:os';
-import path from 'node:path';
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
+import { EARLIER_COMMIT } from '../scripts/lib/earlierBuild';
 import {
   BENCH_PORT,
+  EARLIER_PORT,
   launchChromium,
+  machineLoad,
   median,
   noteSignInReady,
   prepareBuilds,
   printTable,
   serveBuild,
+  serveWithService,
   signInReadyAt,
+  spread,
 } from '../scripts/lib/benchBuilds';
-import { startService } from '../scripts/lib/service';
 
 const RUNS = 15;
-const SIGN_IN_RUNS = 5;
-const TARGET = 0.9;
+const SIGN_IN_RUNS = 9;
+const READY_TARGET = 0.9;
+const CHART_TARGET = 0.55;
 const CHART_LINE = '[data-testid="key-chart"] svg path[fill="none"][stroke-width="2"]';
 
 /** Milliseconds from navigation start until the field is in the page and enabled. */
@@ -65,57 +73,88 @@ async function timeToChart(browser: Browser, address: string): Promise<number> {
 }
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+async function signInReady(browser: Browser, builds: Record<string, string>) {
+  const served = await Promise.all(Object.values(builds).map((dir) => serveBuild(dir)));
+  try {
+    for (const { address } of served) await timeToField(browser, address);
+    const times = served.map(() => [] as number[]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [b, { address }] of served.entries())
+        times[b].push(await timeToField(browser, address));
+    }
+    return Object.fromEntries(Object.keys(builds).map((name, b) => [name, times[b]]));
+  } finally {
+    for (const { server } of served) server.close();
+  }
+}
+
+async function pressToChart(browser: Browser, app: string, earlier: string) {
+  const services = [
+    await serveWithService(app, BENCH_PORT),
+    await serveWithService(earlier, EARLIER_PORT),
+  ];
+  try {
+    for (const service of services) await timeToChart(browser, `${service.address}/`);
+    const times = services.map(() => [] as number[]);
+    for (let i = 0; i < SIGN_IN_RUNS; i++) {
+      // Alternating which goes first, so that neither always follows the other.
+      const order = i % 2 === 0 ? [0, 1] : [1, 0];
+      for (const b of order) times[b].push(await timeToChart(browser, `${services[b].address}/`));
+    }
+    return { app: times[0], earlier: times[1] };
+  } finally {
+    for (const service of services) await service.stop();
+  }
+}
 
 async function main() {
-  const builds = await prepareBuilds();
-  const app = await serveBuild(builds.app);
-  const reference = await serveBuild(builds.reference);
+  const builds = await prepareBuilds({ earlier: true, floor: true, reference: true });
   const browser = await launchChromium();
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   try {
-    await timeToField(browser, app.address);
-    await timeToField(browser, reference.address);
-    const times = { app: [] as number[], reference: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
-      times.app.push(await timeToField(browser, app.address));
-      times.reference.push(await timeToField(browser, reference.address));
-    }
-    const ratio = median(times.app) / median(times.reference);
+    console.log(`\n${machineLoad()} at the start`);
+    const ready = await signInReady(browser, {
+      app: builds.app,
+      floor: builds.floor!,
+      reference: builds.reference!,
+    });
     console.log(
-      `\ntime to the interactive sign-in screen (${RUNS} loads each, headless Chromium, 390 × 844)`,
+      `\ntime to the interactive sign-in screen (${RUNS} loads each, taking turns; median (middle half, range))`,
     );
     printTable([
-      ['', 'app', 'reference', 'ratio'],
-      ['median', ms(median(times.app)), ms(median(times.reference)), ratio.toFixed(2)],
-      ['fastest', ms(Math.min(...times.app)), ms(Math.min(...times.reference)), ''],
-      ['slowest', ms(Math.max(...times.app)), ms(Math.max(...times.reference)), ''],
+      ['build', 'time', 'median ratio of the app to it'],
+      ...Object.entries(ready).map(([name, times]) => [
+        name,
+        spread(times, ms),
+        (median(ready.app) / median(times)).toFixed(2),
+      ]),
     ]);
-    console.log(`target: median ratio at most ${TARGET} — ${ratio <= TARGET ? 'met' : 'NOT met'}`);
+    const toReference = median(ready.app) / median(ready.reference);
+    console.log(
+      `target: app at most ${READY_TARGET} × the reference — ${toReference.toFixed(2)} ${met(toReference <= READY_TARGET)}`,
+    );
 
-    const service = await startService({
-      port: BENCH_PORT,
-      dbPath: path.join(tmp, 'service.sqlite'),
-      webRoot: builds.app,
-    });
-    try {
-      const chart: number[] = [];
-      for (let i = 0; i < SIGN_IN_RUNS; i++)
-        chart.push(await timeToChart(browser, `${service.address}/`));
-      console.log(
-        `\npressing 登录 to the drawn key chart on Home (${SIGN_IN_RUNS} sign-ins, stand-in service on loopback)`,
-      );
-      printTable([
-        ['median', 'fastest', 'slowest'],
-        [ms(median(chart)), ms(Math.min(...chart)), ms(Math.max(...chart))],
-      ]);
-    } finally {
-      await service.stop();
-    }
+    const chart = await pressToChart(browser, builds.app, builds.earlier!);
+    const ratios = chart.app.map((t, i) => t / chart.earlier[i]);
+    console.log(
+      `\npressing 登录 to the drawn key chart on Home (${SIGN_IN_RUNS} sign-ins each, taking turns, stand-in service on loopback)`,
+    );
+    printTable([
+      ['build', 'time'],
+      ['app', spread(chart.app, ms)],
+      [`earlier (${EARLIER_COMMIT.slice(0, 7)})`, spread(chart.earlier, ms)],
+    ]);
+    const ratio = median(chart.app) / median(chart.earlier);
+    console.log(
+      `ratio of the medians ${ratio.toFixed(2)} (run by run ${spread(ratios, (x) => x.toFixed(2))})`,
+    );
+    console.log(
+      `target: at most ${CHART_TARGET} × the earlier build — ${met(ratio <= CHART_TARGET)}`,
+    );
+    console.log(`${machineLoad()} at the end`);
   } finally {
     await browser.close();
-    app.server.close();
-    reference.server.close();
-    rmSync(tmp, { recursive: true, force: true });
   }
 }
 

@@ -1,9 +1,18 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expectNoSeriousA11yViolations } from './a11y';
 import { DEMO, expect, screenshot, signIn, test } from './fixtures';
 import { CommunityPage, FeedbackPage, MyPage, storedKeys } from './pages/account';
 import { HomePage } from './pages/home';
 import { LoginPage } from './pages/login';
 import { TabBar } from './pages/tabs';
+
+/** The version the build's configuration takes from the package. */
+const APP_VERSION = (
+  JSON.parse(readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as {
+    version: string;
+  }
+).version;
 
 test.beforeEach(async ({ page }) => {
   await signIn(page);
@@ -28,7 +37,8 @@ test('feedback is sent and the screen closes', async ({ page }) => {
   await new TabBar(page).open('My');
   const my = new MyPage(page);
   await expect(my.name).toHaveText('演示管理员');
-  await expect(my.version).toHaveText(/^当前版本:\S/);
+  // The installed version, then the code's in brackets.
+  await expect(my.version).toContainText(`当前版本:${APP_VERSION}(`);
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screenshot(page, 'my-page');
   await expectNoSeriousA11yViolations(page, 'my-page');

@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
-import { MyPage } from './pages/account';
+import { CommunityPage, MyPage } from './pages/account';
 import { BrowserBar } from './pages/browser';
 import { DeviceDetailPage, DeviceListPage, ManagePage } from './pages/devices';
 import { HomePage } from './pages/home';
@@ -111,4 +111,31 @@ test("an entry kept from another administrator's sign-in shows only what its add
   await new BrowserBar(other).expectAt('/manage/devices', '设备列表');
   await expect(devices.item(FIRST_DEVICE)).toHaveCount(0);
   await expect(new DeviceDetailPage(other).screen).toHaveCount(0);
+});
+
+test('a community switch in one tab shows in the other before any of its data', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  const otherHome = new HomePage(other);
+  await expect(otherHome.headingName).toHaveText('翠湖花园');
+  await otherHome.expectLoaded();
+
+  const home = new HomePage(page);
+  await home.heading.click();
+  await new CommunityPage(page).row(DEMO.secondWuyeUuid).click();
+  await expect(home.headingName).toHaveText('云栖苑');
+
+  // The other tab asks the service which community is current, and takes it.
+  await expect(otherHome.headingName).toHaveText('云栖苑');
+  await otherHome.expectLoaded();
+  await expect(
+    otherHome
+      .board('key')
+      .getByTestId(/^series-tile-/)
+      .first(),
+  ).toBeVisible();
 });

@@ -5,12 +5,10 @@
  * Metro bundles a module whole once it is imported, so the difference between
  * the two builds is the app's own code.
  */
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { EXPO_ENV, ROOT } from './webBuild';
+import { exportThrowawayProject } from './throwawayProject';
+import { ROOT } from './webBuild';
 
 const PROJECT = path.join(ROOT, 'bench', '.out', 'reference-app');
 export const REFERENCE_OUT = path.join(ROOT, 'bench', '.out', 'reference-build');
@@ -132,88 +130,24 @@ function librariesModule(uses: LibraryUse[]): string {
   return lines.join('\n');
 }
 
-function write(file: string, text: string) {
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
-}
-
-/** Builds the reference web app into bench/.out/reference (every time: it takes seconds). */
+/** Builds the reference web app into bench/.out/reference-build. */
 export function buildReference(): LibraryUse[] {
   const libraries = libraryImports();
-  mkdirSync(PROJECT, { recursive: true });
-  // The app's web settings; its native configuration (app.config.ts) plays no part in a web bundle.
-  const expo = {
-    name: 'Reference',
+  exportThrowawayProject({
+    dir: PROJECT,
+    out: REFERENCE_OUT,
     slug: 'velmora-reference',
-    orientation: 'portrait',
-    userInterfaceStyle: 'light',
-    web: { bundler: 'metro', output: 'single' },
-  };
-  write(
-    path.join(PROJECT, 'package.json'),
-    `${JSON.stringify({ name: 'velmora-reference', private: true, main: 'index.ts' }, null, 2)}\n`,
-  );
-  write(path.join(PROJECT, 'app.json'), `${JSON.stringify({ expo }, null, 2)}\n`);
-  // Its own Metro configuration, so that the entry is this project's; the
-  // libraries come from the app's node_modules, with the app's one resolver rule.
-  write(
-    path.join(PROJECT, 'metro.config.js'),
-    [
-      "const path = require('path');",
-      `const main = ${JSON.stringify(ROOT)};`,
-      "const { getDefaultConfig } = require(path.join(main, 'node_modules/expo/metro-config'));",
-      'const config = getDefaultConfig(__dirname);',
-      'config.watchFolders = [main];',
-      "config.resolver.nodeModulesPaths = [path.join(main, 'node_modules')];",
-      'const svgChartWeb = path.join(',
-      '  main,',
-      "  'node_modules/@wuba/react-native-echarts/lib/module/svg/svgChart.web.js',",
-      ');',
-      'const defaultResolve = config.resolver.resolveRequest;',
-      'config.resolver.resolveRequest = (context, moduleName, platform) => {',
-      "  if (platform === 'web' && moduleName === '@wuba/react-native-echarts/svgChart') {",
-      "    return { type: 'sourceFile', filePath: svgChartWeb };",
-      '  }',
-      '  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);',
-      '};',
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  write(path.join(PROJECT, 'libraries.ts'), librariesModule(libraries));
-  write(
-    path.join(PROJECT, 'index.ts'),
-    [
-      "import './libraries';",
-      "import { registerRootComponent } from 'expo';",
-      "import { ReferenceRoot } from '../../bundleReference';",
-      '',
-      'registerRootComponent(ReferenceRoot);',
-      '',
-    ].join('\n'),
-  );
-  const cache = path.join(
-    os.tmpdir(),
-    'velmora-metro',
-    `reference-${createHash('sha256').update(ROOT).digest('hex').slice(0, 8)}`,
-  );
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [ROOT] }),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      REFERENCE_OUT,
-    ],
-    {
-      cwd: PROJECT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...EXPO_ENV, TMPDIR: cache },
+    files: {
+      'libraries.ts': librariesModule(libraries),
+      'index.ts': [
+        "import './libraries';",
+        "import { registerRootComponent } from 'expo';",
+        "import { ReferenceRoot } from '../../bundleReference';",
+        '',
+        'registerRootComponent(ReferenceRoot);',
+        '',
+      ].join('\n'),
     },
-  );
-  if (result.status !== 0)
-    throw new Error(`the reference build failed (exit ${result.status ?? result.signal})`);
+  });
   return libraries;
 }

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { getConfig } from 'expo/config';
 import { readSettings } from '../../src/shell/settings';
 import { finishWebBuild } from './webFinish';
 import { writeWebOrigins } from './webOrigins';
@@ -114,10 +115,14 @@ export async function buildWeb({
   }
   console.log(`building the web app into ${outDir}/ …`);
   // Metro's transform cache does not key on the EXPO_PUBLIC_* values that the
-  // transform inlines, so builds with other settings would reuse stale
-  // addresses. Each set of settings gets its own cache (Metro keeps it in TMPDIR).
+  // transform inlines, nor on the app configuration it embeds in a web bundle
+  // (the app's version among it), so builds with other settings or another
+  // configuration would reuse stale values. Each pair gets its own cache
+  // (Metro keeps it in TMPDIR).
+  const { exp } = getConfig(ROOT, { isPublicConfig: true, skipSDKVersionRequirement: true });
   const settingsKey = createHash('sha256')
     .update(JSON.stringify(Object.entries(effective).sort()))
+    .update(JSON.stringify(exp))
     .digest('hex')
     .slice(0, 16);
   const cacheRoot = path.join(os.tmpdir(), 'velmora-metro', settingsKey);

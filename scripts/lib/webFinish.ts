@@ -1,14 +1,16 @@
 /**
- * What an `expo export` of the web app leaves to do: the entry script's compile
- * hint, the icons, the service worker with the precache list of this build, and
- * brotli and gzip copies of every text file beside it, which the stand-in
- * service sends to browsers that take them.
+ * What an `expo export` of the web app leaves to do: the shared script of the
+ * parts out of the page, the start-up scripts' compile hint, the icons, the
+ * service worker with the precache list of this build, and brotli and gzip
+ * copies of every text file beside it, which the stand-in service sends to
+ * browsers that take them.
  */
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
+import { SHARED_SCRIPT_META } from '../../src/shell/sharedScript';
 import { writeWebIcons } from './webIcons';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -54,7 +56,7 @@ function textFiles(dir: string, out: string[] = []): string[] {
 }
 
 /** Writes `<file>.br` and `<file>.gz` beside every text file of the build. */
-function precompress(dir: string): void {
+export function precompress(dir: string): void {
   for (const file of textFiles(dir)) {
     const data = readFileSync(file);
     writeFileSync(
@@ -71,22 +73,58 @@ function precompress(dir: string): void {
 }
 
 /**
- * Marks the entry script for eager compiling (V8's explicit compile hint). It
- * holds what the first screen runs; compiled while it downloads, off the main
- * thread, its functions no longer compile one by one on the main thread as they
- * are first called (in Chromium about 40 % of the main thread's start-up work).
+ * Marks the scripts that run as the app starts for eager compiling (V8's
+ * explicit compile hint): the entry script, which holds what the first screen
+ * runs, and the app's part with the shared script, which the app runs right
+ * after its first paint. Compiled while they download, off the main thread,
+ * their functions no longer compile one by one on the main thread as they are
+ * first called (in Chromium about 40 % of the main thread's start-up work).
+ * The screens' own parts stay lazy: compiling a whole chart library up front
+ * would hold back the screen that waits for it.
  */
-function hintEntryScript(dir: string): void {
+const STARTUP_SCRIPT = /^(index|appPart|__common)-[0-9a-f]{32}\.js$/;
+
+function hintStartupScripts(dir: string): void {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(scripts)) {
-    if (!/^index-[0-9a-f]{32}\.js$/.test(name)) continue;
+    if (!STARTUP_SCRIPT.test(name)) continue;
     const file = path.join(scripts, name);
     writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
   }
 }
 
+const SHARED_SCRIPT_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]{32}\.js)" defer><\/script>/;
+
+/**
+ * Expo puts the modules that the parts fetched on demand share into one
+ * script and has the page load it before the entry script, which then waits
+ * for it. The first screen needs none of it: the page names it in a meta
+ * element instead, and the app fetches it with the first part it loads
+ * (src/shell/partScripts.web.ts).
+ */
+export function deferSharedScript(html: string): string {
+  const tag = SHARED_SCRIPT_TAG.exec(html);
+  if (!tag) return html;
+  return html
+    .replace(tag[0], '')
+    .replace('</head>', `  <meta name="${SHARED_SCRIPT_META}" content="${tag[1]}" />\n  </head>`);
+}
+
+function deferSharedScriptOfPage(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const shared = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web')).some((name) =>
+    name.startsWith('__common-'),
+  );
+  const moved = deferSharedScript(html);
+  if (shared && moved === html) throw new Error('index.html: the shared script tag was not found');
+  writeFileSync(page, moved);
+}
+
 export async function finishWebBuild(dir: string): Promise<void> {
-  hintEntryScript(dir);
+  deferSharedScriptOfPage(dir);
+  hintStartupScripts(dir);
   writeWebIcons(dir);
   const precached = await writeServiceWorker(dir);
   precompress(dir);

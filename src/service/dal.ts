@@ -12,7 +12,7 @@ import dayjs from 'dayjs';
 
 import { md5Hex } from '../platform/md5';
 import type { Api } from './api';
-import type { Scalar } from './endpoints';
+import type { EndpointBodies, Scalar } from './endpoints';
 import { FAILED, REFUSED, stored, type Loaded, type Page } from './loads';
 import { notices } from './notices';
 import { asObject, readList, readNumber, readText, type JsonObject } from './read';
@@ -71,6 +71,22 @@ export interface DataState {
   liuChengStatisticsData: LiuChengStatistics[];
 }
 
+type MappingBody = EndpointBodies['getMappingList'];
+/**
+ * A page of keys: of a device, of a resident, or matching a search. A filter
+ * left out is sent empty.
+ */
+export type MappingQuery = Pick<MappingBody, 'page' | 'size'> &
+  Partial<Omit<MappingBody, 'page' | 'size'>>;
+/** A page of key applications. */
+export type KeyRequestQuery = EndpointBodies['getUserKeyRequestList'];
+/** Keys to send to the given contacts, valid from `start_time` to `expire_time`. */
+export type KeySending = EndpointBodies['sendKeys'];
+/** The recognition settings of a face terminal. */
+export type FaceDeviceParams = EndpointBodies['setFaceDeviceParams'];
+/** A household to add to the current community; the store adds the community. */
+export type NewHousehold = Omit<EndpointBodies['addHousehold'], 'wuyeUuid'>;
+
 /** The days a statistics load covers; only their dates reach the service. */
 export interface StatisticsRange {
   start: Date;
@@ -123,6 +139,11 @@ export type LoadScope = 'account' | 'community';
 
 /** What a community load does when the reply names no current project. */
 export type NoCurrentProject = 'keep' | 'first';
+
+function mappingBody(query: MappingQuery): MappingBody {
+  const { loginId = '', search = '', deviceId = '', mappingType = '', type = '' } = query;
+  return { page: query.page, size: query.size, loginId, search, deviceId, mappingType, type };
+}
 
 const inside = (body: JsonObject, name: string): JsonObject => asObject(body[name]) ?? {};
 
@@ -381,19 +402,10 @@ export class DataStore {
     );
   }
 
-  getFaceDeviceMappingList(
-    page: number,
-    size: number,
-    loginId: string,
-    search: string,
-    deviceId: string,
-    mappingType: Scalar,
-    type: Scalar,
-  ): Promise<Loaded<Page<UserMapping>>> {
-    const body = { page, size, loginId, search, deviceId, mappingType, type };
+  getFaceDeviceMappingList(query: MappingQuery): Promise<Loaded<Page<UserMapping>>> {
     return this.load(
       'community',
-      () => this.api.getMappingList(body),
+      () => this.api.getMappingList(mappingBody(query)),
       'msg',
       (reply) => {
         const list = readList(reply.data, () => new UserMapping());
@@ -405,7 +417,7 @@ export class DataStore {
       (loaded) => {
         this.state.userFaceMappingCount = loaded.count;
         this.state.userFaceMappingList = DataStore.paged(
-          page,
+          query.page,
           this.state.userFaceMappingList,
           loaded.rows,
         );
@@ -492,19 +504,10 @@ export class DataStore {
     );
   }
 
-  getMappingList(
-    page: number,
-    size: number,
-    loginId: string,
-    search: string,
-    deviceId: string,
-    mappingType: Scalar,
-    type: Scalar,
-  ): Promise<Loaded<Page<UserMapping>>> {
-    const body = { page, size, loginId, search, deviceId, mappingType, type };
+  getMappingList(query: MappingQuery): Promise<Loaded<Page<UserMapping>>> {
     return this.load(
       'community',
-      () => this.api.getMappingList(body),
+      () => this.api.getMappingList(mappingBody(query)),
       'msg',
       (reply) => {
         const rows = readList(reply.data, () => new UserMapping());
@@ -512,7 +515,11 @@ export class DataStore {
       },
       (loaded) => {
         this.state.userMappingCount = loaded.count;
-        this.state.userMappingList = DataStore.paged(page, this.state.userMappingList, loaded.rows);
+        this.state.userMappingList = DataStore.paged(
+          query.page,
+          this.state.userMappingList,
+          loaded.rows,
+        );
         return loaded;
       },
     );
@@ -652,16 +659,10 @@ export class DataStore {
    * that asked holds the rows. A refused page says "加载失败" when the reply
    * has no message of its own.
    */
-  getUserKeyRequest(
-    search: string,
-    deviceId: string,
-    status: Scalar,
-    page: number,
-    size: number,
-  ): Promise<Loaded<Page<UserKeyRequest>>> {
+  getUserKeyRequest(query: KeyRequestQuery): Promise<Loaded<Page<UserKeyRequest>>> {
     return this.load(
       'community',
-      () => this.api.getUserKeyRequestList({ search, deviceId, status, page, size }),
+      () => this.api.getUserKeyRequestList(query),
       { msgOr: '加载失败' },
       (body) => {
         const data = Array.isArray(body.data) ? body.data : [];
@@ -700,20 +701,8 @@ export class DataStore {
     return this.api.deleteMapping({ device_id: deviceId, contact });
   }
 
-  sendKeys(
-    deviceId: string,
-    contacts: string,
-    startTime: string,
-    expireTime: string,
-    keyType: string,
-  ): Promise<PostResult> {
-    return this.api.sendKeys({
-      device_id: deviceId,
-      key_type: keyType,
-      contacts,
-      start_time: startTime,
-      expire_time: expireTime,
-    });
+  sendKeys(keys: KeySending): Promise<PostResult> {
+    return this.api.sendKeys(keys);
   }
 
   /** The start is accepted for symmetry with the other key operations and not sent. */
@@ -783,31 +772,8 @@ export class DataStore {
     return this.api.getFaceDevice({ deviceId });
   }
 
-  /** Note the order: `keepScreenOn` is the eighth argument but the second body field. */
-  setFaceDeviceParams(
-    deviceId: string,
-    threshold: Scalar,
-    isVerifyLive: Scalar,
-    livenessScore: Scalar,
-    isRestart: Scalar,
-    restartTime: Scalar,
-    companyName: string,
-    keepScreenOn: Scalar,
-    recognitionMode: Scalar,
-    minimumFace: Scalar,
-  ): Promise<PostResult> {
-    return this.api.setFaceDeviceParams({
-      deviceId,
-      keepScreenOn,
-      threshold,
-      isVerifyLive,
-      livenessScore,
-      isRestart,
-      restartTime,
-      companyName,
-      recognitionMode,
-      minimumFace,
-    });
+  setFaceDeviceParams(params: FaceDeviceParams): Promise<PostResult> {
+    return this.api.setFaceDeviceParams(params);
   }
 
   getBuildStructure(): Promise<PostResult> {
@@ -818,28 +784,7 @@ export class DataStore {
     return this.api.uploadImage(uri, this.state.wuyeUuid);
   }
 
-  addHousehold(
-    householderName: string,
-    householderPhone: string,
-    sex: Scalar,
-    householderDate: string,
-    roomUuid: string,
-    householder: Scalar,
-    householderID: string,
-    faceImage: string,
-    leaseTerm: Scalar,
-  ): Promise<PostResult> {
-    return this.api.addHousehold({
-      householderName,
-      householderPhone,
-      sex,
-      householderDate,
-      roomUuid,
-      householder,
-      householderID,
-      wuyeUuid: this.state.wuyeUuid,
-      faceImage,
-      leaseTerm,
-    });
+  addHousehold(household: NewHousehold): Promise<PostResult> {
+    return this.api.addHousehold({ ...household, wuyeUuid: this.state.wuyeUuid });
   }
 }

@@ -3,9 +3,6 @@ import dayjs from 'dayjs';
 import type { Scalar } from './endpoints';
 import { asObject, firstPresent, readNumber, readText } from './read';
 
-/** An application's state as the service sends it in `ok`. */
-export type KeyRequestStatus = 0 | 1 | -1;
-
 const STATUS_NAMES = new Map<unknown, string>([
   [0, '待审核'],
   [1, '已通过'],

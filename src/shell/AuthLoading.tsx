@@ -1,11 +1,13 @@
 /**
  * The start-up screen: a spinner while the stored sign-in is read, then the
- * main screens when both records are there, otherwise sign-in; on web, the
- * screens of the address the app was opened at when they fit.
+ * main screens when both records are there (once their code is in, on web),
+ * otherwise sign-in; on web, the screens of the address the app was opened at
+ * when they fit.
  */
 import { useEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { loadSignedInCode } from './navigation/signedInCode';
 import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
 import { takeRestoredSignIn } from './session';
@@ -15,7 +17,8 @@ export function AuthLoading() {
 
   useEffect(() => {
     let shown = true;
-    void Promise.resolve(takeRestoredSignIn()).then((signedIn) => {
+    void Promise.resolve(takeRestoredSignIn()).then(async (signedIn) => {
+      if (signedIn) await loadSignedInCode();
       if (!shown) return;
       // An address the app was opened at (web) shows its screens, when they fit the sign-in.
       const target = takeStartTarget(signedIn);

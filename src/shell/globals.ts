@@ -14,6 +14,7 @@ import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { draftStore } from './drafts/draftStore';
 import { settings } from './settings';
+import { sharedCommunity } from './sharedCommunity';
 import { sharedSignIn } from './sharedSignIn';
 import { showSignInAfterLoss } from './signInElsewhere';
 import { announceSignInExpired } from './signInExpired';
@@ -70,6 +71,12 @@ export const Dal = new DataStore(new Api(apiOptions), {
   appSecret: settings.appSecret,
   // The community the service named after a switch that had no reply is kept for the next run.
   onCommunitySettled: (community) => void storage.save(WUYE_INFO_KEY, community),
+});
+
+// Another tab switched community: the service's current one may not be this
+// tab's any more, so it is asked before this tab shows a community's data.
+sharedCommunity.watch((wuyeUuid) => {
+  if (Dal.signedIn && wuyeUuid !== Dal.state.wuyeUuid) Dal.markCommunityUnknown();
 });
 
 sharedSignIn.onLost(() => {

@@ -1,19 +1,15 @@
 /**
- * Loads the app: the app-wide objects first, then the default text styles, the
- * service layer's notices through the control kit, the offline banner and (on
- * web) the service worker; begins reading the stored sign-in; then the root,
- * wrapped by the update check and registered as "velmora".
+ * Loads the app on phones: the start-up steps (startApp.ts: the app-wide
+ * objects, the service layer's notices, the offline banner, the read of the
+ * stored sign-in) and the default text styles, then the root, wrapped by the
+ * update check and registered as "velmora". The web build has its own entry
+ * (registerRoot.web.tsx).
  */
-import './globals';
 import { useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { connectivity } from '../platform/network';
 import { updates } from '../platform/updates';
-import { connectServiceNotices } from '../ui';
-import { showOfflineBanner } from './offlineBanner';
-import { registerServiceWorker } from './serviceWorker';
-import { beginRestoringSignIn } from './session';
+import { startApp } from './startApp';
 import { applyTextDefaults } from './textDefaults';
 import { Root } from './Root';
 
@@ -33,14 +29,11 @@ export function withUpdateCheck<P extends object>(Component: ComponentType<P>): 
   return WithUpdateCheck;
 }
 
+void startApp();
 applyTextDefaults();
-connectServiceNotices();
-showOfflineBanner(connectivity);
-registerServiceWorker();
-beginRestoringSignIn();
 
 export const AppRoot = withUpdateCheck(Root);
-// Expo's launcher mounts "main" (and renders into the page on web); native
+// Expo's launcher mounts "main"; native
 // hosts that ask for the app by its code name get the same root.
 registerRootComponent(AppRoot);
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);

@@ -46,16 +46,14 @@ export async function restoreSignIn(): Promise<boolean> {
 let early: { pending: Promise<boolean>; answer?: boolean } | undefined;
 
 /**
- * Begins `restoreSignIn` while the app loads. On web a signed-out start has
- * its answer before the navigator is first drawn, which can then begin at
- * sign-in instead of the start-up screen.
+ * Begins `restoreSignIn` while the app loads, resolving when it has its
+ * answer. On web a signed-out start has it before the navigator is first
+ * drawn, which can then begin at sign-in instead of the start-up screen.
  */
-export function beginRestoringSignIn(): void {
+export function beginRestoringSignIn(): Promise<boolean> {
   const read: NonNullable<typeof early> = { pending: restoreSignIn() };
-  void read.pending.then((answer) => {
-    read.answer = answer;
-  });
   early = read;
+  return read.pending.then((answer) => (read.answer = answer));
 }
 
 /** The early read's answer, when it has come and is still to be taken. */

@@ -24,6 +24,9 @@ export interface LocalStoreOptions {
   prefix?: string;
 }
 
+/** The storage keys' prefix, unless a store is given another. */
+export const STORE_PREFIX = 'velmora:';
+
 export class NotFoundError extends Error {
   constructor(key: string) {
     super(`No stored record under "${key}"`);
@@ -62,7 +65,7 @@ export class LocalStore {
     this.vault = options.vault;
     this.secretFields = options.secretFields ?? {};
     this.capacity = options.capacity ?? 1000;
-    this.prefix = options.prefix ?? 'velmora:';
+    this.prefix = options.prefix ?? STORE_PREFIX;
   }
 
   private vaultName(key: string, field: string): string {

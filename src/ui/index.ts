@@ -48,7 +48,7 @@ export {
   showTimePicker,
 } from './api';
 export { BottomSheet } from './BottomSheet';
-export { lazyPart, PART_TEXTS } from './lazyPart';
+export { lazyPart, PART_TEXTS, type LazyPart } from './lazyPart';
 export { ScreenLoading } from './ScreenLoading';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';

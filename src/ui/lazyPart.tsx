@@ -1,9 +1,9 @@
 /**
- * A part of the app (a screen) whose code is fetched when it is first drawn:
- * on web each `import()` is a script of its own. While it loads, the kit's
- * loading state shows; when it fails to load (the network gone), a "重试"
- * button fetches it again in place. A fault inside the loaded part is not a
- * load failure and goes on to the boundaries above.
+ * A part of the app (a screen) whose code is fetched when it is first drawn,
+ * or before (`preload`): on web each `import()` is a script of its own. While
+ * it loads, the kit's loading state shows; when it fails to load (the network
+ * gone), a "重试" button fetches it again in place. A fault inside the loaded
+ * part is not a load failure and goes on to the boundaries above.
  */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -57,30 +57,56 @@ export interface LazyPartOptions {
   placeholder?: ReactNode;
 }
 
+/** A lazily loaded component, with the means to fetch its code before it is drawn. */
+export type LazyPart<P> = ComponentType<P> & {
+  /** Fetches the code now; resolves once it is in, or has failed (drawing then tries again). */
+  preload(): Promise<void>;
+};
+
 /**
- * A component drawn by the one that `load` resolves to, fetched on first use.
- * After a failure the next attempt (the retry, or the part's next showing)
- * fetches it again.
+ * A component drawn by the one that `load` resolves to, fetched on first use
+ * (or `preload`). After a failure the next attempt (the retry, the part's next
+ * showing or preload) fetches it again.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { placeholder }: LazyPartOptions = {},
-): ComponentType<P> {
+): LazyPart<P> {
+  // Shared by every use of the part: once loaded, it draws at once everywhere.
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  /** The load under way or done; a failed one is forgotten. */
+  const fetchPart = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (reason: unknown) => {
+        loading = undefined;
+        throw new PartLoadError(reason);
+      },
+    );
+    return loading;
+  };
+
   const start = (): ComponentType<P> =>
     lazy(() =>
-      load().then(
+      fetchPart().then(
         (component) => ({ default: component }),
-        (reason: unknown) => {
+        (error: unknown) => {
           Part = start();
-          return Promise.reject(new PartLoadError(reason));
+          throw error;
         },
       ),
     );
-  // Shared by every use of the part: once loaded, it draws at once everywhere.
   let Part = start();
 
   function LazyPart(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code already in is drawn directly: behind Suspense it would show the
+    // loading state first, which React then keeps on screen for a while. Each
+    // use keeps what it began with, so that it is never drawn anew.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <PartBoundary
         key={attempt}
@@ -95,6 +121,11 @@ export function lazyPart<P extends object>(
       </PartBoundary>
     );
   }
+  LazyPart.preload = () =>
+    fetchPart().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyPart;
 }
 

@@ -1,5 +1,6 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 export interface AppButtonProps {
   text: string;
@@ -11,6 +12,7 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
+  buttonRef?: Ref<View>;
 }
 
 const TEXT_COLOUR = '#ffffff';
@@ -24,11 +26,13 @@ export function AppButton({
   style,
   textStyle,
   testID,
+  buttonRef,
 }: AppButtonProps) {
   const inert = Boolean(disabled) || busy;
   const colour = StyleSheet.flatten([styles.text, textStyle]).color ?? TEXT_COLOUR;
   return (
     <Pressable
+      ref={buttonRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: inert, busy }}

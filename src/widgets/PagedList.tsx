@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
@@ -131,19 +131,25 @@ export function PagedList<T>({
     setTaller(contentSize.height > layoutMeasurement.height);
     onScroll?.(event);
   };
+  // The same elements while nothing they show changes: the list then leaves
+  // them as they are when a page is appended.
+  const empty = data.length === 0;
+  const failed = loadState === 'failed';
+  const emptyState = useMemo(
+    () => <EmptyState loadState={loadState} onRetry={onRetry} />,
+    [loadState, onRetry],
+  );
+  const footer = useMemo(
+    () => (
+      <Footer empty={empty} isNoData={isNoData} taller={taller} failed={failed} onRetry={onRetry} />
+    ),
+    [empty, isNoData, taller, failed, onRetry],
+  );
   return (
     <FlatList<T>
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyState loadState={loadState} onRetry={onRetry} />}
-      ListFooterComponent={
-        <Footer
-          empty={data.length === 0}
-          isNoData={isNoData}
-          taller={taller}
-          failed={loadState === 'failed'}
-          onRetry={onRetry}
-        />
-      }
+      ListEmptyComponent={emptyState}
+      ListFooterComponent={footer}
       scrollEventThrottle={100}
       // On web a list of rows without controls could not be scrolled from the keyboard otherwise.
       focusable={Platform.OS === 'web'}

@@ -23,10 +23,20 @@ export function Chart({ option, width, height, testID }: ChartProps) {
   const target = useRef<never>(null);
 
   useEffect(() => {
-    if (target.current === null || width <= 0 || height <= 0) return undefined;
-    const chart = init(target.current, undefined, { renderer: 'svg', width, height });
-    chart.setOption(option);
-    return () => chart.dispose();
+    const element = target.current;
+    if (element === null || width <= 0 || height <= 0) return undefined;
+    // Drawn in a task of its own: ECharts measures the page to place its
+    // drawing, which in the task that shows a new screen would hold back the
+    // effects that come after this one (the screen's first loads among them).
+    let chart: ReturnType<typeof init> | undefined;
+    const timer = setTimeout(() => {
+      chart = init(element, undefined, { renderer: 'svg', width, height });
+      chart.setOption(option);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      chart?.dispose();
+    };
   }, [option, width, height]);
 
   return (

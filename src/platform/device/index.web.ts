@@ -1,6 +1,6 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import appPackage from '../../../package.json';
 import { newDeviceId } from './newId';
 import type { DeviceFacts } from './types';
 
@@ -19,8 +19,9 @@ export function browserDeviceId(): string {
   }
 }
 
-// A web build has no installed version name; the app's own version stands in.
-export const APP_VERSION_NAME = appPackage.version;
+// A web build has no installed version name: the version of the app's
+// configuration, which the build embeds, stands in.
+export const APP_VERSION_NAME = Constants.expoConfig?.version ?? '';
 
 /**
  * The library parses the user agent as it loads: it is fetched when the facts

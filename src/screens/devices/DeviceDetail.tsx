@@ -77,13 +77,13 @@ export function DeviceDetail({ navigation, route }: Props) {
     if (sending) return;
     setSending(true);
     const { startTime, expireTime } = serviceTimes(form);
-    const result = await Dal.sendKeys(
-      device.deviceId,
-      form.contacts,
-      startTime,
-      expireTime,
-      form.keyType,
-    );
+    const result = await Dal.sendKeys({
+      device_id: device.deviceId,
+      key_type: form.keyType,
+      contacts: form.contacts,
+      start_time: startTime,
+      expire_time: expireTime,
+    });
     setSending(false);
     if (isOk(result)) {
       Toast.success(TEXTS.sent);

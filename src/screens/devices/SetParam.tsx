@@ -8,7 +8,7 @@ import { failText, isOk, isReply, replyField } from '../../service/reply';
 import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
-import { initialFaceParams, readFaceParams, saveArguments, type FaceParams } from './faceParams';
+import { initialFaceParams, readFaceParams, paramsToSave, type FaceParams } from './faceParams';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
 
@@ -60,10 +60,10 @@ export function SetParam({ navigation, route }: Props) {
     const write = async () => {
       busy.current = true;
       Toast.loading(TEXTS.requesting);
-      const result = await Dal.setFaceDeviceParams(
-        device.deviceId,
-        ...saveArguments(latest.current),
-      );
+      const result = await Dal.setFaceDeviceParams({
+        deviceId: device.deviceId,
+        ...paramsToSave(latest.current),
+      });
       busy.current = false;
       // Every outcome shows a toast that replaces the loading one; a transport
       // failure has already shown the client's.

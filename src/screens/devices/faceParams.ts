@@ -1,3 +1,4 @@
+import type { FaceDeviceParams } from '../../service/dal';
 import type { Scalar } from '../../service/endpoints';
 
 /** The recognition settings of a face terminal as the parameter screen holds them. */
@@ -78,21 +79,19 @@ export function readFaceParams(data: unknown): FaceParams {
 const flagToSend = (on: boolean, received: Scalar | undefined): Scalar =>
   received !== undefined && readFlag(received) === on ? received : on;
 
-/** The arguments of `setFaceDeviceParams` after the device id, in its order (`keepScreenOn` eighth). */
-export function saveArguments(
-  p: FaceParams,
-): [number, Scalar, number, Scalar, string, string, Scalar, Scalar, Scalar] {
-  return [
-    p.threshold,
-    flagToSend(p.isVerifyLive, p.received.isVerifyLive),
-    p.livenessScore,
-    flagToSend(p.isRestart, p.received.isRestart),
-    p.restartTime,
-    p.companyName,
-    p.keepScreenOn,
-    p.recognitionMode,
-    p.minimumFace,
-  ];
+/** The settings a save sends for the held parameters; the device is the caller's. */
+export function paramsToSave(p: FaceParams): Omit<FaceDeviceParams, 'deviceId'> {
+  return {
+    threshold: p.threshold,
+    isVerifyLive: flagToSend(p.isVerifyLive, p.received.isVerifyLive),
+    livenessScore: p.livenessScore,
+    isRestart: flagToSend(p.isRestart, p.received.isRestart),
+    restartTime: p.restartTime,
+    companyName: p.companyName,
+    keepScreenOn: p.keepScreenOn,
+    recognitionMode: p.recognitionMode,
+    minimumFace: p.minimumFace,
+  };
 }
 
 /** Threshold choices 1…100. */

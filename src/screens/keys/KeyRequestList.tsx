@@ -27,7 +27,8 @@ const keyOf = (request: UserKeyRequest, index: number) => `${String(request.id)}
 /** Key applications paged from the service, approved or rejected from their cards. */
 export function KeyRequestList({ status, search, deviceId }: Props) {
   const load = useCallback(
-    (page: number) => Dal.getUserKeyRequest(search, deviceId, status, page, REQUEST_PAGE_SIZE),
+    (page: number) =>
+      Dal.getUserKeyRequest({ search, deviceId, status, page, size: REQUEST_PAGE_SIZE }),
     [search, deviceId, status],
   );
   const paging = usePaging({

@@ -12,6 +12,8 @@ interface Props {
   onMore(key: UserMapping): void;
   /** An action on the key is in flight: a spinner takes the icon's place and presses are ignored. */
   busy?: boolean;
+  /** Drawn 8 below the row above, the list's spacing between rows. */
+  spaced?: boolean;
 }
 
 const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
@@ -22,11 +24,14 @@ const FROZEN = '已冻结';
  * the validity, and the icon that opens its actions. A frozen key is greyed
  * and marked "已冻结", so it can be told from an active one at a glance.
  */
-export const KeyRow = memo(function KeyRow({ item, onMore, busy = false }: Props) {
+export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced = false }: Props) {
   const { Draw } = ellipsisPicture;
   const frozen = !item.isAvailable;
   return (
-    <View style={[styles.row, frozen && styles.frozenRow]} testID={`key-row-${item.loginId}`}>
+    <View
+      style={[styles.row, spaced && styles.spaced, frozen && styles.frozenRow]}
+      testID={`key-row-${item.loginId}`}
+    >
       {item.keyType === ADMIN_KEY_TYPE ? (
         <View style={styles.adminTab} testID={`key-admin-${item.loginId}`}>
           <Text style={styles.adminText}>管理员</Text>
@@ -84,6 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     minHeight: 64,
   },
+  spaced: { marginTop: 8 },
   adminTab: {
     width: 22,
     backgroundColor: '#108ee9',

@@ -21,7 +21,7 @@ export function MappingManager({ route }: Props) {
   const [quiet, setQuiet] = useState(false);
 
   const load = useCallback(
-    (page: number) => Dal.getMappingList(page, KEY_PAGE_SIZE, '', '', deviceId, '', ''),
+    (page: number) => Dal.getMappingList({ page, size: KEY_PAGE_SIZE, deviceId }),
     [deviceId],
   );
   // The rows are this device's keys as this screen loaded them.

@@ -24,7 +24,7 @@ import {
   TENANT,
   formProblem,
   formatDate,
-  householdArgs,
+  householdToAdd,
   householdDraft,
   missingFields,
   newHouseholdForm,
@@ -115,7 +115,7 @@ export function AddHousehold({ navigation }: Props) {
     }
     busy.current = true;
     setAdding(true);
-    const reply = await Dal.addHousehold(...householdArgs(form));
+    const reply = await Dal.addHousehold(householdToAdd(form));
     busy.current = false;
     setAdding(false);
     if (!isReply(reply)) return;

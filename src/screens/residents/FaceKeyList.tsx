@@ -46,7 +46,7 @@ export function FaceKeyList({
 
   const { loginId } = user;
   const loadKeys = useCallback(
-    () => Dal.getFaceDeviceMappingList(1, FACE_KEY_PAGE_SIZE, loginId, '', '', '', ''),
+    () => Dal.getFaceDeviceMappingList({ page: 1, size: FACE_KEY_PAGE_SIZE, loginId }),
     [loginId],
   );
   const keys = useLoad({ load: loadKeys, subject: loginId });

@@ -1,10 +1,11 @@
 /**
  * The add-household form's rules, free of React: its starting state, when it
- * is complete, the arguments of the addition, and the readers of the two
+ * is complete, the household it adds, and the readers of the two
  * replies the screen itself looks at (the building tree and the upload).
  */
 import dayjs from 'dayjs';
 
+import type { NewHousehold } from '../../service/dal';
 import { rawBody, type UploadResult } from '../../service/reply';
 import {
   readDate,
@@ -122,10 +123,6 @@ export function missingFields(form: HouseholdForm): HouseholdField[] {
   return empty.filter(([, isEmpty]) => isEmpty).map(([field]) => field);
 }
 
-export function isComplete(form: HouseholdForm): boolean {
-  return missingFields(form).length === 0;
-}
-
 export const LEASE_BEFORE_MOVE_IN = '租住到期时间不能早于入住时间';
 
 /**
@@ -143,23 +140,22 @@ export function formProblem(form: HouseholdForm): string | undefined {
 }
 
 /**
- * The arguments of the data store's `addHousehold`, in its order. The room is
- * the third value of the choice: missing when the building's tree is shallower,
- * in which case the request goes without it. The lease end date is sent for
- * every type.
+ * The household a complete form adds. The room is the third value of the
+ * choice: missing when the building's tree is shallower, in which case the
+ * request goes without it. The lease end date is sent for every type.
  */
-export function householdArgs(form: HouseholdForm) {
-  return [
-    form.name,
-    form.phone,
-    form.sex ?? '',
-    dayjs(form.moveIn).format(DATE),
-    form.room[2],
-    form.type ?? '',
-    form.idCard,
-    form.faceImage,
-    dayjs(form.leaseEnd).format(DATE),
-  ] as const;
+export function householdToAdd(form: HouseholdForm): NewHousehold {
+  return {
+    householderName: form.name,
+    householderPhone: form.phone,
+    sex: form.sex ?? '',
+    householderDate: dayjs(form.moveIn).format(DATE),
+    roomUuid: form.room[2],
+    householder: form.type ?? '',
+    householderID: form.idCard,
+    faceImage: form.faceImage,
+    leaseTerm: dayjs(form.leaseEnd).format(DATE),
+  };
 }
 
 export function formatDate(date: Date): string {

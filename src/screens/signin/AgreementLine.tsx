@@ -1,22 +1,18 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
+import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { AuthStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
 
-export function AgreementLine() {
-  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
+export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {
   return (
     <View style={styles.line}>
       <Text style={styles.text}>
         登录即代表同意Kestrune
         <Text
+          ref={linkRef}
           testID="agreement-link"
           accessibilityRole="link"
           style={styles.link}
-          onPress={() =>
-            navigation.navigate('WebView', { uri: settings.agreementPageUrl, title: '用户协议' })
-          }
+          onPress={onOpen}
         >
           用户协议和隐私政策
         </Text>

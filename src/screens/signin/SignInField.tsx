@@ -1,5 +1,5 @@
 /** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -21,6 +21,7 @@ export interface SignInFieldProps {
   right?: ReactNode;
   /** Run by Enter (web) or the keyboard's Go key (phones): the form's own button. */
   onSubmit?(): void;
+  inputRef?: Ref<TextInput>;
 }
 
 export function SignInField({
@@ -34,10 +35,12 @@ export function SignInField({
   maxLength,
   right,
   onSubmit,
+  inputRef,
 }: SignInFieldProps) {
   return (
     <View style={styles.row}>
       <TextInput
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={placeholder}
         style={styles.input}

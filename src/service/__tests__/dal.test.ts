@@ -112,7 +112,7 @@ describe('paged lists', () => {
     ],
     [
       'keys of a device',
-      (d: DataStore) => d.getMappingList(1, 20, '', '', 'D1', '', ''),
+      (d: DataStore) => d.getMappingList({ page: 1, size: 20, deviceId: 'D1' }),
       { total: 5, data: [{ login_id: '139' }] },
       (d: DataStore) => [d.state.userMappingList.map((m) => m.loginId), d.state.userMappingCount],
       [['139'], 5],
@@ -138,7 +138,13 @@ describe('key applications', () => {
   it('are handed to the list that asked, and the store keeps nothing of them', async () => {
     answer({ body: { err: 0, total: 45, data: [{ id: 7, userId: '139', ok: 0 }, 'junk'] } });
     const before = structuredClone(dal.state);
-    const loaded = await dal.getUserKeyRequest('s', 'D1', 0, 2, 20);
+    const loaded = await dal.getUserKeyRequest({
+      search: 's',
+      deviceId: 'D1',
+      status: 0,
+      page: 2,
+      size: 20,
+    });
     expect(server.seen.at(-1)?.path).toBe('/api/wuye/v2/get_key_request_user');
     expect(lastCallerFields()).toEqual([
       ['search', 's'],
@@ -159,7 +165,8 @@ describe('key applications', () => {
     ['"加载失败" without one', '', '加载失败'],
   ])('a refused page says %s', async (_, msg, toast) => {
     answer({ body: { err: 3, msg } });
-    await expect(dal.getUserKeyRequest('', '', '0', 1, 20)).resolves.toEqual({
+    const query = { search: '', deviceId: '', status: '0', page: 1, size: 20 };
+    await expect(dal.getUserKeyRequest(query)).resolves.toEqual({
       outcome: 'refused',
     });
     expect(notices).toEqual([{ kind: 'fail', text: toast }]);
@@ -179,17 +186,18 @@ describe('filters', () => {
         ],
       },
     });
-    await dal.getFaceDeviceMappingList(1, 1000, '139', '', '', '', '');
+    await dal.getFaceDeviceMappingList({ page: 1, size: 1000, loginId: '139' });
     expect(dal.state.userFaceMappingList.map((m) => m.deviceId)).toEqual(['A', 'C']);
     expect(dal.state.userFaceMappingCount).toBe(3);
-    expect(lastCallerFields().map(([k]) => k)).toEqual([
-      'page',
-      'size',
-      'loginId',
-      'search',
-      'deviceId',
-      'mappingType',
-      'type',
+    // The filters left out go as empty fields.
+    expect(lastCallerFields()).toEqual([
+      ['page', 1],
+      ['size', 1000],
+      ['loginId', '139'],
+      ['search', ''],
+      ['deviceId', ''],
+      ['mappingType', ''],
+      ['type', ''],
     ]);
   });
 
@@ -511,7 +519,7 @@ describe('the end of a sign-in', () => {
     });
     await dal.getDeviceList(1, 20, '');
     await dal.getUserList(1, 20, '');
-    await dal.getMappingList(1, 20, '', '', 'd-1', '', '');
+    await dal.getMappingList({ page: 1, size: 20, deviceId: 'd-1' });
     await dal.getInfoList(1, 10);
     await dal.getPersonAcl();
     dal.setAdminInfo('王', '13800000000');
@@ -750,7 +758,13 @@ describe('pass-through operations', () => {
     [
       'sendKeys',
       (d: DataStore) =>
-        d.sendKeys('D1', '139', '2024-01-01 00:00:00', '2024-02-01 00:00:00', 'anytime'),
+        d.sendKeys({
+          device_id: 'D1',
+          key_type: 'anytime',
+          contacts: '139',
+          start_time: '2024-01-01 00:00:00',
+          expire_time: '2024-02-01 00:00:00',
+        }),
       '/send_keys',
       [
         ['device_id', 'D1'],
@@ -862,7 +876,20 @@ describe('pass-through operations', () => {
     ],
     [
       'setFaceDeviceParams',
-      (d: DataStore) => d.setFaceDeviceParams('D1', 80, 1, 50, 0, '03:00', '公司', 1, 2, 100),
+      // Given in another order than the service's: the fields still go in its order.
+      (d: DataStore) =>
+        d.setFaceDeviceParams({
+          deviceId: 'D1',
+          threshold: 80,
+          isVerifyLive: 1,
+          livenessScore: 50,
+          isRestart: 0,
+          restartTime: '03:00',
+          companyName: '公司',
+          keepScreenOn: 1,
+          recognitionMode: 2,
+          minimumFace: 100,
+        }),
       '/api/device/setFaceDeviceParam',
       [
         ['deviceId', 'D1'],
@@ -886,7 +913,17 @@ describe('pass-through operations', () => {
     [
       'addHousehold',
       (d: DataStore) =>
-        d.addHousehold('李', '139', 1, '2024-01-01', 'R1', 0, 'ID1', 'http://pic', 12),
+        d.addHousehold({
+          householderName: '李',
+          householderPhone: '139',
+          sex: 1,
+          householderDate: '2024-01-01',
+          roomUuid: 'R1',
+          householder: 0,
+          householderID: 'ID1',
+          faceImage: 'http://pic',
+          leaseTerm: 12,
+        }),
       '/api/zhuhu/app_add_households',
       [
         ['householderName', '李'],

@@ -174,17 +174,48 @@ type Operation = [
   loader: boolean,
 ];
 
+const KEYS = {
+  device_id: 'D1',
+  key_type: 'anytime',
+  contacts: '139',
+  start_time: 's',
+  expire_time: 'e',
+};
+const FACE_PARAMS = {
+  deviceId: 'D1',
+  threshold: 1,
+  isVerifyLive: 1,
+  livenessScore: 1,
+  isRestart: 1,
+  restartTime: 1,
+  companyName: 'c',
+  keepScreenOn: 1,
+  recognitionMode: 1,
+  minimumFace: 1,
+};
+const HOUSEHOLD = {
+  householderName: 'a',
+  householderPhone: '139',
+  sex: 1,
+  householderDate: 'd',
+  roomUuid: 'r',
+  householder: 1,
+  householderID: 'id',
+  faceImage: 'f',
+  leaseTerm: 1,
+};
+
 const OPERATIONS: Operation[] = [
   ['getAppModel', (d) => d.getAppModel(0), true],
   ['getUserList', (d, p) => d.getUserList(p.page, 20, ''), true],
   [
     'getFaceDeviceMappingList',
-    (d, p) => d.getFaceDeviceMappingList(p.page, 1000, '139', '', '', '', ''),
+    (d, p) => d.getFaceDeviceMappingList({ page: p.page, size: 1000, loginId: '139' }),
     true,
   ],
   ['getDeviceList', (d, p) => d.getDeviceList(p.page, 20, ''), true],
   ['getCommunityList', (d) => d.getCommunityList(), true],
-  ['getMappingList', (d, p) => d.getMappingList(p.page, 20, '', '', 'D1', '', ''), true],
+  ['getMappingList', (d, p) => d.getMappingList({ page: p.page, size: 20, deviceId: 'D1' }), true],
   ['getMappingSendCountAndSendCount', (d) => d.getMappingSendCountAndSendCount(), true],
   ['getLiuChengStatisticsData', (d) => d.getLiuChengStatisticsData(), true],
   ['getDeviceOffLineRecord', (d, p) => d.getDeviceOffLineRecord('D1', p.page, 10), true],
@@ -196,7 +227,7 @@ const OPERATIONS: Operation[] = [
   ['freezeMapping', (d) => d.freezeMapping('D1', 'U1'), false],
   ['unFreezeMapping', (d) => d.unFreezeMapping('D1', 'U1'), false],
   ['deleteMapping', (d) => d.deleteMapping('D1', '139'), false],
-  ['sendKeys', (d) => d.sendKeys('D1', '139', 's', 'e', 'anytime'), false],
+  ['sendKeys', (d) => d.sendKeys(KEYS), false],
   ['keyDelay', (d) => d.keyDelay('D1', '139', 's', 'e'), false],
   ['updataDeviceAutomaticSending', (d) => d.updataDeviceAutomaticSending('D1', 0), false],
   ['getVerificationCode', (d) => d.getVerificationCode('13900000000'), false],
@@ -208,13 +239,17 @@ const OPERATIONS: Operation[] = [
   ['changeProject', (d) => d.changeProject('w'), false],
   ['syncFaceImage', (d) => d.syncFaceImage('D1', '139'), false],
   ['cancellation', (d) => d.cancellation(), false],
-  ['getUserKeyRequest', (d) => d.getUserKeyRequest('', 'D1', 0, 1, 20), true],
+  [
+    'getUserKeyRequest',
+    (d) => d.getUserKeyRequest({ search: '', deviceId: 'D1', status: 0, page: 1, size: 20 }),
+    true,
+  ],
   ['operateUserKeyRequest', (d) => d.operateUserKeyRequest(1, 1), false],
   ['getFaceDevice', (d) => d.getFaceDevice('D1'), false],
-  ['setFaceDeviceParams', (d) => d.setFaceDeviceParams('D1', 1, 1, 1, 1, 1, 'c', 1, 1, 1), false],
+  ['setFaceDeviceParams', (d) => d.setFaceDeviceParams(FACE_PARAMS), false],
   ['getBuildStructure', (d) => d.getBuildStructure(), false],
   ['uploadImage', (d) => d.uploadImage('file:///tmp/a.jpg'), false],
-  ['addHousehold', (d) => d.addHousehold('a', '139', 1, 'd', 'r', 1, 'id', 'f', 1), false],
+  ['addHousehold', (d) => d.addHousehold(HOUSEHOLD), false],
 ];
 
 const step = fc.record({

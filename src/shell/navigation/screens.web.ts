@@ -22,20 +22,20 @@ export const Home = lazyPart(() => import('../../screens/dashboard/Home').then((
 export const CustomDatePicker = lazyPart(() =>
   import('../../screens/dashboard/CustomDatePicker').then((m) => m.CustomDatePicker),
 );
-export const Manage = lazyPart(() => import('../../screens/messages/Manage').then((m) => m.Manage));
+export const Manage = lazyPart(() => import('../../screens/manage/Manage').then((m) => m.Manage));
 export const Info = lazyPart(() => import('../../screens/messages/Info').then((m) => m.Info));
-export const My = lazyPart(() => import('../../screens/messages/My').then((m) => m.My));
+export const My = lazyPart(() => import('../../screens/account/My').then((m) => m.My));
 export const FeedBack = lazyPart(() =>
-  import('../../screens/messages/FeedBack').then((m) => m.FeedBack),
+  import('../../screens/account/FeedBack').then((m) => m.FeedBack),
 );
 export const Community = lazyPart(() =>
-  import('../../screens/messages/Community').then((m) => m.Community),
+  import('../../screens/account/Community').then((m) => m.Community),
 );
 export const WebView = lazyPart(() =>
-  import('../../screens/messages/WebView').then((m) => m.WebView),
+  import('../../screens/account/WebView').then((m) => m.WebView),
 );
 export const ServiceManager = lazyPart(() =>
-  import('../../screens/messages/ServiceManager').then((m) => m.ServiceManager),
+  import('../../screens/tickets/ServiceManager').then((m) => m.ServiceManager),
 );
 export const DeviceList = lazyPart(() =>
   import('../../screens/devices/DeviceList').then((m) => m.DeviceList),

@@ -48,5 +48,3 @@ export type RootParamList = {
   App: NavigatorScreenParams<MainStackParamList> | undefined;
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
-
-export type MainRouteName = keyof MainStackParamList;

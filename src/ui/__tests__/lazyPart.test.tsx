@@ -72,6 +72,35 @@ describe('lazyPart', () => {
     expect(screen.getByText('你好 三')).toBeTruthy();
   });
 
+  it('draws a part preloaded before its first showing at once, without the loading state', async () => {
+    const { load, attempts } = scriptedLoader<{ name: string }>();
+    const Part = lazyPart(load);
+    const preloaded = Part.preload();
+    attempts[0].resolve(Greeting);
+    await act(() => preloaded);
+    render(<Part name="赵" />);
+    // In the first render: no loading state in between, which React would keep on screen a while.
+    expect(screen.getByText('你好 赵')).toBeTruthy();
+    expect(screen.queryByTestId('part-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares a preload under way with the showing, and fetches again after a failed preload', async () => {
+    const { load, attempts } = scriptedLoader<{ name: string }>();
+    const Part = lazyPart(load);
+    const failed = Part.preload();
+    attempts[0].reject(new Error('offline'));
+    await expect(failed).resolves.toBeUndefined();
+
+    void Part.preload();
+    render(<Part name="钱" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('part-loading')).toBeTruthy();
+    attempts[1].resolve(Greeting);
+    await settle();
+    expect(screen.getByText('你好 钱')).toBeTruthy();
+  });
+
   it('draws the placeholder of a small part while it loads and when it failed', async () => {
     const { load, attempts } = scriptedLoader<object>();
     const Part = lazyPart(load, { placeholder: <Text>…</Text> });

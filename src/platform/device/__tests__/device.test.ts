@@ -22,9 +22,22 @@ describe('device id', () => {
       jest.resetModules();
       expect(first).toMatch(UUID_V4);
       expect(web().browserDeviceId()).toBe(first);
-      expect(web().APP_VERSION_NAME).toBe('1.4.2');
     } finally {
       delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+
+  it.each([
+    ['the version of the app configuration', { version: '9.8.7' }, '9.8.7'],
+    ['nothing without a configuration', null, ''],
+  ])('in a browser, stands for the installed version with %s', (_, expoConfig, version) => {
+    jest.resetModules();
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig } }));
+    try {
+      const web = jest.requireActual<typeof import('../index.web')>('../index.web');
+      expect(web.APP_VERSION_NAME).toBe(version);
+    } finally {
+      jest.dontMock('expo-constants');
     }
   });
 

@@ -83,13 +83,13 @@ describe('sending a key', () => {
     fireEvent.press(screen.getByTestId('send-key-submit'));
 
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('发送成功'));
-    expect(mockDal.sendKeys).toHaveBeenCalledWith(
-      'D-0201',
-      '13900139000',
-      '2028-02-29 09:41:30',
-      '2029-02-28 09:41:30',
-      'admin',
-    );
+    expect(mockDal.sendKeys).toHaveBeenCalledWith({
+      device_id: 'D-0201',
+      key_type: 'admin',
+      contacts: '13900139000',
+      start_time: '2028-02-29 09:41:30',
+      expire_time: '2029-02-28 09:41:30',
+    });
     expect(screen.queryByTestId('send-key-sheet')).toBeNull();
   });
 
@@ -103,8 +103,10 @@ describe('sending a key', () => {
     expect(screen.getByTestId('send-key-end')).toHaveTextContent(/2029-02-09/);
     fireEvent.press(screen.getByTestId('send-key-submit'));
     await waitFor(() => expect(mockDal.sendKeys).toHaveBeenCalled());
-    expect(mockDal.sendKeys.mock.calls[0][3]).toBe('2029-02-09 09:41:30');
-    expect(mockDal.sendKeys.mock.calls[0][4]).toBe('anytime');
+    expect(mockDal.sendKeys.mock.calls[0][0]).toMatchObject({
+      expire_time: '2029-02-09 09:41:30',
+      key_type: 'anytime',
+    });
   });
 
   it('shows "发送失败" whatever the message, keeps the sheet open and its values for the next opening', async () => {

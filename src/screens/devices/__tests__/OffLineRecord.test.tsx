@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventRecord } from '../../../service/records';
 import { Toast, connectServiceNotices, uiStore } from '../../../ui';
-import { renderStack } from '../../messages/__tests__/harness';
-import { answer, dal, pagedRows, posted, resetService } from '../../messages/__tests__/service';
+import { renderStack } from '../../../testing/screenStack';
+import { answer, dal, pagedRows, posted, resetService } from '../../../testing/screenService';
 import { OffLineRecord } from '../OffLineRecord';
 
 jest.mock(
   '../../../shell/globals',
-  () => jest.requireActual('../../messages/__tests__/service').globals,
+  () => jest.requireActual('../../../testing/screenService').globals,
 );
 
 const RECORDS = '/api/record/getOffLineRecord';

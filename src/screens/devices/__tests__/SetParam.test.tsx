@@ -65,7 +65,7 @@ beforeEach(() => {
 });
 
 describe('face terminal parameters', () => {
-  it('shows the read values, and saves the edits with the untouched fields in argument order', async () => {
+  it('shows the read values, and saves the edits with the untouched fields as read', async () => {
     mockDal.getFaceDevice.mockResolvedValue(reply({ err: 0, data: loaded }));
     mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 0 }));
     const { navigation, pressSave } = renderScreen(terminal(true));
@@ -84,18 +84,18 @@ describe('face terminal parameters', () => {
     expect(screen.getByTestId('alert-message')).toHaveTextContent('你确定要修改参数');
     fireEvent.press(screen.getByTestId('alert-button-确定'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(mockDal.setFaceDeviceParams).toHaveBeenCalledWith(
-      'F1',
-      90,
-      true,
-      0.5,
-      true,
-      '03:30',
-      '北门',
-      true,
-      1,
-      72,
-    );
+    expect(mockDal.setFaceDeviceParams).toHaveBeenCalledWith({
+      deviceId: 'F1',
+      threshold: 90,
+      isVerifyLive: true,
+      livenessScore: 0.5,
+      isRestart: true,
+      restartTime: '03:30',
+      companyName: '北门',
+      keepScreenOn: true,
+      recognitionMode: 1,
+      minimumFace: 72,
+    });
     expect(screen.getByTestId('toast-text')).toHaveTextContent('操作成功');
   });
 
@@ -125,7 +125,7 @@ describe('face terminal parameters', () => {
     pressSave();
     fireEvent.press(screen.getByTestId('alert-button-确定'));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
-    expect(mockDal.setFaceDeviceParams.mock.calls[0][4]).toBe(false);
+    expect(mockDal.setFaceDeviceParams.mock.calls[0][0]).toMatchObject({ isRestart: false });
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('param-is-restart').props.value).toBe(false);
   });

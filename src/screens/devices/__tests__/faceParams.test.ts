@@ -4,15 +4,13 @@ import {
   LIVENESS_CHOICES,
   parseRestartTime,
   readFaceParams,
-  saveArguments,
+  paramsToSave,
   THRESHOLD_CHOICES,
 } from '../faceParams';
 
 describe('face terminal parameters', () => {
   it('parses text numbers and sends the untouched fields back exactly as read', () => {
-    const params = readFaceParams({
-      threshold: '80',
-      nirLivenessScore: '0.5',
+    const asRead = {
       isVerifyLive: true,
       isRestart: false,
       restartTime: '03:30',
@@ -20,9 +18,14 @@ describe('face terminal parameters', () => {
       keepScreenOn: true,
       recognitionMode: 2,
       minimumFace: 80,
+    };
+    const params = readFaceParams({
+      ...asRead,
+      threshold: '80',
+      nirLivenessScore: '0.5',
       livenessScore: 0.9,
     });
-    expect(saveArguments(params)).toEqual([80, true, 0.5, false, '03:30', '东门', true, 2, 80]);
+    expect(paramsToSave(params)).toEqual({ ...asRead, threshold: 80, livenessScore: 0.5 });
     expect(THRESHOLD_CHOICES[choiceIndex(THRESHOLD_CHOICES, params.threshold)]).toBe(80);
     expect(choiceIndex(LIVENESS_CHOICES, params.livenessScore)).toBe(4);
   });
@@ -55,8 +58,8 @@ describe('face terminal parameters', () => {
     ])('%j reads as %s and goes back in its own form when left alone', (sent, on) => {
       const params = readFaceParams({ isVerifyLive: sent, isRestart: sent, keepScreenOn: sent });
       expect([params.isVerifyLive, params.isRestart]).toEqual([on, on]);
-      const args = saveArguments(params);
-      expect([args[1], args[3], args[6]]).toEqual([sent, sent, sent]);
+      const saved = paramsToSave(params);
+      expect([saved.isVerifyLive, saved.isRestart, saved.keepScreenOn]).toEqual([sent, sent, sent]);
     });
 
     it.each<[unknown, boolean]>([
@@ -66,13 +69,17 @@ describe('face terminal parameters', () => {
       [false, true],
     ])('%j switched by the user goes as %s', (sent, now) => {
       const params = readFaceParams({ isVerifyLive: sent, isRestart: sent });
-      const args = saveArguments({ ...params, isVerifyLive: now, isRestart: now });
-      expect([args[1], args[3]]).toEqual([now, now]);
+      const saved = paramsToSave({ ...params, isVerifyLive: now, isRestart: now });
+      expect([saved.isVerifyLive, saved.isRestart]).toEqual([now, now]);
     });
 
     it('sends a missing flag as false', () => {
-      const args = saveArguments(readFaceParams({ threshold: 80 }));
-      expect([args[1], args[3], args[6]]).toEqual([false, false, false]);
+      const saved = paramsToSave(readFaceParams({ threshold: 80 }));
+      expect([saved.isVerifyLive, saved.isRestart, saved.keepScreenOn]).toEqual([
+        false,
+        false,
+        false,
+      ]);
     });
   });
 

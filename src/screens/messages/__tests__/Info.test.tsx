@@ -3,10 +3,20 @@ import { CommunityInfo } from '../../../service/records';
 import { Toast, connectServiceNotices, uiStore } from '../../../ui';
 import { Info } from '../Info';
 import { reloadMessages } from '../messagesReload';
-import { navigationRef, renderStack } from './harness';
-import { answer, dal, pagedRows, posted, resetService, saved } from './service';
+import { navigationRef, renderStack } from '../../../testing/screenStack';
+import {
+  answer,
+  dal,
+  pagedRows,
+  posted,
+  resetService,
+  saved,
+} from '../../../testing/screenService';
 
-jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
+jest.mock(
+  '../../../shell/globals',
+  () => jest.requireActual('../../../testing/screenService').globals,
+);
 
 const INFO = '/v2/getInformation';
 

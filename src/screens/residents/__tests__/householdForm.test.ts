@@ -1,13 +1,15 @@
+import type { NewHousehold } from '../../../service/dal';
 import type { UploadResult } from '../../../service/reply';
 import {
   formProblem,
-  householdArgs,
   householdDraft,
-  isComplete,
+  householdToAdd,
+  missingFields,
   newHouseholdForm,
   phoneInput,
   readBuildStructure,
   uploadedAddress,
+  type HouseholdField,
   type HouseholdForm,
 } from '../householdForm';
 
@@ -25,24 +27,32 @@ const complete: HouseholdForm = {
 };
 
 describe('the household form is complete', () => {
-  it.each<[string, Partial<HouseholdForm>, boolean]>([
-    ['with every field filled', {}, true],
-    ['with "男" chosen, which is the sex 0', { sex: 0 }, true],
-    ['with a room choice of a shallower tree', { room: ['b1', 'u1'] }, true],
-    ['with any text as the ID card number', { idCard: 'x' }, true],
-    ['not without a name', { name: '' }, false],
-    ['not without a mobile number', { phone: '' }, false],
-    ['not without an ID card number', { idCard: '' }, false],
-    ['not before a sex is chosen', { sex: null }, false],
-    ['not before a type is chosen', { type: null }, false],
-    ['not before a room is chosen', { room: [] }, false],
-    ['not without an uploaded photo', { faceImage: '' }, false],
-  ])('%s', (_, change, expected) => {
-    expect(isComplete({ ...complete, ...change })).toBe(expected);
+  it.each<[string, Partial<HouseholdForm>, HouseholdField[]]>([
+    ['with every field filled', {}, []],
+    ['with "男" chosen, which is the sex 0', { sex: 0 }, []],
+    ['with a room choice of a shallower tree', { room: ['b1', 'u1'] }, []],
+    ['with any text as the ID card number', { idCard: 'x' }, []],
+    ['not without a name', { name: '' }, ['name']],
+    ['not without a mobile number', { phone: '' }, ['phone']],
+    ['not without an ID card number', { idCard: '' }, ['idCard']],
+    ['not before a sex is chosen', { sex: null }, ['sex']],
+    ['not before a type is chosen', { type: null }, ['type']],
+    ['not before a room is chosen', { room: [] }, ['room']],
+    ['not without an uploaded photo', { faceImage: '' }, ['photo']],
+  ])('%s', (_, change, missing) => {
+    expect(missingFields({ ...complete, ...change })).toEqual(missing);
   });
 
   it('not when just opened', () => {
-    expect(isComplete(newHouseholdForm(opened))).toBe(false);
+    expect(missingFields(newHouseholdForm(opened))).toEqual([
+      'name',
+      'phone',
+      'idCard',
+      'sex',
+      'room',
+      'type',
+      'photo',
+    ]);
   });
 });
 
@@ -73,37 +83,37 @@ describe('a complete form is refused', () => {
 });
 
 describe('the addition is sent', () => {
-  it('with the nine values in order, both dates as days', () => {
-    expect(householdArgs({ ...complete, moveIn: new Date(2026, 0, 5, 23, 59) })).toEqual([
-      '王芳',
-      '13912345678',
-      1,
-      '2026-01-05',
-      'r101',
-      '户主',
-      '110101199003071234',
-      'https://img.test/a.jpg',
-      '2026-12-23',
-    ]);
+  it('with the nine fields, both dates as days', () => {
+    expect(householdToAdd({ ...complete, moveIn: new Date(2026, 0, 5, 23, 59) })).toEqual({
+      householderName: '王芳',
+      householderPhone: '13912345678',
+      sex: 1,
+      householderDate: '2026-01-05',
+      roomUuid: 'r101',
+      householder: '户主',
+      householderID: '110101199003071234',
+      faceImage: 'https://img.test/a.jpg',
+      leaseTerm: '2026-12-23',
+    });
   });
 
-  it.each<[string, Partial<HouseholdForm>, number, unknown]>([
-    ['"男" as the number 0', { sex: 0 }, 2, 0],
+  it.each<[string, Partial<HouseholdForm>, keyof NewHousehold, unknown]>([
+    ['"男" as the number 0', { sex: 0 }, 'sex', 0],
     [
       'a tenant with the lease end chosen',
       { type: '租户', leaseEnd: new Date(2027, 5, 30) },
-      8,
+      'leaseTerm',
       '2027-06-30',
     ],
     [
       'a lease end kept after leaving "租户"',
       { type: '家庭成员', leaseEnd: new Date(2027, 5, 30) },
-      8,
+      'leaseTerm',
       '2027-06-30',
     ],
-    ['no room for a choice of two levels', { room: ['b1', 'u1'] }, 4, undefined],
-  ])('%s', (_, change, position, expected) => {
-    expect(householdArgs({ ...complete, ...change })[position]).toEqual(expected);
+    ['no room for a choice of two levels', { room: ['b1', 'u1'] }, 'roomUuid', undefined],
+  ])('%s', (_, change, field, expected) => {
+    expect(householdToAdd({ ...complete, ...change })[field]).toEqual(expected);
   });
 });
 

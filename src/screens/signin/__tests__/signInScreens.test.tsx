@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dal } from '../../../shell/globals';
+import * as signedInCode from '../../../shell/navigation/signedInCode';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
 import { Banner, connectServiceNotices } from '../../../ui';
+import { FirstSignIn } from '../FirstSignIn.web';
+import { SIGNED_IN_CODE_WAIT_MS } from '../useSignInRequest';
 import {
   byId,
   communitiesLoad,
@@ -228,6 +231,49 @@ describe('password sign-in', () => {
     expect(toastText()).toBeUndefined();
   });
 
+  it("fetches the main screens' code once the request is sent, and shows them once it is in", async () => {
+    const pending = deferred();
+    const login = jest.spyOn(Dal, 'passwordLogin').mockReturnValue(pending.promise);
+    communitiesLoad(['翠湖花园']);
+    let codeIn!: () => void;
+    const load = jest
+      .spyOn(signedInCode, 'loadSignedInCode')
+      .mockReturnValue(new Promise<void>((resolve) => (codeIn = resolve)));
+    renderSignIn();
+    fillLogin('13800000000', 'pw');
+    press('login-submit');
+    await act(() => new Promise((next) => setTimeout(next, 0)));
+    // Beside the request, not after its reply, and never before it.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(login.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+    await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
+    expect(loginState.value).toBe(true);
+    expect(screen.queryByTestId('probe-App')).toBeNull();
+    await act(async () => codeIn());
+    expect(screen.getByTestId('probe-App')).toBeTruthy();
+  });
+
+  it('shows the main screens after a while when their code does not come', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+      communitiesLoad(['翠湖花园']);
+      jest.spyOn(signedInCode, 'loadSignedInCode').mockReturnValue(new Promise<void>(() => {}));
+      renderSignIn();
+      fillLogin('13800000000', 'pw');
+      press('login-submit');
+      // Signed in on promises alone, with the clock standing still.
+      for (let i = 0; i < 50 && !loginState.value; i++) await act(async () => undefined);
+      expect(loginState.value).toBe(true);
+      await act(async () => jest.advanceTimersByTime(SIGNED_IN_CODE_WAIT_MS - 100));
+      expect(screen.queryByTestId('probe-App')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('probe-App')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the links open code sign-in, password reset and the agreement page', async () => {
     renderSignIn();
     press('login-code-link');
@@ -243,6 +289,52 @@ describe('password sign-in', () => {
         params: { uri: 'http://127.0.0.1:8080/page/agreement', title: '用户协议' },
       }),
     );
+  });
+});
+
+describe('the first sign-in form (web), before the navigator replaces it', () => {
+  /** Types (and presses) on the first form, then lets the sign-in screen replace it. */
+  function handOver(pressed?: string) {
+    const first = render(<FirstSignIn />);
+    fillLogin('13800000000', 'pw');
+    if (pressed) press(pressed);
+    const busy = screen.queryByTestId('login-submit-busy') !== null;
+    first.unmount();
+    renderSignIn();
+    return { busy };
+  }
+
+  it('carries the typed fields over, and nothing runs without a press', () => {
+    const login = jest.spyOn(Dal, 'passwordLogin');
+    handOver();
+    expect(byId('login-phone').props.value).toBe('13800000000');
+    expect(byId('login-password').props.value).toBe('pw');
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('shows a press of 登录 as busy and sends it with what was typed once replaced', async () => {
+    const login = jest
+      .spyOn(Dal, 'passwordLogin')
+      .mockResolvedValue(reply({ err: 0, token: 'tok-1' }));
+    communitiesLoad(['翠湖花园']);
+    expect(handOver('login-submit').busy).toBe(true);
+    expect(await screen.findByTestId('probe-App')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith('13800000000', 'pw');
+  });
+
+  it.each([
+    ['login-code-link', 'codelogin-screen'],
+    ['login-forgot-link', 'reset-screen'],
+  ])('runs a press of %s made before it', async (link, shown) => {
+    handOver(link);
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+
+  it('hands over once: a later sign-in screen starts empty', () => {
+    handOver();
+    screen.unmount();
+    renderSignIn();
+    expect(byId('login-phone').props.value).toBe('');
   });
 });
 

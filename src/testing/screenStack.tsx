@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { UiHost } from '../../../ui';
+import { UiHost } from '../ui';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,11 +1,12 @@
 /**
  * The real service client and data store, with the HTTP exchange answered by
  * handlers keyed by path, and an in-memory local store. Tests mock the app's
- * globals with these (`jest.mock('../../../shell/globals', () => require('./service').globals)`).
+ * globals with these: `jest.mock('<src>/shell/globals', () =>
+ * jest.requireActual('<src>/testing/screenService').globals)`.
  */
-import { createScriptedService } from '../../../testing/scriptedService';
+import { createScriptedService } from './scriptedService';
 
-export type { Handler } from '../../../testing/scriptedService';
+export type { Handler } from './scriptedService';
 
 export const signedOut = jest.fn();
 

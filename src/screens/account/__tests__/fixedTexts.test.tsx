@@ -2,10 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { uiStore } from '../../../ui';
 import { FeedBack } from '../FeedBack';
 import { My } from '../My';
-import { renderStack } from './harness';
-import { dal, resetService } from './service';
+import { renderStack } from '../../../testing/screenStack';
+import { dal, resetService } from '../../../testing/screenService';
 
-jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
+jest.mock(
+  '../../../shell/globals',
+  () => jest.requireActual('../../../testing/screenService').globals,
+);
 
 beforeEach(() => {
   resetService();

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Toast, uiStore } from '../../../ui';
 import { ServiceManager } from '../ServiceManager';
-import { renderStack } from './harness';
-import { answer, dal, pagedRows, posted, resetService } from './service';
+import { renderStack } from '../../../testing/screenStack';
+import { answer, dal, pagedRows, posted, resetService } from '../../../testing/screenService';
 
-jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
+jest.mock(
+  '../../../shell/globals',
+  () => jest.requireActual('../../../testing/screenService').globals,
+);
 jest.mock('../../../shell/settings', () => ({ settings: { portalHost: 'https://portal.test' } }));
 
 const WAITING = '/api/liucheng/get_dai_shenhe';

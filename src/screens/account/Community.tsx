@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
-import { switchCommunity } from './switchCommunity';
+import { switchCommunity } from '../messages/switchCommunity';
 
 /** Makes another of the administrator's communities current, then goes back. */
 export function Community() {

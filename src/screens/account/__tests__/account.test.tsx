@@ -4,10 +4,21 @@ import { Community } from '../Community';
 import { FeedBack } from '../FeedBack';
 import { My } from '../My';
 import { WebView } from '../WebView';
-import { navigationRef, renderStack } from './harness';
-import { answer, dal, posted, requests, resetService, saved, signedOut } from './service';
+import { navigationRef, renderStack } from '../../../testing/screenStack';
+import {
+  answer,
+  dal,
+  posted,
+  requests,
+  resetService,
+  saved,
+  signedOut,
+} from '../../../testing/screenService';
 
-jest.mock('../../../shell/globals', () => jest.requireActual('./service').globals);
+jest.mock(
+  '../../../shell/globals',
+  () => jest.requireActual('../../../testing/screenService').globals,
+);
 
 const FEEDBACK = '/feedback';
 const DELETE = '/api/user/cancellation';

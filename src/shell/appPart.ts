@@ -1,0 +1,7 @@
+/**
+ * All that the web build fetches after its first paint, as one part: the
+ * app's screens with the navigator and the control kit, and the start-up
+ * steps (startScreens.web.tsx). Phones load it with everything else.
+ */
+export { AppScreens } from './AppScreens';
+export { startApp } from './startApp';

@@ -1,0 +1,12 @@
+/**
+ * The code the first signed-in screens need on web: the main stack with its
+ * tabs, and Home with the chart. Fetched side by side while signing in, so
+ * that the screens are drawn at once when the sign-in completes.
+ */
+import { MainBranch } from './mainBranch.web';
+import { Home } from './screens.web';
+
+/** Resolves once every part is in or has failed (a failed part tries again when shown). */
+export function loadSignedInCode(): Promise<void> {
+  return Promise.all([MainBranch.preload(), Home.preload()]).then(() => undefined);
+}
