@@ -1,6 +1,12 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Colours come from the palette by name (src/ui/palette.ts), never as literals.
+const colourLiterals = {
+  selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+  message: 'Take the colour from the palette (src/ui/palette.ts) by name.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,6 +41,12 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may spell out the colour they expect to see.
+    ignores: ['src/ui/palette.ts', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', colourLiterals] },
+  },
+  {
     // Platform adapters sit at the bottom: they read build settings, nothing above them.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
@@ -50,6 +62,7 @@ export default tseslint.config(
                 '**/screens/**',
                 '**/shell/**',
                 '!**/shell/settings',
+                '!**/ui/palette',
               ],
               message: 'Platform adapters do not depend on the layers above them.',
             },

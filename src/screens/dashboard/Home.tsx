@@ -20,6 +20,7 @@ import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
+import { palette } from '../../ui/palette';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -111,7 +112,7 @@ export function Home({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f6f9' },
+  page: { flex: 1, backgroundColor: palette.pageHome },
   background: { position: 'absolute', top: 0, left: 0 },
   heading: {
     flexDirection: 'row',
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#ffffff',
+    color: palette.onColour,
   },
   scroll: { flex: 1 },
   column: { paddingBottom: 30 },

@@ -36,6 +36,7 @@ import {
 import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -251,18 +252,18 @@ export function AddHousehold({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f5f6f8' },
+  page: { backgroundColor: palette.pageResidents },
   form: { flex: 1 },
   note: {
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 10,
     fontSize: 13,
-    color: '#999999',
+    color: palette.textMuted,
     lineHeight: 20,
   },
   photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
-  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#ffffff' },
+  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: palette.surface },
   submit: { width: width - 30, height: 44, borderRadius: 22 },
   submitText: { fontSize: 16 },
 });

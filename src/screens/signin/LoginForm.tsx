@@ -11,6 +11,7 @@ import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
+import { palette } from '../../ui/palette';
 
 export interface LoginFormProps {
   phone: string;
@@ -122,8 +123,14 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 14, fontWeight: 'bold', color: '#999999', marginTop: 72 },
-  product: { fontSize: 34, fontWeight: 'bold', color: '#222222', marginTop: 8, marginBottom: 36 },
+  greeting: { fontSize: 14, fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
+  product: {
+    fontSize: 34,
+    fontWeight: 'bold',
+    color: palette.textStrong,
+    marginTop: 8,
+    marginBottom: 36,
+  },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   spacer: { flex: 1, minHeight: 40 },
 });

@@ -8,9 +8,9 @@ beforeAll(applyTextDefaults);
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('default text styles', () => {
-  it('every text gets size 16, colour #333, no margin or padding and no font scaling', () => {
+  it('every text gets size 16, colour #333333, no margin or padding and no font scaling', () => {
     render(<Text testID="t">你好</Text>);
-    expect(styleOf('t')).toMatchObject({ fontSize: 16, color: '#333', margin: 0, padding: 0 });
+    expect(styleOf('t')).toMatchObject({ fontSize: 16, color: '#333333', margin: 0, padding: 0 });
     expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
   });
 
@@ -30,7 +30,7 @@ describe('default text styles', () => {
     render(<TextInput testID="i" {...props} />);
     const input = screen.getByTestId('i');
     expect(input.props.placeholder).toBe(placeholder);
-    expect(input.props.placeholderTextColor).toBe('#C3C3C6');
+    expect(input.props.placeholderTextColor).toBe('#c3c3c6');
     expect(input.props.allowFontScaling).toBe(false);
     expect(styleOf('i')).toMatchObject({ fontSize: size });
   });
