@@ -41,6 +41,27 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Texts are drawn by the app's own components, which carry the text defaults.
+    // typescript-eslint's copy of the rule, so that the layer rules below keep theirs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/Text.tsx', 'src/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                "Use Text and TextInput from src/ui/Text: they carry the app's text defaults.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // Tests may spell out the colour they expect to see.
     ignores: ['src/ui/palette.ts', 'src/**/__tests__/**'],
@@ -63,6 +84,7 @@ export default tseslint.config(
                 '**/shell/**',
                 '!**/shell/settings',
                 '!**/ui/palette',
+                '!**/ui/Text',
               ],
               message: 'Platform adapters do not depend on the layers above them.',
             },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { ActionSheetState } from './store';
 import { palette } from './palette';
 import { layer } from './theme';

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../ui/Text';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import { palette } from '../ui/palette';
 

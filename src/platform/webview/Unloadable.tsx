@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { palette } from '../../ui/palette';
 
 /** Shown instead of a page whose address a web view must not load. */

@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { Dal } from '../../shell/globals';
 import { useRouteCallback } from '../../shell/navigation/routeCallbacks';

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { PagedList, useLoad } from '../../widgets';

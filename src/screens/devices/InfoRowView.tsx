@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
 import { palette } from '../../ui/palette';

@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { width } from '../../shell/appStyle';

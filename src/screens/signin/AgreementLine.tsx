@@ -1,6 +1,7 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { palette } from '../../ui/palette';
 
 export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {

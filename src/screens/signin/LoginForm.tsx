@@ -4,7 +4,8 @@
  * come, the first screen draws it too (FirstSignIn.tsx).
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, type TextInput } from '../../ui/Text';
 import { afterNextPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';

@@ -1,13 +1,7 @@
 /** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
 import type { ReactNode, Ref } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { TextInput } from '../../ui/Text';
 import { palette } from '../../ui/palette';
 
 export interface SignInFieldProps {

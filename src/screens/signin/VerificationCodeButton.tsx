@@ -3,7 +3,8 @@
  * the service to send the SMS, then shows the shared countdown.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { LiuChengData, ZiDuanInfo } from '../../service/records';
 import { fieldDisplayText, fieldImages } from './tickets';
 import { palette } from '../../ui/palette';

@@ -82,6 +82,8 @@ export function BottomTabs() {
       screenOptions={({ navigation, route }) => ({
         lazy: true,
         headerShown: false,
+        // The tab labels keep their size whatever the phone's text size, as the app's own texts do.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: ACTIVE,
         tabBarInactiveTintColor: INACTIVE,
         tabBarStyle: {

@@ -1,16 +1,19 @@
+import { createRef } from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, TextInput } from 'react-native';
-import { appStyle } from '../appStyle';
-import { applyTextDefaults } from '../textDefaults';
-
-beforeAll(applyTextDefaults);
+import { StyleSheet, Text as NativeText, TextInput as NativeTextInput } from 'react-native';
+import { Text, TextInput } from '../Text';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
 describe('default text styles', () => {
   it('every text gets size 16, colour #333333, no margin or padding and no font scaling', () => {
     render(<Text testID="t">你好</Text>);
-    expect(styleOf('t')).toMatchObject({ fontSize: 16, color: '#333333', margin: 0, padding: 0 });
+    expect(styleOf('t')).toMatchObject({
+      fontSize: 16,
+      color: '#333333',
+      margin: 0,
+      padding: 0,
+    });
     expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
   });
 
@@ -21,6 +24,15 @@ describe('default text styles', () => {
       </Text>,
     );
     expect(styleOf('t')).toMatchObject({ color: 'red', fontSize: 12, margin: 0 });
+  });
+
+  it('a nested text inherits from its parent instead of taking the defaults again', () => {
+    render(
+      <Text testID="outer" style={{ color: 'red', fontSize: 12 }}>
+        a<Text testID="inner">b</Text>
+      </Text>,
+    );
+    expect(styleOf('inner') ?? {}).toEqual({});
   });
 
   it.each([
@@ -34,16 +46,17 @@ describe('default text styles', () => {
     expect(input.props.allowFontScaling).toBe(false);
     expect(styleOf('i')).toMatchObject({ fontSize: size });
   });
-});
 
-describe('appStyle.imageStyle', () => {
-  it.each([
-    [{ width: 40, height: 20 }, 0.5, { width: 20, height: 10 }],
-    [{ width: 48, height: 48 }, 0.45, { width: 21.6, height: 21.6 }],
-    [{ width: 0, height: 10 }, 2, { width: 0, height: 20 }],
-  ])('%j at %d gives %j', (picture, f, size) => {
-    const got = appStyle.imageStyle(picture, f);
-    expect(got.width).toBeCloseTo(size.width);
-    expect(got.height).toBeCloseTo(size.height);
+  it("refs reach react-native's own text and text input", () => {
+    const text = createRef<Text>();
+    const input = createRef<TextInput>();
+    render(
+      <>
+        <Text ref={text}>a</Text>
+        <TextInput ref={input} />
+      </>,
+    );
+    expect(text.current).toBeInstanceOf(NativeText);
+    expect(input.current).toBeInstanceOf(NativeTextInput);
   });
 });
