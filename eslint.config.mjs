@@ -1,6 +1,12 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// Colours come from the palette by name (src/ui/palette.ts), never as literals.
+const colourLiterals = {
+  selector: 'Literal[value=/^\\s*(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+  message: 'Take the colour from the palette (src/ui/palette.ts) by name.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -35,6 +41,33 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
+    // Texts are drawn by the app's own components, which carry the text defaults.
+    // typescript-eslint's copy of the rule, so that the layer rules below keep theirs.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/Text.tsx', 'src/**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                "Use Text and TextInput from src/ui/Text: they carry the app's text defaults.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may spell out the colour they expect to see.
+    ignores: ['src/ui/palette.ts', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', colourLiterals] },
+  },
+  {
     // Platform adapters sit at the bottom: they read build settings, nothing above them.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
@@ -50,6 +83,8 @@ export default tseslint.config(
                 '**/screens/**',
                 '**/shell/**',
                 '!**/shell/settings',
+                '!**/ui/palette',
+                '!**/ui/Text',
               ],
               message: 'Platform adapters do not depend on the layers above them.',
             },

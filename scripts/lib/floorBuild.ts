@@ -22,10 +22,8 @@ export function buildFloor(): string {
       'index.ts': [
         "import { createElement } from 'react';",
         "import { createRoot } from 'react-dom/client';",
-        "import { applyTextDefaults } from '../../../src/shell/textDefaults';",
         "import { FloorPage } from '../../floorPage';",
         '',
-        'applyTextDefaults();',
         "createRoot(document.getElementById('root') as HTMLElement).render(createElement(FloorPage));",
         '',
       ].join('\n'),

@@ -17,8 +17,12 @@ import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NavigatorBoundary } from './navigation/ScreenBoundary';
 import { settings } from './settings';
+import { palette } from '../ui/palette';
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: palette.surface },
+};
 
 // Addresses, history and title on web; nothing on phones.
 const browser = browserNavigation(rootNavigation);

@@ -11,6 +11,7 @@ import { loadSignedInCode } from './navigation/signedInCode';
 import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
 import { takeRestoredSignIn } from './session';
+import { palette } from '../ui/palette';
 
 export function AuthLoading() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
@@ -39,5 +40,10 @@ export function AuthLoading() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
 });

@@ -7,6 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MAX_APP_WIDTH } from './appStyle';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { StartScreens } from './startScreens';
+import { palette } from '../ui/palette';
 
 export function Root() {
   return (
@@ -19,13 +20,16 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#e9ecf1' : '#ffffff' },
+  outside: {
+    flex: 1,
+    backgroundColor: Platform.OS === 'web' ? palette.outsideApp : palette.surface,
+  },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
 });

@@ -4,6 +4,7 @@
  */
 import { Dimensions, StyleSheet } from 'react-native';
 import type { Picture } from '../images/types';
+import { palette } from '../ui/palette';
 
 /** Widest column the app draws in; a wider browser window shows the app centred. */
 export const MAX_APP_WIDTH = 480;
@@ -24,10 +25,10 @@ function imageStyle(picture: Pick<Picture, 'width' | 'height'>, f: number) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   boxShadow: {
     elevation: 2,
-    shadowColor: '#999',
+    shadowColor: palette.softShadow,
     shadowOpacity: 0.4,
     shadowOffset: { width: 0, height: 0 },
     shadowRadius: 10,

@@ -1,16 +1,14 @@
 /**
  * Loads the app on phones: the start-up steps (startApp.ts: the app-wide
  * objects, the service layer's notices, the offline banner, the read of the
- * stored sign-in) and the default text styles, then the root, wrapped by the
- * update check and registered as "velmora". The web build has its own entry
- * (registerRoot.web.tsx).
+ * stored sign-in), then the root, wrapped by the update check and registered
+ * as "velmora". The web build has its own entry (registerRoot.web.tsx).
  */
 import { useEffect, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { updates } from '../platform/updates';
 import { startApp } from './startApp';
-import { applyTextDefaults } from './textDefaults';
 import { Root } from './Root';
 
 export const APP_NAME = 'velmora';
@@ -30,7 +28,6 @@ export function withUpdateCheck<P extends object>(Component: ComponentType<P>): 
 }
 
 void startApp();
-applyTextDefaults();
 
 export const AppRoot = withUpdateCheck(Root);
 // Expo's launcher mounts "main"; native

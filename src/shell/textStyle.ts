@@ -3,6 +3,7 @@
  * the props of one element. An element's own style, placeholder or size wins.
  */
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { palette } from '../ui/palette';
 
 /**
  * The design's font; phones without it fall back to the system font. iOS keeps
@@ -26,7 +27,7 @@ const defaults = StyleSheet.create({
     fontSize: 16,
     margin: 0,
     padding: 0,
-    color: '#333',
+    color: palette.text,
   },
   // A browser gives inputs its own font and a focus box; the app's fields draw their own line.
   input: {
@@ -40,7 +41,7 @@ const defaults = StyleSheet.create({
 export const TEXT_DEFAULT_STYLE = defaults.text;
 export const INPUT_DEFAULT_STYLE = defaults.input;
 export const INPUT_DEFAULT_PLACEHOLDER = '请输入';
-export const INPUT_PLACEHOLDER_COLOR = '#C3C3C6';
+export const INPUT_PLACEHOLDER_COLOR = palette.placeholder;
 
 interface TextLikeProps {
   style?: unknown;

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { ActionSheetState } from './store';
-import { colors, layer } from './theme';
+import { palette } from './palette';
+import { layer } from './theme';
 
 interface Props {
   sheet: ActionSheetState;
@@ -50,20 +52,20 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     textAlign: 'center',
     fontSize: 14,
-    color: colors.subtle,
+    color: palette.textSoft,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: palette.divider,
   },
   option: {
     height: 54,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: palette.divider,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
-  optionText: { fontSize: 17, color: colors.text },
-  destructive: { color: colors.danger },
-  cancelGap: { borderTopWidth: 8, borderTopColor: '#f2f2f2' },
+  pressed: { backgroundColor: palette.pressed },
+  optionText: { fontSize: 17, color: palette.text },
+  destructive: { color: palette.danger },
+  cancelGap: { borderTopWidth: 8, borderTopColor: palette.pressed },
 });

@@ -1,9 +1,11 @@
 import { useContext, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Banner } from './api';
 import type { BannerState } from './store';
-import { colors, PANEL_MAX_WIDTH } from './theme';
+import { palette } from './palette';
+import { PANEL_MAX_WIDTH } from './theme';
 
 function BannerRow({ banner }: { banner: BannerState }) {
   const { key, title, text, action, onPress } = banner;
@@ -91,22 +93,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: 'rgba(40, 44, 52, 0.94)',
-    shadowColor: '#000',
+    backgroundColor: palette.banner,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   body: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: '#fff', fontSize: 15, fontWeight: '600', marginBottom: 2 },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  title: { color: palette.onColour, fontSize: 15, fontWeight: '600', marginBottom: 2 },
+  text: { color: palette.onColour, fontSize: 14, lineHeight: 20 },
   action: {
     marginRight: 10,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: palette.primary,
   },
-  actionText: { color: '#fff', fontSize: 14 },
+  actionText: { color: palette.onColour, fontSize: 14 },
 });

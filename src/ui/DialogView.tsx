@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { DialogButton } from './types';
 import type { DialogState } from './store';
-import { colors, layer } from './theme';
+import { palette } from './palette';
+import { layer } from './theme';
 
 interface Props {
   dialog: DialogState;
@@ -63,14 +65,14 @@ export function DialogView({ dialog, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  box: { width: 280, backgroundColor: palette.surface, borderRadius: 10, overflow: 'hidden' },
   body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: palette.text, textAlign: 'center' },
   message: {
     marginTop: 8,
     fontSize: 14,
     lineHeight: 20,
-    color: colors.subtle,
+    color: palette.textSoft,
     textAlign: 'center',
   },
   buttonsRow: { flexDirection: 'row' },
@@ -80,11 +82,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: palette.rule,
   },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#dddddd' },
-  pressed: { backgroundColor: '#f2f2f2' },
-  buttonText: { fontSize: 17, color: colors.primary },
-  cancelText: { color: colors.text },
-  destructiveText: { color: colors.danger },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.rule },
+  pressed: { backgroundColor: palette.pressed },
+  buttonText: { fontSize: 17, color: palette.primary },
+  cancelText: { color: palette.text },
+  destructiveText: { color: palette.danger },
 });

@@ -1,5 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { layer } from './theme';
+import { palette } from './palette';
 
 /** Blocks the screen with a spinner and a short text. */
 export function LoadingView({
@@ -12,7 +14,7 @@ export function LoadingView({
   return (
     <View style={layer.centre} testID={testID}>
       <View style={styles.box}>
-        <ActivityIndicator color="#fff" size="large" accessibilityLabel={text} />
+        <ActivityIndicator color={palette.onColour} size="large" accessibilityLabel={text} />
         <Text style={styles.text} testID="loading-text">
           {text}
         </Text>
@@ -27,8 +29,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 18,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: palette.loadingBox,
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 15, marginTop: 10 },
+  text: { color: palette.onColour, fontSize: 15, marginTop: 10 },
 });

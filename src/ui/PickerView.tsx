@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { reselect } from './pickerModel';
 import type { PickerColumn, PickerState } from './store';
-import { colors, layer } from './theme';
+import { palette } from './palette';
+import { layer } from './theme';
 
 const ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -101,16 +103,16 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
+    borderBottomColor: palette.divider,
   },
-  cancel: { fontSize: 16, color: colors.subtle },
-  confirm: { fontSize: 16, color: colors.primary, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: colors.text, marginHorizontal: 8 },
+  cancel: { fontSize: 16, color: palette.textSoft },
+  confirm: { fontSize: 16, color: palette.primary, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: palette.text, marginHorizontal: 8 },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: 12 },
   column: { flex: 1 },
   columnContent: { paddingVertical: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  rowSelected: { backgroundColor: '#eef6fd' },
-  rowText: { fontSize: 16, color: colors.subtle },
-  rowTextSelected: { color: colors.primary, fontWeight: '600' },
+  rowSelected: { backgroundColor: palette.selectedRow },
+  rowText: { fontSize: 16, color: palette.textSoft },
+  rowTextSelected: { color: palette.primary, fontWeight: '600' },
 });

@@ -1,5 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import type { ToastState } from './store';
+import { palette } from './palette';
 
 const marks = { success: '✓', fail: '✕' } as const;
 
@@ -22,7 +24,11 @@ export function ToastView({ toast }: { toast: ToastState }) {
         accessibilityLabel={toast.text}
       >
         {toast.kind === 'loading' ? (
-          <ActivityIndicator color="#fff" style={styles.icon} accessibilityLabel={toast.text} />
+          <ActivityIndicator
+            color={palette.onColour}
+            style={styles.icon}
+            accessibilityLabel={toast.text}
+          />
         ) : (
           <Text style={styles.mark} testID={`toast-${toast.kind}`}>
             {marks[toast.kind]}
@@ -50,10 +56,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: palette.toast,
     alignItems: 'center',
   },
   icon: { marginBottom: 8 },
-  mark: { color: '#fff', fontSize: 30, lineHeight: 36, marginBottom: 4 },
-  text: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  mark: { color: palette.onColour, fontSize: 30, lineHeight: 36, marginBottom: 4 },
+  text: { color: palette.onColour, fontSize: 15, textAlign: 'center', lineHeight: 21 },
 });

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../ui/Text';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import { palette } from '../ui/palette';
 
 export interface AppButtonProps {
   text: string;
@@ -15,7 +17,7 @@ export interface AppButtonProps {
   buttonRef?: Ref<View>;
 }
 
-const TEXT_COLOUR = '#ffffff';
+const TEXT_COLOUR = palette.onColour;
 
 /** The small rounded blue button. */
 export function AppButton({
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 25,
     borderRadius: 13,
-    backgroundColor: '#108ee9',
+    backgroundColor: palette.primary,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

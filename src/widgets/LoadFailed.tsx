@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppButton } from './AppButton';
+import { palette } from '../ui/palette';
 
 export const LOAD_FAILED_TEXTS = { failed: '加载失败', retry: '重试' } as const;
 
@@ -35,8 +37,8 @@ export function LoadFailed({ onRetry, layout, style, testID, retryTestID }: Load
 const styles = StyleSheet.create({
   below: { alignItems: 'center', justifyContent: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textBelow: { marginTop: 12, color: '#999', fontSize: 18 },
-  textBeside: { color: '#999', fontSize: 14 },
+  textBelow: { marginTop: 12, color: palette.textMuted, fontSize: 18 },
+  textBeside: { color: palette.textMuted, fontSize: 14 },
   retryBelow: { marginTop: 12 },
   retryBeside: { marginLeft: 12 },
 });

@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
 import type { LoadState } from './usePaging';
+import { palette } from '../ui/palette';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
   data: readonly T[];
@@ -52,7 +54,7 @@ function EmptyState({ loadState, onRetry }: { loadState?: LoadState; onRetry?: (
         accessibilityRole="progressbar"
         accessibilityLabel={TEXTS.loading}
       >
-        <ActivityIndicator size="large" color="#999999" />
+        <ActivityIndicator size="large" color={palette.textMuted} />
       </View>
     );
   }
@@ -98,7 +100,7 @@ function Footer({
   if (!isNoData) {
     return (
       <View style={styles.footer} testID="paged-list-loading">
-        <ActivityIndicator size="small" color="#999999" accessibilityLabel="正在加载" />
+        <ActivityIndicator size="small" color={palette.textMuted} accessibilityLabel="正在加载" />
       </View>
     );
   }
@@ -163,7 +165,7 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   separator: { height: 8 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, color: '#999', fontSize: 18 },
+  emptyText: { marginTop: 12, color: palette.textMuted, fontSize: 18 },
   footer: {
     height: 30,
     marginTop: 10,
@@ -172,6 +174,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  endLine: { width: 100, height: 1, backgroundColor: '#e6e6e6' },
-  endText: { marginHorizontal: 20, color: '#e6e6e6', fontSize: 14 },
+  endLine: { width: 100, height: 1, backgroundColor: palette.divider },
+  endText: { marginHorizontal: 20, color: palette.divider, fontSize: 14 },
 });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
+import { palette } from '../ui/palette';
 
 export interface TabStripTab {
   title: string;
@@ -48,10 +50,10 @@ export function TabStrip<T extends TabStripTab>(props: TabStripProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 52, flexDirection: 'row', backgroundColor: '#ffffff' },
+  row: { height: 52, flexDirection: 'row', backgroundColor: palette.surface },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18 },
-  activeTitle: { color: '#108ee9', fontWeight: '600' },
-  idleTitle: { color: '#333333', fontWeight: '400' },
-  underline: { width: 35, borderRadius: 3, backgroundColor: '#108ee9', marginTop: 6 },
+  activeTitle: { color: palette.primary, fontWeight: '600' },
+  idleTitle: { color: palette.text, fontWeight: '400' },
+  underline: { width: 35, borderRadius: 3, backgroundColor: palette.primary, marginTop: 6 },
 });

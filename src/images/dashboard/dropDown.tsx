@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 import type { Picture } from '../types';
+import { palette } from '../../ui/palette';
 
 /** The small white downward arrow after the community name. */
 function DropDown({ width, height }: { width: number; height: number }) {
@@ -8,7 +9,7 @@ function DropDown({ width, height }: { width: number; height: number }) {
       <Path
         d="M1 1.5l5 5 5-5"
         fill="none"
-        stroke="#ffffff"
+        stroke={palette.onColour}
         strokeWidth={1.6}
         strokeLinecap="round"
       />

@@ -1,13 +1,14 @@
 import Svg, { Circle } from 'react-native-svg';
 import type { Picture } from '../types';
+import { palette } from '../../ui/palette';
 
 /** Three grey dots in a row: "more actions". */
 function Ellipsis({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 48 48">
-      <Circle cx="10" cy="24" r="4.5" fill="#999999" />
-      <Circle cx="24" cy="24" r="4.5" fill="#999999" />
-      <Circle cx="38" cy="24" r="4.5" fill="#999999" />
+      <Circle cx="10" cy="24" r="4.5" fill={palette.textMuted} />
+      <Circle cx="24" cy="24" r="4.5" fill={palette.textMuted} />
+      <Circle cx="38" cy="24" r="4.5" fill={palette.textMuted} />
     </Svg>
   );
 }

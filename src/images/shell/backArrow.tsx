@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 import type { Picture } from '../types';
+import { palette } from '../../ui/palette';
 
 /** The header's back chevron. */
 function BackArrow({ width, height }: { width: number; height: number }) {
@@ -8,7 +9,7 @@ function BackArrow({ width, height }: { width: number; height: number }) {
       <Path
         d="M15.5 4 7.5 12l8 8"
         fill="none"
-        stroke="#333333"
+        stroke={palette.text}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
+import { palette } from '../../ui/palette';
 
-const FOCUSED = '#108ee9';
-const IDLE = '#999999';
+const FOCUSED = palette.primary;
+const IDLE = palette.textMuted;
 const SIZE = 48;
 
 type Shape = (color: string, focused: boolean) => ReactElement;

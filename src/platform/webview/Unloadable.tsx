@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { palette } from '../../ui/palette';
 
 /** Shown instead of a page whose address a web view must not load. */
 export function Unloadable({ testID }: { testID?: string }) {
@@ -12,6 +14,6 @@ export function Unloadable({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 17, color: '#333333', marginBottom: 8 },
-  detail: { fontSize: 14, color: '#999999', textAlign: 'center' },
+  title: { fontSize: 17, color: palette.text, marginBottom: 8 },
+  detail: { fontSize: 14, color: palette.textMuted, textAlign: 'center' },
 });

@@ -3,13 +3,14 @@ import { WebView } from 'react-native-webview';
 import { isLoadableAddress } from './address';
 import type { PageViewComponent, PageViewProps } from './types';
 import { Unloadable } from './Unloadable';
+import { palette } from '../../ui/palette';
 
 const ALLOWED = ['http://*', 'https://*'];
 
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#108ee9" accessibilityLabel="正在加载" />
+      <ActivityIndicator color={palette.primary} accessibilityLabel="正在加载" />
     </View>
   );
 }

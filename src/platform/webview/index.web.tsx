@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isLoadableAddress } from './address';
 import type { PageViewComponent, PageViewProps } from './types';
 import { Unloadable } from './Unloadable';
+import { palette } from '../../ui/palette';
 
 /**
  * The iframe's sandbox for a page at `uri`. A page of another origin (the
@@ -45,7 +46,7 @@ export const PageView: PageViewComponent = ({ uri, testID }: PageViewProps) => {
       />
       {loaded ? null : (
         <View style={styles.loading} testID={testID ? `${testID}-loading` : undefined}>
-          <ActivityIndicator color="#108ee9" accessibilityLabel="正在加载" />
+          <ActivityIndicator color={palette.primary} accessibilityLabel="正在加载" />
         </View>
       )}
     </View>

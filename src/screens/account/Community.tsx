@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
 import { switchCommunity } from '../messages/switchCommunity';
+import { palette } from '../../ui/palette';
 
 /** Makes another of the administrator's communities current, then goes back. */
 export function Community() {
@@ -65,19 +67,19 @@ export function Community() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  page: { flex: 1, backgroundColor: palette.pageAccount },
   row: {
     height: 54,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  pressed: { backgroundColor: '#f5f7fa' },
-  name: { fontSize: 16, color: '#333333' },
-  currentName: { color: '#108ee9' },
-  check: { fontSize: 18, color: '#108ee9', fontWeight: '700' },
+  pressed: { backgroundColor: palette.rowPressed },
+  name: { fontSize: 16, color: palette.text },
+  currentName: { color: palette.primary },
+  check: { fontSize: 18, color: palette.primary, fontWeight: '700' },
 });

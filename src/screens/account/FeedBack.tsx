@@ -1,19 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 import { textDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import { failText, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
+import { palette } from '../../ui/palette';
 
 const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
 
@@ -74,7 +68,7 @@ export function FeedBack() {
         style={styles.input}
         multiline
         placeholder={texts.placeholder}
-        placeholderTextColor="#bbbbbb"
+        placeholderTextColor={palette.textFaint}
         value={text}
         onChangeText={setText}
         textAlignVertical="top"
@@ -83,11 +77,11 @@ export function FeedBack() {
   );
 }
 
-const SEND_COLOUR = '#108ee9';
+const SEND_COLOUR = palette.primary;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  input: { flex: 1, padding: 16, fontSize: 16, color: '#333333' },
+  page: { flex: 1, backgroundColor: palette.surface },
+  input: { flex: 1, padding: 16, fontSize: 16, color: palette.text },
   // The web header puts no inset of its own beside the right control (the back
   // arrow carries its own too), so the text keeps clear of the screen's edge.
   sendBox: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
@@ -10,6 +11,7 @@ import { settings } from '../../shell/settings';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
 import { AppButton } from '../../widgets';
+import { palette } from '../../ui/palette';
 
 const texts = {
   role: '超级管理员',
@@ -49,7 +51,7 @@ function Entry(props: {
     >
       <Text style={styles.entryText}>{label}</Text>
       {busy ? (
-        <ActivityIndicator size="small" color="#c7c7cc" testID={`${testID}-busy`} />
+        <ActivityIndicator size="small" color={palette.disclosure} testID={`${testID}-busy`} />
       ) : onPress ? (
         <Text style={styles.arrow}>›</Text>
       ) : null}
@@ -157,25 +159,25 @@ export function My() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  page: { flex: 1, backgroundColor: palette.pageAccount },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingBottom: 30,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   who: { flex: 1, marginRight: 12 },
-  name: { fontSize: 24, fontWeight: '700', color: '#222222' },
-  phone: { marginTop: 6, fontSize: 15, color: '#666666' },
+  name: { fontSize: 24, fontWeight: '700', color: palette.textStrong },
+  phone: { marginTop: 6, fontSize: 15, color: palette.textSecondary },
   pill: {
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: '#2f3640',
+    backgroundColor: palette.pill,
   },
-  pillText: { color: '#f5d9a8', fontSize: 13 },
-  entries: { marginTop: 10, backgroundColor: '#ffffff' },
+  pillText: { color: palette.pillText, fontSize: 13 },
+  entries: { marginTop: 10, backgroundColor: palette.surface },
   entry: {
     height: 52,
     flexDirection: 'row',
@@ -184,11 +186,11 @@ const styles = StyleSheet.create({
     marginLeft: 20,
     paddingRight: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
   pressed: { opacity: 0.6 },
-  entryText: { fontSize: 16, color: '#333333' },
-  arrow: { fontSize: 22, color: '#c7c7cc' },
+  entryText: { fontSize: 16, color: palette.text },
+  arrow: { fontSize: 22, color: palette.disclosure },
   logout: { alignSelf: 'center', marginTop: 40, height: 40, borderRadius: 20 },
   logoutText: { fontSize: 16 },
 });

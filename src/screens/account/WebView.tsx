@@ -3,6 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { PageView } from '../../platform/webview';
+import { palette } from '../../ui/palette';
 
 /** A web page under the given title; only http(s) addresses are loaded. */
 export function WebView() {
@@ -22,4 +23,4 @@ export function WebView() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.surface } });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle } from '../../shell/appStyle';
+import { palette } from '../../ui/palette';
 
 export const LOADING_TEXT = '正在加载';
 
@@ -29,7 +31,7 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
       {loading ? (
         <View style={styles.overlay} pointerEvents="none" testID={`${testID}-loading`}>
           <View style={styles.toast}>
-            <ActivityIndicator color="#ffffff" accessibilityLabel="正在加载" />
+            <ActivityIndicator color={palette.onColour} accessibilityLabel="正在加载" />
             <Text style={styles.toastText}>{LOADING_TEXT}</Text>
           </View>
         </View>
@@ -44,11 +46,17 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  titleBar: { width: 3, height: 14, borderRadius: 2, backgroundColor: '#333333', marginRight: 6 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  titleBar: {
+    width: 3,
+    height: 14,
+    borderRadius: 2,
+    backgroundColor: palette.text,
+    marginRight: 6,
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: palette.text },
   action: { flex: 1, alignItems: 'flex-end' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -61,7 +69,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 8,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: palette.cardToast,
   },
-  toastText: { marginTop: 8, color: '#ffffff', fontSize: 14 },
+  toastText: { marginTop: 8, color: palette.onColour, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle, width } from '../../shell/appStyle';
 import { Dal } from '../../shell/globals';
@@ -9,6 +10,7 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { formatPickerDate } from './dateRange';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CustomDatePicker'>;
 type Field = 'start' | 'end';
@@ -91,14 +93,14 @@ export function CustomDatePicker({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 15, paddingTop: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  label: { flex: 1, fontSize: 14, color: '#666666' },
+  label: { flex: 1, fontSize: 14, color: palette.textSecondary },
   gap: { width: 30, alignItems: 'center' },
-  dash: { width: 12, height: 1, backgroundColor: '#999999' },
+  dash: { width: 12, height: 1, backgroundColor: palette.textMuted },
   field: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  fieldActive: { backgroundColor: '#5aa0f6' },
-  fieldIdle: { backgroundColor: '#f2f4f7' },
-  textActive: { fontSize: 15, color: '#ffffff' },
-  textIdle: { fontSize: 15, color: '#5aa0f6' },
+  fieldActive: { backgroundColor: palette.link },
+  fieldIdle: { backgroundColor: palette.chip },
+  textActive: { fontSize: 15, color: palette.onColour },
+  textIdle: { fontSize: 15, color: palette.link },
   confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: 30 },
   confirmText: { fontSize: 16 },
 });

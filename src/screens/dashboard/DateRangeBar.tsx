@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { Dal } from '../../shell/globals';
 import { useRouteCallback } from '../../shell/navigation/routeCallbacks';
@@ -13,6 +14,7 @@ import {
   RANGE_OPTIONS,
   type RangeChoice,
 } from './dateRange';
+import { palette } from '../../ui/palette';
 
 interface DateRangeBarProps {
   /** The board's range and the label it shows. */
@@ -80,8 +82,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: '#f2f4f7',
+    backgroundColor: palette.chip,
   },
-  label: { flexShrink: 1, fontSize: 12, color: '#333333' },
-  arrow: { marginLeft: 4, fontSize: 10, color: '#666666' },
+  label: { flexShrink: 1, fontSize: 12, color: palette.text },
+  arrow: { marginLeft: 4, fontSize: 10, color: palette.textSecondary },
 });

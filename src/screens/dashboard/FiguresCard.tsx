@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { BoardCard } from './BoardCard';
 import { formatCompactCount } from './compactCount';
+import { palette } from '../../ui/palette';
 
 export interface Figures {
   totalRoomNum: number;
@@ -41,6 +43,6 @@ export function FiguresCard({ figures }: { figures: Figures | undefined }) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', paddingVertical: 8, paddingHorizontal: 10 },
-  label: { fontSize: 12, color: '#999999' },
-  value: { marginTop: 4, fontSize: 22, fontWeight: 'bold', color: '#333333' },
+  label: { fontSize: 12, color: palette.textMuted },
+  value: { marginTop: 4, fontSize: 22, fontWeight: 'bold', color: palette.text },
 });

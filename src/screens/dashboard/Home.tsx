@@ -2,7 +2,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '../../shell/useAppWidth';
@@ -20,6 +21,7 @@ import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
+import { palette } from '../../ui/palette';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -111,7 +113,7 @@ export function Home({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f6f9' },
+  page: { flex: 1, backgroundColor: palette.pageHome },
   background: { position: 'absolute', top: 0, left: 0 },
   heading: {
     flexDirection: 'row',
@@ -124,7 +126,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 6,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#ffffff',
+    color: palette.onColour,
   },
   scroll: { flex: 1 },
   column: { paddingBottom: 30 },

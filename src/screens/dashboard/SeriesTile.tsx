@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import type { StatisticsSeries } from '../../service/records';
 import { formatCompactCount } from './compactCount';
 import { textColour, tileStyles } from './tileStyle';
+import { palette } from '../../ui/palette';
 
 interface SeriesTileProps {
   series: StatisticsSeries;
@@ -45,5 +47,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 12 },
   point: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, maxWidth: '100%' },
   num: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  unit: { marginLeft: 2, fontSize: 10, color: '#999999' },
+  unit: { marginLeft: 2, fontSize: 10, color: palette.textMuted },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '../../ui/palette';
 
-export const SELECTED_COLOUR = '#5aa0f6';
-export const TEXT_COLOUR = '#333333';
+export const SELECTED_COLOUR = palette.link;
+export const TEXT_COLOUR = palette.text;
 
 /** The look shared by the tiles of both boards: blue bottom border when selected. */
 export const tileStyles = StyleSheet.create({

@@ -5,11 +5,12 @@
 import { Platform } from 'react-native';
 import type { StatisticsPoint } from '../../service/records';
 import { APP_FONT_FAMILY } from '../../shell/textStyle';
+import { palette } from '../../ui/palette';
 
 export type CategoryCounts = Readonly<Record<string, number>>;
 
-const FIRST_COLOUR = '#5aa0f6';
-const SECOND_COLOUR = '#ff6c00';
+const FIRST_COLOUR = palette.link;
+const SECOND_COLOUR = palette.chartSecond;
 
 /** The width and height each chart is drawn at; the width follows the screen. */
 export const CHART_HEIGHT = 300;
@@ -82,7 +83,11 @@ export function orderedKeys(counts: CategoryCounts): string[] {
 
 const colourAt = (position: number): string => (position === 1 ? SECOND_COLOUR : FIRST_COLOUR);
 
-const axisText = (): AxisText => ({ fontFamily: AXIS_FONT, fontSize: 10, color: '#999' });
+const axisText = (): AxisText => ({
+  fontFamily: AXIS_FONT,
+  fontSize: 10,
+  color: palette.textMuted,
+});
 
 /** One line per element; the category axis takes the last element's keys. */
 function trendOption(lines: readonly CategoryCounts[]): TrendOption {

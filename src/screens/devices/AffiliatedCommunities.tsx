@@ -9,6 +9,7 @@ import { ScreenLoading, showAlert, Toast } from '../../ui';
 import { CommunityList } from './CommunityList';
 import { DeviceRow } from './DeviceRow';
 import { INTERNAL_ERROR, MOVE_MESSAGE, moveOutcome, movedTitle, moveQuestion } from './moveDevice';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>;
 
@@ -64,7 +65,7 @@ export function AffiliatedCommunities({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
   thinBand: { height: 8 },
   wideBand: { height: 20 },
 });

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { PagedList, useLoad } from '../../widgets';
+import { palette } from '../../ui/palette';
 
 const NO_COMMUNITIES: readonly CommunityInfo[] = [];
 
@@ -68,9 +70,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  name: { flex: 1, fontSize: 15, color: '#333' },
-  check: { fontSize: 18, color: '#108ee9', fontWeight: 'bold' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6' },
+  name: { flex: 1, fontSize: 15, color: palette.text },
+  check: { fontSize: 18, color: palette.primary, fontWeight: 'bold' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -14,6 +14,7 @@ import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';
 import { infoRows, type InfoRow } from './deviceInfoRows';
 import { initialKeySendingForm, keySendingDraft, serviceTimes } from './keySendingForm';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
 
@@ -134,10 +135,10 @@ export function DeviceDetail({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
   content: { paddingBottom: 20 },
   band: { height: 10 },
-  bottomBar: { backgroundColor: '#fff', paddingVertical: 10 },
+  bottomBar: { backgroundColor: palette.surface, paddingVertical: 10 },
   button: {
     alignSelf: 'center',
     width: width - 30,

@@ -7,6 +7,7 @@ import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
@@ -55,5 +56,5 @@ export function DeviceList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5', paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
 });

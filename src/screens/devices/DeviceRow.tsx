@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { appStyle } from '../../shell/appStyle';
 import type { UserMapping } from '../../service/records';
 import { devicePicture } from './devicePicture';
+import { palette } from '../../ui/palette';
 
 const FACE_TERMINAL = '0701';
-const ONLINE = { color: '#52c41a', text: '在线' };
-const OFFLINE = { color: '#f5222d', text: '离线' };
+const ONLINE = { color: palette.online, text: '在线' };
+const OFFLINE = { color: palette.offline, text: '离线' };
 
 /** One device: picture, bold name, type name, and the online state of a face terminal. */
 export function DeviceRow({ deviceData }: { deviceData: UserMapping }) {
@@ -40,14 +42,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
   texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  type: { fontSize: 13, color: '#999', marginTop: 6 },
+  name: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  type: { fontSize: 13, color: palette.textMuted, marginTop: 6 },
   status: { width: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
-  statusText: { fontSize: 13, color: '#666' },
+  statusText: { fontSize: 13, color: palette.textSecondary },
 });

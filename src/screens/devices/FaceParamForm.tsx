@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 import { showPicker, showTimePicker } from '../../ui';
 import {
   choiceIndex,
@@ -10,6 +11,7 @@ import {
   type FaceParams,
 } from './faceParams';
 import { switchColours } from './switchColours';
+import { palette } from '../../ui/palette';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -110,7 +112,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
           onChangeText={(text) => onChange({ companyName: text })}
           editable={!readOnly}
           placeholder={LABELS.companyNamePlaceholder}
-          placeholderTextColor="#bbb"
+          placeholderTextColor={palette.textFaint}
           testID="param-company-name"
         />
       </Row>
@@ -160,18 +162,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 110, fontSize: 15, color: '#333' },
+  label: { width: 110, fontSize: 15, color: palette.text },
   control: { flex: 1, alignItems: 'flex-end' },
-  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
-  arrow: { fontSize: 22, color: '#bbb', marginLeft: 8, lineHeight: 24 },
+  value: { flex: 1, fontSize: 15, color: palette.textSecondary, textAlign: 'right' },
+  arrow: { fontSize: 22, color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
   input: {
     alignSelf: 'stretch',
     fontSize: 15,
-    color: '#333',
+    color: palette.text,
     textAlign: 'right',
     paddingVertical: 10,
   },

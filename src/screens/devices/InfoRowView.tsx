@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
+import { palette } from '../../ui/palette';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 
@@ -65,14 +67,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 90, fontSize: 15, color: '#333' },
-  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
+  label: { width: 90, fontSize: 15, color: palette.text },
+  value: { flex: 1, fontSize: 15, color: palette.textSecondary, textAlign: 'right' },
   valueBox: { flex: 1, alignItems: 'flex-end' },
-  arrow: { fontSize: 22, color: '#bbb', marginLeft: 8, lineHeight: 24 },
+  arrow: { fontSize: 22, color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
   band: { height: 10 },
-  note: { color: '#f5222d', fontSize: 13, paddingHorizontal: 15, lineHeight: 20 },
+  note: { color: palette.danger, fontSize: 13, paddingHorizontal: 15, lineHeight: 20 },
 });

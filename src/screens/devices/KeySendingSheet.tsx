@@ -1,10 +1,12 @@
-import { Platform, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { width } from '../../shell/appStyle';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';
+import { palette } from '../../ui/palette';
 
 /** iOS does not present a modal while another is still being dismissed. */
 const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
@@ -78,7 +80,7 @@ export function KeySendingSheet(props: Props) {
             onChange((held) => ({ ...held, contacts: normaliseMobile(text) }))
           }
           placeholder={TEXTS.mobilePlaceholder}
-          placeholderTextColor="#bbb"
+          placeholderTextColor={palette.textFaint}
           keyboardType="phone-pad"
           testID="send-key-mobile"
         />
@@ -142,21 +144,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
   },
-  headerTitle: { fontSize: 17, fontWeight: 'bold', color: '#333' },
-  headerCancel: { fontSize: 15, color: '#999' },
+  headerTitle: { fontSize: 17, fontWeight: 'bold', color: palette.text },
+  headerCancel: { fontSize: 15, color: palette.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 80, fontSize: 15, color: '#333' },
-  input: { flex: 1, fontSize: 15, color: '#333', paddingVertical: 10 },
-  clear: { fontSize: 20, color: '#bbb', paddingHorizontal: 4 },
-  value: { flex: 1, fontSize: 15, color: '#333', alignItems: 'flex-end', textAlign: 'right' },
-  note: { color: '#f5222d', fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
+  label: { width: 80, fontSize: 15, color: palette.text },
+  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
+  clear: { fontSize: 20, color: palette.textFaint, paddingHorizontal: 4 },
+  value: { flex: 1, fontSize: 15, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
+  note: { color: palette.danger, fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
   button: {
     alignSelf: 'center',
     width: width - 30,

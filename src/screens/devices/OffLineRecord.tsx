@@ -5,6 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';
+import { palette } from '../../ui/palette';
 
 const PAGE_SIZE = 10;
 
@@ -45,4 +46,4 @@ export function OffLineRecord() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f5f5f9' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.pageAccount } });

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
@@ -9,6 +10,7 @@ import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
 import { initialFaceParams, readFaceParams, paramsToSave, type FaceParams } from './faceParams';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
 
@@ -112,7 +114,7 @@ export function SetParam({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 20 },
-  save: { fontSize: 16, color: '#108ee9', paddingHorizontal: 12 },
+  save: { fontSize: 16, color: palette.primary, paddingHorizontal: 12 },
 });

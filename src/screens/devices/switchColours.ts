@@ -1,6 +1,8 @@
 /** The app's blue for a switch that is on, the same on every platform. */
+import { palette } from '../../ui/palette';
+
 export const switchColours = {
-  trackColor: { false: '#dddddd', true: '#108ee9' },
-  thumbColor: '#ffffff',
-  activeThumbColor: '#ffffff',
+  trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn },
+  thumbColor: palette.switchThumb,
+  activeThumbColor: palette.switchThumb,
 } as const;

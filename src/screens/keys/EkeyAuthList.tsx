@@ -7,6 +7,7 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { TabStrip } from '../../widgets';
 import { KeyRequestList } from './KeyRequestList';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'EkeyAuthList'>;
 
@@ -57,7 +58,7 @@ export function EkeyAuthList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 10 },
   searchButton: { paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { BottomSheet } from '../../ui';
 import { AppButton } from '../../widgets';
 import { EXTENSION_CHOICES } from './keyExtension';
+import { palette } from '../../ui/palette';
 
 interface Props {
   visible: boolean;
@@ -89,14 +91,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#333' },
-  cancel: { color: '#999', fontSize: 15 },
+  title: { fontWeight: 'bold', fontSize: 17, color: palette.text },
+  cancel: { color: palette.textMuted, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   labelBox: { marginRight: 12 },
-  label: { color: '#999', fontSize: 14 },
+  label: { color: palette.textMuted, fontSize: 14 },
   choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
   radio: {
@@ -104,16 +106,16 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#c3c3c6',
+    borderColor: palette.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 5,
   },
-  radioOn: { borderColor: '#108ee9' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#108ee9' },
-  choiceText: { fontSize: 14, color: '#333' },
+  radioOn: { borderColor: palette.primary },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
+  choiceText: { fontSize: 14, color: palette.text },
   previewBox: { paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
-  preview: { color: '#999', fontSize: 12 },
+  preview: { color: palette.textMuted, fontSize: 12 },
   footer: { alignItems: 'center', paddingVertical: 24 },
   confirm: { width: 200, height: 40, borderRadius: 20 },
   confirmText: { fontSize: 16 },

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { AppButton } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
+import { palette } from '../../ui/palette';
 
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
@@ -44,7 +46,7 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
             {deciding === 0 ? (
               <ActivityIndicator
                 size="small"
-                color="#999"
+                color={palette.textMuted}
                 style={styles.rejectSpinner}
                 testID={`request-reject-${id}-busy`}
               />
@@ -66,38 +68,38 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     marginHorizontal: 12,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { fontSize: 13, color: '#999' },
-  type: { fontSize: 13, color: '#108ee9' },
+  date: { fontSize: 13, color: palette.textMuted },
+  type: { fontSize: 13, color: palette.primary },
   line: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e6e6e6',
+    backgroundColor: palette.divider,
     marginTop: 10,
     marginBottom: 12,
   },
-  phone: { fontSize: 20, fontWeight: 'bold', color: '#333' },
+  phone: { fontSize: 20, fontWeight: 'bold', color: palette.text },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   deviceBox: { marginTop: 4 },
-  device: { fontSize: 14, color: '#666' },
+  device: { fontSize: 14, color: palette.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   reject: {
     width: 60,
     height: 25,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#c3c3c6',
-    backgroundColor: '#fff',
+    borderColor: palette.controlBorder,
+    backgroundColor: palette.surface,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   rejectSpinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
-  rejectText: { fontSize: 13, color: '#999' },
+  rejectText: { fontSize: 13, color: palette.textMuted },
 });

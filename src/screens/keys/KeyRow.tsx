@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
+import { palette } from '../../ui/palette';
 
 interface Props {
   item: UserMapping;
@@ -70,7 +72,7 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
         {busy ? (
           <ActivityIndicator
             size="small"
-            color="#999"
+            color={palette.textMuted}
             style={{ width: ELLIPSIS.width }}
             testID={`key-busy-${item.loginId}`}
           />
@@ -86,34 +88,40 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     minHeight: 64,
   },
   spaced: { marginTop: 8 },
   adminTab: {
     width: 22,
-    backgroundColor: '#108ee9',
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 4,
   },
-  adminText: { color: '#fff', fontSize: 11, lineHeight: 13, width: 12, textAlign: 'center' },
+  adminText: {
+    color: palette.onColour,
+    fontSize: 11,
+    lineHeight: 13,
+    width: 12,
+    textAlign: 'center',
+  },
   body: { flex: 1, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
-  name: { fontWeight: 'bold', fontSize: 16, color: '#333', flexShrink: 1 },
-  loginId: { fontSize: 14, color: '#999', flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 16, color: palette.text, flexShrink: 1 },
+  loginId: { fontSize: 14, color: palette.textMuted, flexShrink: 1 },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   validityRow: { marginTop: 6 },
-  validity: { fontSize: 12, color: '#999' },
+  validity: { fontSize: 12, color: palette.textMuted },
   more: { justifyContent: 'center', paddingHorizontal: 15 },
-  frozenRow: { backgroundColor: '#f7f7f7' },
+  frozenRow: { backgroundColor: palette.frozenRow },
   frozenBody: { opacity: 0.5 },
   frozenTag: {
     alignSelf: 'center',
     paddingHorizontal: 6,
     borderRadius: 3,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999',
+    borderColor: palette.textMuted,
   },
-  frozenText: { fontSize: 11, lineHeight: 16, color: '#666' },
+  frozenText: { fontSize: 11, lineHeight: 16, color: palette.textSecondary },
 });

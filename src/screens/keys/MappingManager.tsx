@@ -8,6 +8,7 @@ import { usePaging, useReloadWhenShown } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'MappingManager'>;
 
@@ -77,5 +78,5 @@ export function MappingManager({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5', paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
 });

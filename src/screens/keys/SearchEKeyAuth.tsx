@@ -1,18 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 
 import { width } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
@@ -78,13 +72,13 @@ export function SearchEKeyAuth({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 10 },
   field: {
     width: FIELD_WIDTH,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.searchField,
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
@@ -92,10 +86,10 @@ const styles = StyleSheet.create({
     height: '100%',
     fontSize: 14,
     padding: 0,
-    color: '#333',
+    color: palette.text,
     // The grey pill marks the field; the browser's focus ring would draw a box inside it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
   cancelButton: { paddingHorizontal: 12 },
-  cancel: { color: '#108ee9', fontSize: 16 },
+  cancel: { color: palette.primary, fontSize: 16 },
 });

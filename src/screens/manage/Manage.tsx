@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModuleGrid } from './ModuleGrid';
+import { palette } from '../../ui/palette';
 
 /** The management tab: a title bar and the grid of the modules the service offers. */
 export function Manage() {
@@ -16,7 +18,7 @@ export function Manage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  titleBar: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#333', lineHeight: 44 },
+  page: { flex: 1, backgroundColor: palette.pageDevices },
+  titleBar: { backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 17, fontWeight: '600', color: palette.text, lineHeight: 44 },
 });

@@ -1,5 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { AppModel } from '../../service/records';
+import { palette } from '../../ui/palette';
 
 interface Props {
   module: AppModel;
@@ -43,14 +45,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 8,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  noIcon: { borderRadius: 8, backgroundColor: '#e8f4fd' },
-  label: { marginTop: 10, fontSize: 14, color: '#333', paddingHorizontal: 4 },
+  noIcon: { borderRadius: 8, backgroundColor: palette.pictureTile },
+  label: { marginTop: 10, fontSize: 14, color: palette.text, paddingHorizontal: 4 },
 });

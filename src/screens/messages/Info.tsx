@@ -1,6 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageList } from './MessageList';
+import { palette } from '../../ui/palette';
 
 /** The message centre tab. */
 export function Info() {
@@ -16,7 +18,7 @@ export function Info() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  titleBar: { backgroundColor: '#ffffff', alignItems: 'center' },
-  title: { height: 44, lineHeight: 44, fontSize: 18, color: '#333333', fontWeight: '500' },
+  page: { flex: 1, backgroundColor: palette.pageAccount },
+  titleBar: { backgroundColor: palette.surface, alignItems: 'center' },
+  title: { height: 44, lineHeight: 44, fontSize: 18, color: palette.text, fontWeight: '500' },
 });

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { formatMessageTime } from './formatTime';
+import { palette } from '../../ui/palette';
 
 /** What a row reads of a notification or a device event. */
 export interface MessageRowData {
@@ -60,15 +62,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: '#f5f7fa' },
+  pressed: { backgroundColor: palette.rowPressed },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 15, fontWeight: '600', color: '#333333' },
-  offline: { color: '#f5222d' },
-  online: { color: '#52c41a' },
-  time: { fontSize: 13, color: '#999999' },
-  phone: { marginTop: 10, fontSize: 22, fontWeight: '700', color: '#222222' },
-  device: { marginTop: 4, fontSize: 14, color: '#666666' },
-  deviceLarge: { marginTop: 10, fontSize: 17, color: '#222222' },
+  heading: { fontSize: 15, fontWeight: '600', color: palette.text },
+  offline: { color: palette.offline },
+  online: { color: palette.online },
+  time: { fontSize: 13, color: palette.textMuted },
+  phone: { marginTop: 10, fontSize: 22, fontWeight: '700', color: palette.textStrong },
+  device: { marginTop: 4, fontSize: 14, color: palette.textSecondary },
+  deviceLarge: { marginTop: 10, fontSize: 17, color: palette.textStrong },
 });

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle, width } from '../../shell/appStyle';
 import { textListDraft, useDraft } from '../../shell/drafts';
@@ -36,6 +37,7 @@ import {
 import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -251,18 +253,18 @@ export function AddHousehold({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f5f6f8' },
+  page: { backgroundColor: palette.pageResidents },
   form: { flex: 1 },
   note: {
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 10,
     fontSize: 13,
-    color: '#999999',
+    color: palette.textMuted,
     lineHeight: 20,
   },
   photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
-  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: '#ffffff' },
+  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: palette.surface },
   submit: { width: width - 30, height: 44, borderRadius: 22 },
   submitText: { fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { UserList } from './UserList';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FaceDeviceUser'>;
 
@@ -44,6 +45,6 @@ export function FaceDeviceUser({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f5f6f8' },
+  page: { backgroundColor: palette.pageResidents },
   search: { paddingHorizontal: 15 },
 });

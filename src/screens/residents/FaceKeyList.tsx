@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
@@ -8,6 +9,7 @@ import { Toast } from '../../ui';
 import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
+import { palette } from '../../ui/palette';
 
 const TEXT = {
   empty: '暂无人脸钥匙',
@@ -96,7 +98,7 @@ export function FaceKeyList({
             ) : (
               <ActivityIndicator
                 style={styles.loading}
-                color="#999999"
+                color={palette.textMuted}
                 accessibilityLabel="正在加载"
               />
             ),
@@ -121,8 +123,8 @@ export function FaceKeyList({
 }
 
 const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6', marginLeft: 15 },
-  empty: { paddingVertical: 30, textAlign: 'center', color: '#999999', fontSize: 14 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginLeft: 15 },
+  empty: { paddingVertical: 30, textAlign: 'center', color: palette.textMuted, fontSize: 14 },
   loading: { paddingVertical: 30 },
-  more: { paddingVertical: 12, textAlign: 'center', color: '#999999', fontSize: 12 },
+  more: { paddingVertical: 12, textAlign: 'center', color: palette.textMuted, fontSize: 12 },
 });

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import type { UserMapping } from '../../service/records';
 import { AppButton } from '../../widgets';
+import { palette } from '../../ui/palette';
 
 const SYNC = '同步';
-const SYNCED_COLOUR = '#52c41a';
-const UNSYNCED_COLOUR = '#f5222d';
+const SYNCED_COLOUR = palette.synced;
+const UNSYNCED_COLOUR = palette.danger;
 
 export interface FaceKeyRowProps {
   faceKey: UserMapping;
@@ -54,9 +56,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  name: { flex: 1, fontSize: 15, color: '#333333' },
+  name: { flex: 1, fontSize: 15, color: palette.text },
   state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   stateText: { fontSize: 14 },

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 
 import { PHONE_LENGTH } from './householdForm';
+import { palette } from '../../ui/palette';
 
 export interface PickerRowProps {
   label: string;
@@ -29,7 +31,7 @@ export function PickerRow({
       <Text
         testID={`${testID}-value`}
         numberOfLines={1}
-        style={[styles.value, { color: chosen ? '#333333' : '#C3C3C6' }]}
+        style={[styles.value, { color: chosen ? palette.text : palette.placeholder }]}
       >
         {chosen ? value : prompt}
       </Text>
@@ -72,7 +74,7 @@ function Label({ text, missing, testID }: { text: string; missing: boolean; test
   );
 }
 
-export const MISSING_COLOUR = '#f5222d';
+export const MISSING_COLOUR = palette.danger;
 
 const styles = StyleSheet.create({
   row: {
@@ -80,13 +82,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 110, fontSize: 15, color: '#333333' },
+  label: { width: 110, fontSize: 15, color: palette.text },
   missing: { color: MISSING_COLOUR },
   value: { flex: 1, textAlign: 'right', fontSize: 15 },
-  arrow: { marginLeft: 8, fontSize: 20, color: '#C3C3C6' },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: '#333333', paddingVertical: 8 },
+  arrow: { marginLeft: 8, fontSize: 20, color: palette.placeholder },
+  input: { flex: 1, textAlign: 'right', fontSize: 15, color: palette.text, paddingVertical: 8 },
 });

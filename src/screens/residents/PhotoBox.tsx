@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { appStyle } from '../../shell/appStyle';
 import { addPhotoPicture } from '../../images/residents';
 import { MISSING_COLOUR } from './FormRows';
+import { palette } from '../../ui/palette';
 
 /** The placeholder is drawn at half of the box. */
 const PLACEHOLDER_SCALE = 0.5;
@@ -43,11 +44,11 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#e6e6e6',
+    borderColor: palette.divider,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.photoBox,
     overflow: 'hidden',
   },
   photo: { width: 80, height: 80 },

@@ -1,10 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../ui/Text';
 
 import { appStyle, width } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;
 
@@ -25,7 +27,7 @@ function SearchField({ onSubmit }: { onSubmit(text: string): void }) {
       onChangeText={setTyped}
       onSubmitEditing={() => onSubmit(typed)}
       placeholder={PLACEHOLDER}
-      placeholderTextColor="#C3C3C6"
+      placeholderTextColor={palette.placeholder}
       returnKeyType="search"
       enterKeyHint="search"
       autoFocus
@@ -70,16 +72,16 @@ export function SearchFaceDeviceUser({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f5f6f8' },
+  page: { backgroundColor: palette.pageResidents },
   field: {
     width: width - 100,
     height: 34,
     borderRadius: 17,
     paddingHorizontal: 15,
     paddingVertical: 0,
-    backgroundColor: '#f2f3f5',
+    backgroundColor: palette.well,
     fontSize: 14,
-    color: '#333333',
+    color: palette.text,
   },
-  cancel: { fontSize: 16, color: '#333333', paddingLeft: 10, paddingRight: 15 },
+  cancel: { fontSize: 16, color: palette.text, paddingLeft: 10, paddingRight: 15 },
 });

@@ -1,11 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { ScreenLoading } from '../../ui';
 import { FaceKeyList } from './FaceKeyList';
+import { palette } from '../../ui/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
 
@@ -53,23 +55,23 @@ export function UserInfo({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#f5f6f8' },
+  page: { backgroundColor: palette.pageResidents },
   photoBand: {
     alignItems: 'center',
     paddingVertical: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     marginBottom: 10,
   },
-  photo: { width: 200, height: 200, backgroundColor: '#f2f3f5' },
-  details: { marginTop: 10, backgroundColor: '#ffffff' },
+  photo: { width: 200, height: 200, backgroundColor: palette.well },
+  details: { marginTop: 10, backgroundColor: palette.surface },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e6e6e6',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 80, color: '#999999', fontSize: 15 },
-  value: { flex: 1, color: '#333333', fontSize: 15 },
+  label: { width: 80, color: palette.textMuted, fontSize: 15 },
+  value: { flex: 1, color: palette.text, fontSize: 15 },
 });

@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
+import { palette } from '../../ui/palette';
 
 const NICKNAME_LABEL = '昵称   ';
 const NAME_LABEL = '姓名   ';
@@ -50,11 +52,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: '#f2f3f5' },
+  photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: palette.well },
   lines: { flex: 1, marginLeft: 15, justifyContent: 'space-between', height: 80 },
-  account: { fontSize: 20, color: '#333333', fontWeight: '600' },
-  line: { fontSize: 14, color: '#333333' },
-  label: { color: '#999999' },
+  account: { fontSize: 20, color: palette.text, fontWeight: '600' },
+  line: { fontSize: 14, color: palette.text },
+  label: { color: palette.textMuted },
 });

@@ -1,6 +1,8 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
 import type { Ref } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { palette } from '../../ui/palette';
 
 export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {
   return (
@@ -23,6 +25,6 @@ export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: R
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingVertical: 16 },
-  text: { fontSize: 12, color: '#999999' },
-  link: { color: '#5aa0f6', textDecorationLine: 'underline' },
+  text: { fontSize: 12, color: palette.textMuted },
+  link: { color: palette.link, textDecorationLine: 'underline' },
 });

@@ -1,6 +1,7 @@
 /** Sign-in with an SMS code. */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import type { AuthStackParamList } from '../../shell/navigation/types';

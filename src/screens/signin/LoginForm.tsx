@@ -4,13 +4,15 @@
  * come, the first screen draws it too (FirstSignIn.tsx).
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, type TextInput } from '../../ui/Text';
 import { afterNextPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
+import { palette } from '../../ui/palette';
 
 export interface LoginFormProps {
   phone: string;
@@ -122,8 +124,14 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 14, fontWeight: 'bold', color: '#999999', marginTop: 72 },
-  product: { fontSize: 34, fontWeight: 'bold', color: '#222222', marginTop: 8, marginBottom: 36 },
+  greeting: { fontSize: 14, fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
+  product: {
+    fontSize: 34,
+    fontWeight: 'bold',
+    color: palette.textStrong,
+    marginTop: 8,
+    marginBottom: 36,
+  },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
   spacer: { flex: 1, minHeight: 40 },
 });

@@ -1,6 +1,7 @@
 /** Registration with an SMS code. */
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import { failText, isOk } from '../../service/reply';
 import { Toast } from '../../ui';

@@ -1,6 +1,7 @@
 /** Password reset with an SMS code; back to the previous screen once it succeeds. */
 import { useState } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';

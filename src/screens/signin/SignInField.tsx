@@ -1,13 +1,8 @@
 /** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
 import type { ReactNode, Ref } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { TextInput } from '../../ui/Text';
+import { palette } from '../../ui/palette';
 
 export interface SignInFieldProps {
   testID: string;
@@ -68,14 +63,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.rule,
     marginTop: 12,
   },
   input: {
     flex: 1,
     height: '100%',
     fontSize: 16,
-    color: '#333333',
+    color: palette.text,
     paddingVertical: 0,
     // The row's line marks the field; the browser's focus ring would box it in.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),

@@ -3,12 +3,14 @@
  * the service to send the SMS, then shows the shared countdown.
  */
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
+import { palette } from '../../ui/palette';
 
 export interface VerificationCodeButtonProps {
   /** The text of the screen's mobile-number field. */
@@ -81,6 +83,6 @@ export function VerificationCodeButton({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center' },
-  label: { color: '#108ee9', fontSize: 14 },
-  counting: { color: '#5aa0f6' },
+  label: { color: palette.primary, fontSize: 14 },
+  counting: { color: palette.link },
 });

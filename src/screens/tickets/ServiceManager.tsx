@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import { TabStrip } from '../../widgets';
 import { TicketList } from './TicketList';
+import { palette } from '../../ui/palette';
 
 const TABS = [{ title: '待处理' }, { title: '已处理' }];
 
@@ -26,4 +27,4 @@ export function ServiceManager() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#f5f5f9' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.pageAccount } });

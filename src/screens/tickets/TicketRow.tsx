@@ -1,7 +1,9 @@
 import { Fragment } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import type { LiuChengData, ZiDuanInfo } from '../../service/records';
 import { fieldDisplayText, fieldImages } from './tickets';
+import { palette } from '../../ui/palette';
 
 interface Props {
   ticket: LiuChengData;
@@ -79,20 +81,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  pressed: { backgroundColor: '#f5f7fa' },
+  pressed: { backgroundColor: palette.rowPressed },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   secondLine: { marginTop: 8, marginBottom: 10 },
-  community: { flex: 1, marginRight: 8, fontSize: 13, color: '#999999' },
-  time: { fontSize: 13, color: '#999999' },
-  process: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: '700', color: '#222222' },
-  state: { fontSize: 15, fontWeight: '700', color: '#EE4F43' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e6e6e6' },
+  community: { flex: 1, marginRight: 8, fontSize: 13, color: palette.textMuted },
+  time: { fontSize: 13, color: palette.textMuted },
+  process: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: '700', color: palette.textStrong },
+  state: { fontSize: 15, fontWeight: '700', color: palette.ticketState },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
   field: { paddingVertical: 10 },
-  label: { fontSize: 13, color: '#999999', marginBottom: 4 },
-  value: { fontSize: 15, color: '#333333', lineHeight: 21 },
-  attachment: { color: '#1588F5' },
+  label: { fontSize: 13, color: palette.textMuted, marginBottom: 4 },
+  value: { fontSize: 15, color: palette.text, lineHeight: 21 },
+  attachment: { color: palette.attachmentLink },
   images: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: '#f0f0f0' },
+  thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: palette.thumbnail },
 });

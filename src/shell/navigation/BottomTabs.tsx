@@ -22,11 +22,12 @@ import { loginState } from '../signInState';
 import { screenBoundary } from './ScreenBoundary';
 import * as screens from './screens';
 import type { BottomTabParamList } from './types';
+import { palette } from '../../ui/palette';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 
-const ACTIVE = '#5aa0f6';
-const INACTIVE = '#999';
+const ACTIVE = palette.link;
+const INACTIVE = palette.textMuted;
 
 // The bar's usual 49 points leave a 10-point label a 10-pixel box under its
 // 28-point icon. A browser sets Chinese at about 1.4 times its size, so the
@@ -81,10 +82,12 @@ export function BottomTabs() {
       screenOptions={({ navigation, route }) => ({
         lazy: true,
         headerShown: false,
+        // The tab labels keep their size whatever the phone's text size, as the app's own texts do.
+        tabBarAllowFontScaling: false,
         tabBarActiveTintColor: ACTIVE,
         tabBarInactiveTintColor: INACTIVE,
         tabBarStyle: {
-          backgroundColor: '#ffffff',
+          backgroundColor: palette.surface,
           ...(web ? { height: WEB_TAB_BAR_HEIGHT + insets.bottom } : {}),
         },
         ...(web ? { tabBarLabelStyle: { lineHeight: WEB_LABEL_LINE_HEIGHT } } : {}),

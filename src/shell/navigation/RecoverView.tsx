@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
+import { palette } from '../../ui/palette';
 
 export const RECOVER_TEXTS = {
   fault: '页面出错了',
@@ -49,10 +51,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
   },
-  title: { fontSize: 18, color: '#333333', fontWeight: '600' },
-  hint: { marginTop: 10, fontSize: 14, color: '#999999', textAlign: 'center' },
+  title: { fontSize: 18, color: palette.text, fontWeight: '600' },
+  hint: { marginTop: 10, fontSize: 14, color: palette.textMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: {
     minWidth: 96,
@@ -63,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  back: { borderWidth: 1, borderColor: '#108ee9', backgroundColor: '#ffffff' },
-  backText: { color: '#108ee9', fontSize: 15 },
-  retry: { backgroundColor: '#108ee9' },
-  retryText: { color: '#ffffff', fontSize: 15 },
+  back: { borderWidth: 1, borderColor: palette.primary, backgroundColor: palette.surface },
+  backText: { color: palette.primary, fontSize: 15 },
+  retry: { backgroundColor: palette.primary },
+  retryText: { color: palette.onColour, fontSize: 15 },
 });

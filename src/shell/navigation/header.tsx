@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BackArrow } from './backArrow';
+import { palette } from '../../ui/palette';
 
 function BackButton() {
   const navigation = useNavigation();
@@ -22,8 +23,8 @@ function BackButton() {
 
 export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 18, color: '#333333' },
-  headerStyle: { backgroundColor: '#ffffff' },
+  headerTitleStyle: { fontSize: 18, color: palette.text },
+  headerStyle: { backgroundColor: palette.surface },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',
   headerLeft: ({ canGoBack }) => (canGoBack ? <BackButton /> : null),

@@ -4,7 +4,7 @@ import { KeyTrendChart, orderedKeys, ProcessTrendChart } from '../trendChart';
 const point = (dayData: Record<string, number>): StatisticsPoint =>
   new StatisticsPoint().setProperties({ num: 1, unit: '把', dayData });
 
-const axisLabel = { fontFamily: 'DINCond-Regular', fontSize: 10, color: '#999' };
+const axisLabel = { fontFamily: 'DINCond-Regular', fontSize: 10, color: '#999999' };
 const line = (data: number[], color: string) => ({
   data,
   type: 'line',

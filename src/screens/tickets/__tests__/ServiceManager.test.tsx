@@ -106,14 +106,14 @@ describe('ticket fields', () => {
     ]);
     expect(await screen.findByText('A,B')).toBeTruthy();
     expect(screen.getAllByTestId('ticket-image')).toHaveLength(2);
-    expect(screen.getByText('附件')).toHaveStyle({ color: '#1588F5' });
+    expect(screen.getByText('附件')).toHaveStyle({ color: '#1588f5' });
     expect(screen.getByText('无附件')).toBeTruthy();
     expect(screen.getAllByTestId('ticket-divider')).toHaveLength(5);
   });
 
   it('draws a ticket without fields as its two lines only', async () => {
     serveOne([]);
-    expect(await screen.findByText('重新提交')).toHaveStyle({ color: '#EE4F43' });
+    expect(await screen.findByText('重新提交')).toHaveStyle({ color: '#ee4f43' });
     expect(screen.getByText('2026-12-20 09:15')).toBeTruthy();
     expect(screen.queryByTestId('ticket-divider')).toBeNull();
   });

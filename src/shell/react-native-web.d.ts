@@ -1,6 +1,0 @@
-// The one react-native-web module the app reaches into (see textDefaults.web.ts).
-declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
-  import type { Context } from 'react';
-  const TextAncestorContext: Context<boolean>;
-  export default TextAncestorContext;
-}
