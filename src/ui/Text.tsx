@@ -1,6 +1,6 @@
 /**
  * The app's `Text` and `TextInput`: react-native's, with the app's defaults
- * (shell/textStyle.ts) under each element's own props. Every text in src/ is
+ * (textStyle.ts) under each element's own props. Every text in src/ is
  * drawn through these; texts drawn by libraries get their font from the
  * navigator's options and theme.
  *
@@ -14,7 +14,7 @@ import {
   type TextInputProps,
   type TextProps,
 } from 'react-native';
-import { withInputDefaults, withTextDefaults } from '../shell/textStyle';
+import { withInputDefaults, withTextDefaults } from './textStyle';
 
 /**
  * Set inside one of our texts. A nested text inherits its parent's style, as

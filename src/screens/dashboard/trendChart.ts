@@ -4,7 +4,7 @@
  */
 import { Platform } from 'react-native';
 import type { StatisticsPoint } from '../../service/records';
-import { APP_FONT_FAMILY } from '../../shell/textStyle';
+import { APP_FONT_FAMILY } from '../../ui/textStyle';
 import { palette } from '../../ui/palette';
 
 export type CategoryCounts = Readonly<Record<string, number>>;

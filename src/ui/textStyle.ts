@@ -3,7 +3,7 @@
  * the props of one element. An element's own style, placeholder or size wins.
  */
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
-import { palette } from '../ui/palette';
+import { palette } from './palette';
 
 /**
  * The design's font; phones without it fall back to the system font. iOS keeps
