@@ -13,12 +13,15 @@ import { ROOT } from './webBuild';
 const PROJECT = path.join(ROOT, 'bench', '.out', 'reference-app');
 export const REFERENCE_OUT = path.join(ROOT, 'bench', '.out', 'reference-build');
 
-/** Files the web bundle can contain: no tests, no phone-only variants. */
+/** The tests' own helpers (src/testing), which no bundle holds. */
+const TEST_SUPPORT = path.join(ROOT, 'src', 'testing');
+
+/** Files the web bundle can contain: no tests or their helpers, no phone-only variants. */
 function webSources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) {
-      if (name !== '__tests__') webSources(full, out);
+      if (name !== '__tests__' && full !== TEST_SUPPORT) webSources(full, out);
     } else if (
       /\.tsx?$/.test(name) &&
       !/\.(native|ios|android)\.tsx?$/.test(name) &&
