@@ -54,7 +54,31 @@ async function timeToField(browser: Browser, address: string): Promise<number> {
   return value;
 }
 
-/** Milliseconds from pressing 登录 (demo administrator) to the key chart's first drawn line. */
+/**
+ * Notes in the page when 登录 is pressed (the pointer event's own time, however
+ * long the page took to take it) and when the frame that first shows the key
+ * chart's line is drawn. Timed in the page, not around Playwright's calls:
+ * Playwright's waits poll at growing intervals (up to 500 ms), and a click that
+ * lands while the first sign-in form hands over to the app's screens is taken
+ * by the page at once but may be tried again and return much later. (A string:
+ * the page runs it as it is.)
+ */
+const MARK_PRESS_AND_LINE = `
+  window.addEventListener('pointerdown', (event) => {
+    if (window.__pressedAt === undefined) window.__pressedAt = event.timeStamp;
+  }, true);
+  const observer = new MutationObserver(() => {
+    // Shown, not only in the page: React may keep new content hidden while a loading view shows.
+    const line = document.querySelector(${JSON.stringify(CHART_LINE)});
+    if (line && line.checkVisibility()) {
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__drawnAt = performance.now()));
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+/** Milliseconds from pressing 登录 (demo administrator) to the frame that first shows the key chart's line. */
 async function timeToChart(browser: Browser, address: string): Promise<number> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -64,12 +88,19 @@ async function timeToChart(browser: Browser, address: string): Promise<number> {
   await page.goto(address);
   await page.getByTestId('login-phone').fill('13800000000');
   await page.getByTestId('login-password').fill('demo1234');
-  const pressed = await page.evaluate(() => performance.now());
+  await page.evaluate(MARK_PRESS_AND_LINE);
   await page.getByTestId('login-submit').click();
-  await page.locator(CHART_LINE).first().waitFor({ state: 'attached', timeout: 30_000 });
-  const drawn = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt !== undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  const took = await page.evaluate(() => {
+    const w = window as { __pressedAt?: number; __drawnAt?: number };
+    return (w.__drawnAt ?? NaN) - (w.__pressedAt ?? NaN);
+  });
   await context.close();
-  return drawn - pressed;
+  if (!Number.isFinite(took)) throw new Error('the press of 登录 went unseen');
+  return took;
 }
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
