@@ -21,6 +21,18 @@ installEchartsParts([SVGRenderer]);
 export function Chart({ option, width, height, testID }: ChartProps) {
   // The chart's element: a view handle on phones, a DOM element on web.
   const target = useRef<never>(null);
+  // One ECharts instance for the element's life: a new option or size is drawn
+  // into it, not by building the chart again (its measuring and set-up cost a
+  // frame's worth of work, which a board paid twice on its first load).
+  const chart = useRef<ReturnType<typeof init> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      chart.current?.dispose();
+      chart.current = undefined;
+    },
+    [],
+  );
 
   useEffect(() => {
     const element = target.current;
@@ -28,15 +40,15 @@ export function Chart({ option, width, height, testID }: ChartProps) {
     // Drawn in a task of its own: ECharts measures the page to place its
     // drawing, which in the task that shows a new screen would hold back the
     // effects that come after this one (the screen's first loads among them).
-    let chart: ReturnType<typeof init> | undefined;
     const timer = setTimeout(() => {
-      chart = init(element, undefined, { renderer: 'svg', width, height });
-      chart.setOption(option);
+      if (chart.current === undefined) {
+        chart.current = init(element, undefined, { renderer: 'svg', width, height });
+      } else {
+        chart.current.resize({ width, height });
+      }
+      chart.current.setOption(option, { notMerge: true });
     }, 0);
-    return () => {
-      clearTimeout(timer);
-      chart?.dispose();
-    };
+    return () => clearTimeout(timer);
   }, [option, width, height]);
 
   return (
