@@ -29,7 +29,8 @@ describe('Chart', () => {
 
   it('draws a new option and a new size in place of the old', async () => {
     const view = render(<Chart option={option} width={350} height={300} />);
-    const drawn = () => pathsOf(view.UNSAFE_root).map((node) => String(node.props.d));
+    const drawn = () =>
+      pathsOf(view.UNSAFE_root).map((node: { props: { d?: unknown } }) => String(node.props.d));
     await waitFor(() => expect(drawn().length).toBeGreaterThan(2), { timeout: 3000 });
     const first = drawn();
     const flat = { ...option, series: [{ type: 'line', data: [2, 2, 2] }] };
