@@ -86,6 +86,9 @@ async function timeToChart(browser: Browser, address: string): Promise<number> {
   });
   const page = await context.newPage();
   await page.goto(address);
+  // A person types for seconds: the press comes once the page has fetched what it
+  // fetches by itself, not in the first tenth of a second that filling takes.
+  await page.waitForLoadState('networkidle');
   await page.getByTestId('login-phone').fill('13800000000');
   await page.getByTestId('login-password').fill('demo1234');
   await page.evaluate(MARK_PRESS_AND_LINE);

@@ -2,8 +2,9 @@
  * The busy flag and the run of a sign-in request shared by password and code
  * sign-in: the button is released as soon as the reply arrives, while the
  * "正在登录" overlay stays until the communities have loaded. The first
- * signed-in screens' code is fetched from the press on, beside the requests
- * (once the first is on its way, so that it never holds that one back), and
+ * signed-in screens' code is fetched from the first keystroke on, and at the
+ * press at the latest, beside the requests (once the first is on its way, so
+ * that it never holds that one back), and
  * the main screens are shown once it is in (drawn at once, not behind a
  * loading state), or after `SIGNED_IN_CODE_WAIT_MS` at most.
  */

@@ -1,9 +1,11 @@
 /**
- * Fetches what the app's first request waits for while the administrator is
- * still typing: on web the device library, whose facts go with the request
- * (on phones they are at hand). Pressing 登录 then sends the request at once.
+ * Gets ready, while the administrator is still typing, what pressing 登录
+ * would otherwise wait for: on web the device library, whose facts go with the
+ * first request (on phones they are at hand), and the first signed-in screens'
+ * code, so that they are drawn as soon as the sign-in completes.
  */
 import { readDeviceFacts } from '../../platform/device';
+import { loadSignedInCode } from '../../shell/navigation/signedInCode';
 
 let warmed = false;
 
@@ -13,4 +15,6 @@ export function warmFirstRequest(): void {
   readDeviceFacts().catch(() => {
     warmed = false;
   });
+  // Never fails: a part that did not come is fetched again at the press, or when shown.
+  void loadSignedInCode();
 }
