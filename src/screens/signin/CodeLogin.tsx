@@ -1,17 +1,15 @@
 /** Sign-in with an SMS code. */
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../ui/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import type { AuthStackParamList } from '../../shell/navigation/types';
 import { Toast } from '../../ui';
-import { AppButton } from '../../widgets';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
-import { SignInField } from './SignInField';
+import { CodeFormPage } from './CodeFormPage';
 import { signInStyles } from './signInStyles';
 import { useSignInRequest } from './useSignInRequest';
-import { VerificationCodeButton } from './VerificationCodeButton';
 
 export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamList, 'CodeLogin'>) {
   const [phone, setPhone] = useState('');
@@ -28,31 +26,15 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
   };
 
   return (
-    <ScrollView
-      style={signInStyles.page}
-      contentContainerStyle={signInStyles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="codelogin-screen"
+    <CodeFormPage
+      idPrefix="codelogin"
+      title="验证码登录"
+      phone={{ value: phone, onChange: setPhone }}
+      code={{ value: code, onChange: setCode }}
+      submitText="登录"
+      onSubmit={signIn}
+      busy={busy}
     >
-      <Text style={signInStyles.title}>验证码登录</Text>
-      <SignInField
-        onSubmit={signIn}
-        testID="codelogin-phone"
-        placeholder="请输入手机号"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        autoFocus
-      />
-      <SignInField
-        onSubmit={signIn}
-        testID="codelogin-code"
-        placeholder="请输入验证码"
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        right={<VerificationCodeButton phoneno={phone} />}
-      />
       <Text
         testID="codelogin-password-link"
         accessibilityRole="link"
@@ -61,15 +43,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
       >
         密码登录
       </Text>
-      <AppButton
-        testID="codelogin-submit"
-        text="登录"
-        onPress={signIn}
-        busy={busy}
-        style={signInStyles.button}
-        textStyle={signInStyles.buttonText}
-      />
-    </ScrollView>
+    </CodeFormPage>
   );
 }
 

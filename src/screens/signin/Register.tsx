@@ -1,16 +1,11 @@
 /** Registration with an SMS code. */
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
-import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
 import { failText, isOk } from '../../service/reply';
 import { Toast } from '../../ui';
-import { AppButton } from '../../widgets';
 import { TEXTS } from './rules';
-import { SignInField } from './SignInField';
-import { signInStyles } from './signInStyles';
+import { CodeFormPage } from './CodeFormPage';
 import { useCodeForm } from './useCodeForm';
-import { VerificationCodeButton } from './VerificationCodeButton';
 
 export function Register() {
   const [phone, setPhone] = useState('');
@@ -24,47 +19,15 @@ export function Register() {
   const send = () => void submit({ phone, password, code });
 
   return (
-    <ScrollView
-      style={signInStyles.page}
-      contentContainerStyle={signInStyles.content}
-      keyboardShouldPersistTaps="handled"
-      testID="register-screen"
-    >
-      <Text style={signInStyles.title}>注册账号</Text>
-      <SignInField
-        onSubmit={send}
-        testID="register-phone"
-        placeholder="请输入手机号"
-        value={phone}
-        onChangeText={setPhone}
-        keyboardType="phone-pad"
-        autoFocus
-      />
-      <SignInField
-        onSubmit={send}
-        testID="register-password"
-        placeholder="请输入密码"
-        value={password}
-        onChangeText={setPassword}
-        secure
-      />
-      <SignInField
-        onSubmit={send}
-        testID="register-code"
-        placeholder="请输入验证码"
-        value={code}
-        onChangeText={setCode}
-        keyboardType="number-pad"
-        right={<VerificationCodeButton phoneno={phone} />}
-      />
-      <AppButton
-        testID="register-submit"
-        text="注册"
-        onPress={send}
-        busy={busy}
-        style={signInStyles.button}
-        textStyle={signInStyles.buttonText}
-      />
-    </ScrollView>
+    <CodeFormPage
+      idPrefix="register"
+      title="注册账号"
+      phone={{ value: phone, onChange: setPhone }}
+      password={{ value: password, onChange: setPassword, placeholder: '请输入密码' }}
+      code={{ value: code, onChange: setCode }}
+      submitText="注册"
+      onSubmit={send}
+      busy={busy}
+    />
   );
 }
