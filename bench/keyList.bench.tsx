@@ -23,6 +23,9 @@ const PAGES = 50;
 const PAGE_SIZE = 20;
 const ROW_HEIGHT = 72;
 const WINDOW = { width: 390, height: 760 };
+// One page may take half again as long as the next (the collector runs where
+// it runs): the medians rest on six rounds of 49 pages each.
+const ROUNDS = 6;
 
 const allKeys = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) =>
   new UserMapping().setProperties({
@@ -149,7 +152,7 @@ it('renders 1,000 keys in 50 pages', () => {
   jest.useFakeTimers({ doNotFake: ['performance', 'hrtime'] });
   // A first round warms up the module cache and the JIT.
   round();
-  const rounds = [round(), round()];
+  const rounds = Array.from({ length: ROUNDS }, () => round());
   const pooled = NAMES.map((_, i) => ({
     cpu: rounds.flatMap((r) => r.times[i].cpu),
     wall: rounds.flatMap((r) => r.times[i].wall),
@@ -159,6 +162,7 @@ it('renders 1,000 keys in 50 pages', () => {
   const [keyList, bare] = pooled;
   const ratio = median(keyList.cpu) / median(bare.cpu);
   const pageRatios = sorted(keyList.cpu.map((t, i) => t / bare.cpu[i]));
+  const roundRatios = sorted(rounds.map((r) => median(r.times[0].cpu) / median(r.times[1].cpu)));
   const last = rounds[rounds.length - 1];
   const line = (i: number) => {
     const { cpu, wall } = pooled[i];
@@ -166,10 +170,10 @@ it('renders 1,000 keys in 50 pages', () => {
   };
   console.log(
     [
-      'KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high; side by side, 2 rounds)',
+      `KeyList benchmark (1,000 keys, 50 pages of 20, window 390 × 760, rows 72 high; side by side, ${ROUNDS} rounds)`,
       line(0),
       line(1),
-      `ratio KeyList / bare (median append, CPU): ${ratio.toFixed(2)}× (page by page: middle half ${percentile(pageRatios, 25).toFixed(2)}–${percentile(pageRatios, 75).toFixed(2)}); wall ${(median(keyList.wall) / median(bare.wall)).toFixed(2)}× (target ≤ 1.0×)`,
+      `ratio KeyList / bare (median append, CPU): ${ratio.toFixed(2)}× (round by round ${roundRatios[0].toFixed(2)}–${roundRatios[roundRatios.length - 1].toFixed(2)}; page by page: middle half ${percentile(pageRatios, 25).toFixed(2)}–${percentile(pageRatios, 75).toFixed(2)}); wall ${(median(keyList.wall) / median(bare.wall)).toFixed(2)}× (target ≤ 1.0×)`,
     ].join('\n'),
   );
   expect(last.mounted[0]).toBeGreaterThan(0);
