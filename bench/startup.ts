@@ -14,6 +14,10 @@
  *   sign-ins each after a warm-up one. Target: at most 0.55 times the earlier
  *   build's median.
  *
+ * - Forced layouts before the first contentful paint (style or layout work
+ *   that a script asked for, from Chromium's trace) in one load of the app and
+ *   of the floor. Target: none in the app.
+ *
  * Figures are medians with the middle half and the whole range of the runs.
  * Run with `npm run bench` (or `npx tsx bench/startup.ts`).
  */
@@ -106,6 +110,67 @@ async function timeToChart(browser: Browser, address: string): Promise<number> {
   return took;
 }
 
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { beginData?: { stackTrace?: unknown[] } };
+}
+
+/**
+ * The style and layout work that scripts forced (the events Chromium records
+ * with the script's stack) before the first contentful paint of one load.
+ */
+async function forcedLayoutsBeforePaint(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+    ].join(','),
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(address);
+  await page.getByTestId('login-phone').waitFor();
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const paint = events.find((e) => e.name === 'firstContentfulPaint');
+  if (!paint) throw new Error('the trace holds no first contentful paint');
+  return events.filter(
+    (e) =>
+      (e.name === 'Layout' || e.name === 'UpdateLayoutTree') &&
+      e.ts < paint.ts &&
+      (e.args?.beginData?.stackTrace?.length ?? 0) > 0,
+  ).length;
+}
+
+async function forcedLayouts(browser: Browser, builds: Record<string, string>) {
+  const counts: [string, number][] = [];
+  for (const [name, dir] of Object.entries(builds)) {
+    const { server, address } = await serveBuild(dir);
+    try {
+      counts.push([name, await forcedLayoutsBeforePaint(browser, address)]);
+    } finally {
+      server.close();
+    }
+  }
+  return counts;
+}
+
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
@@ -168,6 +233,12 @@ async function main() {
     console.log(
       `target: app at most ${READY_TARGET} × the reference — ${toReference.toFixed(2)} ${met(toReference <= READY_TARGET)}`,
     );
+
+    const forced = await forcedLayouts(browser, { app: builds.app, floor: builds.floor! });
+    console.log('\nforced layouts before the first contentful paint (one load each)');
+    printTable([['build', 'forced style or layout'], ...forced.map(([n, c]) => [n, String(c)])]);
+    const appForced = forced[0][1];
+    console.log(`target: none in the app — ${appForced} ${met(appForced === 0)}`);
 
     const chart = await pressToChart(browser, builds.app, builds.earlier!);
     const ratios = chart.app.map((t, i) => t / chart.earlier[i]);

@@ -1,19 +1,13 @@
 /**
  * The shared style object: picture scaling, the page and card styles, and the
- * window's size read once at load (full-width buttons are `width - 30`).
+ * app column's widest width (the window's own width is in windowWidth.ts).
  */
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Picture } from '../images/types';
 import { palette } from '../ui/palette';
 
 /** Widest column the app draws in; a wider browser window shows the app centred. */
 export const MAX_APP_WIDTH = 480;
-
-const window = Dimensions.get('window');
-
-/** The window's width, capped at the app column's width on a wide browser window. */
-export const width = Math.min(window.width, MAX_APP_WIDTH);
-export const height = window.height;
 
 /**
  * The picture's size scaled by `f`, its aspect ratio kept. The height is taken

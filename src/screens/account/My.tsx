@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { width } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { Dal } from '../../shell/globals';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { MainStackParamList } from '../../shell/navigation/types';

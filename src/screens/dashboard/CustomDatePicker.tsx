@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 
-import { appStyle, width } from '../../shell/appStyle';
+import { appStyle } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { Dal } from '../../shell/globals';
 import { runRouteCallback } from '../../shell/navigation/routeCallbacks';
 import type { MainStackParamList } from '../../shell/navigation/types';

@@ -8,7 +8,7 @@ import { Dal } from '../../shell/globals';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { AppButton } from '../../widgets';
-import { width } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { DeviceRow } from './DeviceRow';
 import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text, TextInput } from '../../ui/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
-import { width } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, TextInput } from '../../ui/Text';
 
-import { width } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
 import { palette } from '../../ui/palette';

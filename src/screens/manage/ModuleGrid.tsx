@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { width } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { isOpenableByName } from '../../shell/navigation/openableRoutes';
 import { settings } from '../../shell/settings';

@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../ui/Text';
 
-import { appStyle, width } from '../../shell/appStyle';
+import { appStyle } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import { textListDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';

@@ -3,7 +3,8 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../ui/Text';
 
-import { appStyle, width } from '../../shell/appStyle';
+import { appStyle } from '../../shell/appStyle';
+import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
 import { palette } from '../../ui/palette';
