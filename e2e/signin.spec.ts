@@ -145,6 +145,30 @@ test.describe('password sign-in', () => {
     await page.reload();
     await new LoginPage(page).expectShown();
   });
+
+  test("the main screens' code that did not come while typing comes at the press", async ({
+    page,
+  }) => {
+    const refused = new Set<string>();
+    const sent = new Set<string>();
+    let offline = true;
+    await page.route(/\/_expo\/static\/js\/web\/(MainStack|Home)-[0-9a-f]+\.js/, (route) => {
+      const part = /(MainStack|Home)-/.exec(route.request().url())![1];
+      (offline ? refused : sent).add(part);
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto('/');
+    const login = new LoginPage(page);
+    await login.phone.fill(DEMO.phone);
+    await login.password.fill(DEMO.password);
+    // Typing asked for both parts, and neither came.
+    await expect.poll(() => [...refused].sort()).toEqual(['Home', 'MainStack']);
+    offline = false;
+    await login.submit.click();
+    await expect(page.getByTestId('key-chart')).toBeVisible();
+    await expect(page.getByTestId('part-failed')).toHaveCount(0);
+    expect([...sent].sort()).toEqual(['Home', 'MainStack']);
+  });
 });
 
 test.describe('code sign-in and password reset', () => {
