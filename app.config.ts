@@ -1,6 +1,6 @@
 /**
  * The app's native configuration. Build settings come from the environment,
- * read by the same code as the app's own settings (src/shell/settings.ts) with
+ * read by the same code as the app's own settings (src/foundation/settings.ts) with
  * the same demo defaults; a malformed value stops the build naming the variable.
  *
  * Build-only settings (not part of the app bundle):
@@ -12,13 +12,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 import appPackage from './package.json';
-import type { RawSettings } from './src/shell/settings';
+import type { RawSettings } from './src/foundation/settings';
 
 // Expo compiles this file alone; the TypeScript it shares with the app is loaded through tsx.
 const { httpsAddress, readSetting, readSettings } = requireTs(
-  './src/shell/settings',
+  './src/foundation/settings',
   __filename,
-) as typeof import('./src/shell/settings');
+) as typeof import('./src/foundation/settings');
 const { MESSAGE_CHANNEL, NOTIFICATION_COLOR } = requireTs(
   './src/platform/push/channel',
   __filename,

@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readSettings } from '../src/shell/settings';
+import { readSettings } from '../src/foundation/settings';
 import { checkNativeProjects } from './lib/nativeChecks';
 import { copyProject, npmPack } from './lib/scratch';
 import { EXPO_ENV, ROOT } from './lib/webBuild';

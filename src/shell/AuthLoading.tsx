@@ -11,7 +11,7 @@ import { loadSignedInCode } from './navigation/signedInCode';
 import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
 import { takeRestoredSignIn } from './session';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 export function AuthLoading() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();

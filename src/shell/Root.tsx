@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { MAX_APP_WIDTH } from './appStyle';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { StartScreens } from './startScreens';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 export function Root() {
   return (

@@ -13,7 +13,7 @@ import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { draftStore } from './drafts/draftStore';
-import { settings } from './settings';
+import { settings } from '../foundation/settings';
 import { sharedCommunity } from './sharedCommunity';
 import { sharedSignIn } from './sharedSignIn';
 import { showSignInAfterLoss } from './signInElsewhere';

@@ -1,10 +1,10 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Banner } from './api';
 import type { BannerState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 import { PANEL_MAX_WIDTH } from './theme';
 
 function BannerRow({ banner }: { banner: BannerState }) {
@@ -26,11 +26,16 @@ function BannerRow({ banner }: { banner: BannerState }) {
         testID={`banner-${key}-body`}
       >
         {title ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="label" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         ) : null}
-        <Text style={styles.text} numberOfLines={2} testID={`banner-${key}-text`}>
+        <Text
+          variant="secondary"
+          style={styles.text}
+          numberOfLines={2}
+          testID={`banner-${key}-text`}
+        >
           {text}
         </Text>
       </Pressable>
@@ -42,7 +47,9 @@ function BannerRow({ banner }: { banner: BannerState }) {
           accessibilityLabel={action.label}
           testID={`banner-${key}-action`}
         >
-          <Text style={styles.actionText}>{action.label}</Text>
+          <Text variant="secondary" style={styles.actionText}>
+            {action.label}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -101,8 +108,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   body: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: palette.onColour, fontSize: 15, fontWeight: '600', marginBottom: 2 },
-  text: { color: palette.onColour, fontSize: 14, lineHeight: 20 },
+  title: { color: palette.onColour, fontWeight: '600', marginBottom: 2 },
+  text: { color: palette.onColour, lineHeight: 20 },
   action: {
     marginRight: 10,
     paddingHorizontal: 12,
@@ -110,5 +117,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: palette.primary,
   },
-  actionText: { color: palette.onColour, fontSize: 14 },
+  actionText: { color: palette.onColour },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import { layer } from './theme';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 
 /** Blocks the screen with a spinner and a short text. */
 export function LoadingView({
@@ -15,7 +15,7 @@ export function LoadingView({
     <View style={layer.centre} testID={testID}>
       <View style={styles.box}>
         <ActivityIndicator color={palette.onColour} size="large" accessibilityLabel={text} />
-        <Text style={styles.text} testID="loading-text">
+        <Text variant="label" style={styles.text} testID="loading-text">
           {text}
         </Text>
       </View>
@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.loadingBox,
     alignItems: 'center',
   },
-  text: { color: palette.onColour, fontSize: 15, marginTop: 10 },
+  text: { color: palette.onColour, marginTop: 10 },
 });

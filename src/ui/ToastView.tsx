@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import type { ToastState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 
 const marks = { success: '✓', fail: '✕' } as const;
 
@@ -30,11 +30,11 @@ export function ToastView({ toast }: { toast: ToastState }) {
             accessibilityLabel={toast.text}
           />
         ) : (
-          <Text style={styles.mark} testID={`toast-${toast.kind}`}>
+          <Text variant="mark" style={styles.mark} testID={`toast-${toast.kind}`}>
             {marks[toast.kind]}
           </Text>
         )}
-        <Text style={styles.text} testID="toast-text">
+        <Text variant="label" style={styles.text} testID="toast-text">
           {toast.text}
         </Text>
       </View>
@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginBottom: 8 },
-  mark: { color: palette.onColour, fontSize: 30, lineHeight: 36, marginBottom: 4 },
-  text: { color: palette.onColour, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  mark: { color: palette.onColour, lineHeight: 36, marginBottom: 4 },
+  text: { color: palette.onColour, textAlign: 'center', lineHeight: 21 },
 });

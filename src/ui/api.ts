@@ -1,4 +1,3 @@
-import { setNoticePort } from '../service/notices';
 import {
   cascadeColumns,
   chosen,
@@ -248,14 +247,5 @@ export function showTimePicker(opts: TimePickerOptions): void {
     selected: timeValues(opts.hour, opts.minute),
     onConfirm: ([hour, minute]) => opts.onConfirm(Number(hour), Number(minute)),
     onCancel: opts.onCancel,
-  });
-}
-
-/** Sends the service layer's notices (failure toasts, sign-out alerts) to this kit. */
-export function connectServiceNotices(): void {
-  setNoticePort({
-    fail: (text) => Toast.fail(text),
-    alert: (title, message, buttons, cancelable) =>
-      showAlert(title, message, buttons, { cancelable }),
   });
 }

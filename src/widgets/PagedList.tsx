@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../foundation/Text';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
 import type { LoadState } from './usePaging';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
   data: readonly T[];
@@ -39,7 +39,9 @@ function EmptyView() {
   return (
     <View style={styles.empty} testID="paged-list-empty">
       <emptyListPicture.Draw width={width} height={height} />
-      <Text style={styles.emptyText}>{TEXTS.empty}</Text>
+      <Text variant="title" style={styles.emptyText}>
+        {TEXTS.empty}
+      </Text>
     </View>
   );
 }
@@ -108,7 +110,9 @@ function Footer({
   return (
     <View style={styles.footer} testID="paged-list-end">
       <View style={styles.endLine} />
-      <Text style={styles.endText}>{TEXTS.end}</Text>
+      <Text variant="secondary" style={styles.endText}>
+        {TEXTS.end}
+      </Text>
       <View style={styles.endLine} />
     </View>
   );
@@ -165,7 +169,7 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   separator: { height: 8 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, color: palette.textMuted, fontSize: 18 },
+  emptyText: { marginTop: 12, color: palette.textMuted },
   footer: {
     height: 30,
     marginTop: 10,
@@ -175,5 +179,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   endLine: { width: 100, height: 1, backgroundColor: palette.divider },
-  endText: { marginHorizontal: 20, color: palette.divider, fontSize: 14 },
+  endText: { marginHorizontal: 20, color: palette.divider },
 });

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A small white building: the mark before the community name on the home heading. */
 function CommunityMark({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The small white downward arrow after the community name. */
 function DropDown({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The blue band behind the home heading, with a quiet row of buildings at its foot. */
 function HomeBackground({ width, height }: { width: number; height: number }) {

@@ -4,7 +4,7 @@
  * (`deviceBinding.ts`); received and opened notifications are read here.
  */
 import * as Notifications from 'expo-notifications';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { createDeviceBinding } from './deviceBinding';
 import { toPushMessage } from './message';
 import { createPushService } from './pushService';

@@ -1,4 +1,4 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { createStreamPushClient, type AccountMemory } from './streamClient';
 import type { PushClient } from './types';
 

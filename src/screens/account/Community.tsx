@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
 import { switchCommunity } from '../messages/switchCommunity';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** Makes another of the administrator's communities current, then goes back. */
 export function Community() {
@@ -53,9 +53,11 @@ export function Community() {
             }
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <Text style={[styles.name, current && styles.currentName]}>{item.name}</Text>
+            <Text variant="body" style={[styles.name, current && styles.currentName]}>
+              {item.name}
+            </Text>
             {current ? (
-              <Text style={styles.check} testID="community-current">
+              <Text variant="title" style={styles.check} testID="community-current">
                 ✓
               </Text>
             ) : null}
@@ -79,7 +81,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   pressed: { backgroundColor: palette.rowPressed },
-  name: { fontSize: 16, color: palette.text },
+  name: { color: palette.text },
   currentName: { color: palette.primary },
-  check: { fontSize: 18, color: palette.primary, fontWeight: '700' },
+  check: { color: palette.primary, fontWeight: '700' },
 });

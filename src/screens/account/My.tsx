@@ -1,17 +1,17 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { width } from '../../shell/windowWidth';
 import { Dal } from '../../shell/globals';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
 import { AppButton } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const texts = {
   role: '超级管理员',
@@ -49,11 +49,15 @@ function Entry(props: {
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && onPress && styles.pressed]}
     >
-      <Text style={styles.entryText}>{label}</Text>
+      <Text variant="body" style={styles.entryText}>
+        {label}
+      </Text>
       {busy ? (
         <ActivityIndicator size="small" color={palette.disclosure} testID={`${testID}-busy`} />
       ) : onPress ? (
-        <Text style={styles.arrow}>›</Text>
+        <Text variant="figure" style={styles.arrow}>
+          ›
+        </Text>
       ) : null}
     </Pressable>
   );
@@ -103,15 +107,17 @@ export function My() {
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
       <View style={[styles.header, { paddingTop: insets.top + 30 }]}>
         <View style={styles.who}>
-          <Text style={styles.name} testID="my-name" numberOfLines={1}>
+          <Text variant="headline" style={styles.name} testID="my-name" numberOfLines={1}>
             {admin.name}
           </Text>
-          <Text style={styles.phone} testID="my-phone">
+          <Text variant="label" style={styles.phone} testID="my-phone">
             {admin.phone}
           </Text>
         </View>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{texts.role}</Text>
+          <Text variant="detail" style={styles.pillText}>
+            {texts.role}
+          </Text>
         </View>
       </View>
       <View style={styles.entries}>
@@ -152,7 +158,7 @@ export function My() {
         text={texts.logout}
         onPress={() => confirm(texts.confirmLogout, signOut)}
         style={[styles.logout, { width: width - 30 }]}
-        textStyle={styles.logoutText}
+        textVariant="body"
       />
     </ScrollView>
   );
@@ -168,15 +174,15 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   who: { flex: 1, marginRight: 12 },
-  name: { fontSize: 24, fontWeight: '700', color: palette.textStrong },
-  phone: { marginTop: 6, fontSize: 15, color: palette.textSecondary },
+  name: { fontWeight: '700', color: palette.textStrong },
+  phone: { marginTop: 6, color: palette.textSecondary },
   pill: {
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: palette.pill,
   },
-  pillText: { color: palette.pillText, fontSize: 13 },
+  pillText: { color: palette.pillText },
   entries: { marginTop: 10, backgroundColor: palette.surface },
   entry: {
     height: 52,
@@ -189,8 +195,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   pressed: { opacity: 0.6 },
-  entryText: { fontSize: 16, color: palette.text },
-  arrow: { fontSize: 22, color: palette.disclosure },
+  entryText: { color: palette.text },
+  arrow: { color: palette.disclosure },
   logout: { alignSelf: 'center', marginTop: 40, height: 40, borderRadius: 20 },
-  logoutText: { fontSize: 16 },
 });

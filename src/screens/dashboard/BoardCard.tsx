@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export const LOADING_TEXT = '正在加载';
 
@@ -23,7 +23,9 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
       {title !== '' ? (
         <View style={styles.titleRow}>
           <View style={styles.titleBar} />
-          <Text style={styles.title}>{title}</Text>
+          <Text variant="body" style={styles.title}>
+            {title}
+          </Text>
           <View style={styles.action}>{action}</View>
         </View>
       ) : null}
@@ -32,7 +34,9 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
         <View style={styles.overlay} pointerEvents="none" testID={`${testID}-loading`}>
           <View style={styles.toast}>
             <ActivityIndicator color={palette.onColour} accessibilityLabel="正在加载" />
-            <Text style={styles.toastText}>{LOADING_TEXT}</Text>
+            <Text variant="secondary" style={styles.toastText}>
+              {LOADING_TEXT}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -56,7 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.text,
     marginRight: 6,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  title: { fontWeight: 'bold', color: palette.text },
   action: { flex: 1, alignItems: 'flex-end' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -71,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: palette.cardToast,
   },
-  toastText: { marginTop: 8, color: palette.onColour, fontSize: 14 },
+  toastText: { marginTop: 8, color: palette.onColour },
 });

@@ -3,7 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '../../shell/useAppWidth';
@@ -21,7 +21,7 @@ import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -99,7 +99,7 @@ export function Home({ navigation }: Props) {
         accessibilityRole="button"
       >
         <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
-        <Text style={styles.name} numberOfLines={1} testID="home-heading-name">
+        <Text variant="title" style={styles.name} numberOfLines={1} testID="home-heading-name">
           {name}
         </Text>
         <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
@@ -124,7 +124,6 @@ const styles = StyleSheet.create({
   name: {
     flexShrink: 1,
     marginHorizontal: 6,
-    fontSize: 18,
     fontWeight: 'bold',
     color: palette.onColour,
   },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export const SELECTED_COLOUR = palette.link;
 export const TEXT_COLOUR = palette.text;

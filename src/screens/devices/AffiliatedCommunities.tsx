@@ -9,7 +9,7 @@ import { ScreenLoading, showAlert, Toast } from '../../ui';
 import { CommunityList } from './CommunityList';
 import { DeviceRow } from './DeviceRow';
 import { INTERNAL_ERROR, MOVE_MESSAGE, moveOutcome, movedTitle, moveQuestion } from './moveDevice';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>;
 

@@ -14,7 +14,7 @@ import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';
 import { infoRows, type InfoRow } from './deviceInfoRows';
 import { initialKeySendingForm, keySendingDraft, serviceTimes } from './keySendingForm';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
 
@@ -117,7 +117,7 @@ export function DeviceDetail({ navigation, route }: Props) {
           text={TEXTS.sendKey}
           onPress={() => setSheetVisible(true)}
           style={styles.button}
-          textStyle={styles.buttonText}
+          textVariant="body"
           testID="device-detail-send-key"
         />
       </View>
@@ -145,5 +145,4 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
   },
-  buttonText: { fontSize: 16 },
 });

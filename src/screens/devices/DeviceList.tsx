@@ -7,7 +7,7 @@ import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 

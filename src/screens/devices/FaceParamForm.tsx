@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 import { showPicker, showTimePicker } from '../../ui';
 import {
   choiceIndex,
@@ -11,7 +11,7 @@ import {
   type FaceParams,
 } from './faceParams';
 import { switchColours } from './switchColours';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -107,6 +107,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
       />
       <Row label={LABELS.companyName}>
         <TextInput
+          variant="label"
           style={styles.input}
           value={params.companyName}
           onChangeText={(text) => onChange({ companyName: text })}
@@ -123,7 +124,9 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.control}>{children}</View>
     </View>
   );
@@ -145,11 +148,13 @@ function PickerRow(props: {
       aria-disabled={props.disabled}
       testID={props.testID}
     >
-      <Text style={styles.label}>{props.label}</Text>
-      <Text style={styles.value} testID={`${props.testID}-value`}>
+      <Text variant="label" style={styles.label}>
+        {props.label}
+      </Text>
+      <Text variant="label" style={styles.value} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
-      <Text style={styles.arrow} aria-hidden>
+      <Text variant="figure" style={styles.arrow} aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -166,13 +171,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  label: { width: 110, fontSize: 15, color: palette.text },
+  label: { width: 110, color: palette.text },
   control: { flex: 1, alignItems: 'flex-end' },
-  value: { flex: 1, fontSize: 15, color: palette.textSecondary, textAlign: 'right' },
-  arrow: { fontSize: 22, color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
+  value: { flex: 1, color: palette.textSecondary, textAlign: 'right' },
+  arrow: { color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
   input: {
     alignSelf: 'stretch',
-    fontSize: 15,
     color: palette.text,
     textAlign: 'right',
     paddingVertical: 10,

@@ -1,12 +1,12 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** iOS does not present a modal while another is still being dismissed. */
 const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
@@ -61,19 +61,26 @@ export function KeySendingSheet(props: Props) {
   return (
     <BottomSheet visible={visible} label={TEXTS.header} onClose={onClose} testID="send-key-sheet">
       <View style={styles.header}>
-        <Text style={styles.headerTitle}>{TEXTS.header}</Text>
+        <Text variant="heading" style={styles.headerTitle}>
+          {TEXTS.header}
+        </Text>
         <Pressable
           onPress={onClose}
           testID="send-key-cancel"
           accessibilityRole="button"
           hitSlop={8}
         >
-          <Text style={styles.headerCancel}>{TEXTS.cancel}</Text>
+          <Text variant="label" style={styles.headerCancel}>
+            {TEXTS.cancel}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>{TEXTS.mobile}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.mobile}
+        </Text>
         <TextInput
+          variant="label"
           style={styles.input}
           value={form.contacts}
           onChangeText={(text) =>
@@ -91,7 +98,9 @@ export function KeySendingSheet(props: Props) {
             accessibilityLabel="清除"
             hitSlop={8}
           >
-            <Text style={styles.clear}>×</Text>
+            <Text variant="emphasis" style={styles.clear}>
+              ×
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -100,15 +109,25 @@ export function KeySendingSheet(props: Props) {
         onPress={() => pickDay('start', TEXTS.start)}
         testID="send-key-start"
       >
-        <Text style={styles.label}>{TEXTS.start}</Text>
-        <Text style={styles.value}>{formatDay(form.start)}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.start}
+        </Text>
+        <Text variant="label" style={styles.value}>
+          {formatDay(form.start)}
+        </Text>
       </Pressable>
       <Pressable style={styles.row} onPress={() => pickDay('end', TEXTS.end)} testID="send-key-end">
-        <Text style={styles.label}>{TEXTS.end}</Text>
-        <Text style={styles.value}>{formatDay(form.end)}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.end}
+        </Text>
+        <Text variant="label" style={styles.value}>
+          {formatDay(form.end)}
+        </Text>
       </Pressable>
       <View style={styles.row}>
-        <Text style={styles.label}>{TEXTS.admin}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.admin}
+        </Text>
         <View style={styles.value}>
           <Switch
             {...switchColours}
@@ -121,13 +140,15 @@ export function KeySendingSheet(props: Props) {
           />
         </View>
       </View>
-      <Text style={styles.note}>{TEXTS.adminNote}</Text>
+      <Text variant="detail" style={styles.note}>
+        {TEXTS.adminNote}
+      </Text>
       <AppButton
         text={TEXTS.send}
         onPress={onSend}
         busy={sending}
         style={styles.button}
-        textStyle={styles.buttonText}
+        textVariant="body"
         testID="send-key-submit"
       />
       {/* The sheet grows upwards by the keyboard's height, so the keyboard never covers it. */}
@@ -144,8 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 14,
   },
-  headerTitle: { fontSize: 17, fontWeight: 'bold', color: palette.text },
-  headerCancel: { fontSize: 15, color: palette.textMuted },
+  headerTitle: { fontWeight: 'bold', color: palette.text },
+  headerCancel: { color: palette.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -154,11 +175,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  label: { width: 80, fontSize: 15, color: palette.text },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
-  clear: { fontSize: 20, color: palette.textFaint, paddingHorizontal: 4 },
-  value: { flex: 1, fontSize: 15, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
-  note: { color: palette.danger, fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
+  label: { width: 80, color: palette.text },
+  input: { flex: 1, color: palette.text, paddingVertical: 10 },
+  clear: { color: palette.textFaint, paddingHorizontal: 4 },
+  value: { flex: 1, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
+  note: { color: palette.danger, paddingHorizontal: 15, paddingVertical: 12 },
   button: {
     alignSelf: 'center',
     width: width - 30,
@@ -167,5 +188,4 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 24,
   },
-  buttonText: { fontSize: 16 },
 });

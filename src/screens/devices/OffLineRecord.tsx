@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const PAGE_SIZE = 10;
 

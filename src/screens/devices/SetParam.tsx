@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
@@ -10,7 +10,7 @@ import { showAlert, Toast } from '../../ui';
 import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
 import { initialFaceParams, readFaceParams, paramsToSave, type FaceParams } from './faceParams';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
 
@@ -94,7 +94,9 @@ export function SetParam({ navigation, route }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={save} hitSlop={8} accessibilityRole="button" testID="param-save">
-          <Text style={styles.save}>{TEXTS.save}</Text>
+          <Text variant="body" style={styles.save}>
+            {TEXTS.save}
+          </Text>
         </Pressable>
       ),
     });
@@ -116,5 +118,5 @@ export function SetParam({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 20 },
-  save: { fontSize: 16, color: palette.primary, paddingHorizontal: 12 },
+  save: { color: palette.primary, paddingHorizontal: 12 },
 });

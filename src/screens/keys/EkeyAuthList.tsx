@@ -7,7 +7,7 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { TabStrip } from '../../widgets';
 import { KeyRequestList } from './KeyRequestList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'EkeyAuthList'>;
 

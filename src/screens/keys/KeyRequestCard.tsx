@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { AppButton } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
@@ -23,15 +23,21 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
   return (
     <View style={styles.card} testID={`request-${id}`}>
       <View style={styles.top}>
-        <Text style={styles.date}>{item.getDate()}</Text>
-        <Text style={styles.type} testID={`request-type-${id}`}>
+        <Text variant="detail" style={styles.date}>
+          {item.getDate()}
+        </Text>
+        <Text variant="detail" style={styles.type} testID={`request-type-${id}`}>
           {item.getType()}
         </Text>
       </View>
       <View style={styles.line} />
-      <Text style={styles.phone}>{item.phone}</Text>
+      <Text variant="emphasis" style={styles.phone}>
+        {item.phone}
+      </Text>
       <View style={styles.deviceBox}>
-        <Text style={styles.device}>{item.deviceName}</Text>
+        <Text variant="secondary" style={styles.device}>
+          {item.deviceName}
+        </Text>
       </View>
       {item.isPending() ? (
         <View style={styles.buttons}>
@@ -51,7 +57,9 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
                 testID={`request-reject-${id}-busy`}
               />
             ) : null}
-            <Text style={styles.rejectText}>拒绝</Text>
+            <Text variant="detail" style={styles.rejectText}>
+              拒绝
+            </Text>
           </Pressable>
           <AppButton
             text="通过"
@@ -75,18 +83,18 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { fontSize: 13, color: palette.textMuted },
-  type: { fontSize: 13, color: palette.primary },
+  date: { color: palette.textMuted },
+  type: { color: palette.primary },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,
     marginTop: 10,
     marginBottom: 12,
   },
-  phone: { fontSize: 20, fontWeight: 'bold', color: palette.text },
+  phone: { fontWeight: 'bold', color: palette.text },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   deviceBox: { marginTop: 4 },
-  device: { fontSize: 14, color: palette.textSecondary },
+  device: { color: palette.textSecondary },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
   reject: {
     width: 60,
@@ -101,5 +109,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   rejectSpinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
-  rejectText: { fontSize: 13, color: palette.textMuted },
+  rejectText: { color: palette.textMuted },
 });

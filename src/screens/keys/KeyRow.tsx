@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 interface Props {
   item: UserMapping;
@@ -36,25 +36,29 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
     >
       {item.keyType === ADMIN_KEY_TYPE ? (
         <View style={styles.adminTab} testID={`key-admin-${item.loginId}`}>
-          <Text style={styles.adminText}>管理员</Text>
+          <Text variant="tag" style={styles.adminText}>
+            管理员
+          </Text>
         </View>
       ) : null}
       <View style={[styles.body, frozen && styles.frozenBody]}>
         <View style={styles.names}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text variant="body" style={styles.name} numberOfLines={2}>
             {item.realName}
           </Text>
-          <Text style={styles.loginId} numberOfLines={2}>
+          <Text variant="secondary" style={styles.loginId} numberOfLines={2}>
             {item.loginId}
           </Text>
           {frozen ? (
             <View style={styles.frozenTag} testID={`key-frozen-${item.loginId}`}>
-              <Text style={styles.frozenText}>{FROZEN}</Text>
+              <Text variant="tag" style={styles.frozenText}>
+                {FROZEN}
+              </Text>
             </View>
           ) : null}
         </View>
         <View style={styles.validityRow}>
-          <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
+          <Text variant="caption" style={styles.validity} testID={`key-validity-${item.loginId}`}>
             {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
           </Text>
         </View>
@@ -101,18 +105,17 @@ const styles = StyleSheet.create({
   },
   adminText: {
     color: palette.onColour,
-    fontSize: 11,
     lineHeight: 13,
     width: 12,
     textAlign: 'center',
   },
   body: { flex: 1, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
-  name: { fontWeight: 'bold', fontSize: 16, color: palette.text, flexShrink: 1 },
-  loginId: { fontSize: 14, color: palette.textMuted, flexShrink: 1 },
+  name: { fontWeight: 'bold', color: palette.text, flexShrink: 1 },
+  loginId: { color: palette.textMuted, flexShrink: 1 },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   validityRow: { marginTop: 6 },
-  validity: { fontSize: 12, color: palette.textMuted },
+  validity: { color: palette.textMuted },
   more: { justifyContent: 'center', paddingHorizontal: 15 },
   frozenRow: { backgroundColor: palette.frozenRow },
   frozenBody: { opacity: 0.5 },
@@ -123,5 +126,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.textMuted,
   },
-  frozenText: { fontSize: 11, lineHeight: 16, color: palette.textSecondary },
+  frozenText: { lineHeight: 16, color: palette.textSecondary },
 });

@@ -8,7 +8,7 @@ import { usePaging, useReloadWhenShown } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'MappingManager'>;
 

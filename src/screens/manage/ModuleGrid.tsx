@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { width } from '../../shell/windowWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { isOpenableByName } from '../../shell/navigation/openableRoutes';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { AppModel } from '../../service/records';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 interface Props {
   module: AppModel;
@@ -31,7 +31,7 @@ export function ModuleGridTile({ module, size, index, onPress }: Props) {
         ) : (
           <View style={[styles.noIcon, { width: picture, height: picture }]} />
         )}
-        <Text style={styles.label} numberOfLines={1}>
+        <Text variant="secondary" style={styles.label} numberOfLines={1}>
           {module.modulName}
         </Text>
       </Pressable>
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   noIcon: { borderRadius: 8, backgroundColor: palette.pictureTile },
-  label: { marginTop: 10, fontSize: 14, color: palette.text, paddingHorizontal: 4 },
+  label: { marginTop: 10, color: palette.text, paddingHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { width } from '../../shell/windowWidth';
@@ -38,7 +38,7 @@ import {
 import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -231,7 +231,9 @@ export function AddHousehold({ navigation }: Props) {
             }
           />
         ) : null}
-        <Text style={styles.note}>{TEXT.photoNote}</Text>
+        <Text variant="detail" style={styles.note}>
+          {TEXT.photoNote}
+        </Text>
         <View style={styles.photoRow}>
           <PhotoBox photo={photo} onPress={choosePhoto} missing={missing.has('photo')} />
         </View>
@@ -243,7 +245,7 @@ export function AddHousehold({ navigation }: Props) {
           busy={adding}
           onPress={() => void confirm()}
           style={styles.submit}
-          textStyle={styles.submitText}
+          textVariant="body"
         />
       </View>
       {uploading || adding ? (
@@ -260,12 +262,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingTop: 15,
     paddingBottom: 10,
-    fontSize: 13,
     color: palette.textMuted,
     lineHeight: 20,
   },
   photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
   bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: palette.surface },
   submit: { width: width - 30, height: 44, borderRadius: 22 },
-  submitText: { fontSize: 16 },
 });

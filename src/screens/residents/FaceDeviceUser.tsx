@@ -6,7 +6,7 @@ import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { UserList } from './UserList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FaceDeviceUser'>;
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
@@ -9,7 +9,7 @@ import { Toast } from '../../ui';
 import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const TEXT = {
   empty: '暂无人脸钥匙',
@@ -92,7 +92,7 @@ export function FaceKeyList({
         ? {}
         : {
             ListEmptyComponent: loaded ? (
-              <Text style={styles.empty} testID="face-key-list-empty">
+              <Text variant="secondary" style={styles.empty} testID="face-key-list-empty">
                 {TEXT.empty}
               </Text>
             ) : (
@@ -106,7 +106,11 @@ export function FaceKeyList({
       ListHeaderComponent={header}
       ListFooterComponent={
         <>
-          {isNoData ? null : <Text style={styles.more}>{TEXT.more}</Text>}
+          {isNoData ? null : (
+            <Text variant="caption" style={styles.more}>
+              {TEXT.more}
+            </Text>
+          )}
           {footer}
         </>
       }
@@ -124,7 +128,7 @@ export function FaceKeyList({
 
 const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginLeft: 15 },
-  empty: { paddingVertical: 30, textAlign: 'center', color: palette.textMuted, fontSize: 14 },
+  empty: { paddingVertical: 30, textAlign: 'center', color: palette.textMuted },
   loading: { paddingVertical: 30 },
-  more: { paddingVertical: 12, textAlign: 'center', color: palette.textMuted, fontSize: 12 },
+  more: { paddingVertical: 12, textAlign: 'center', color: palette.textMuted },
 });

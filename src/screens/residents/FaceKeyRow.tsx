@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import type { UserMapping } from '../../service/records';
 import { AppButton } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const SYNC = '同步';
 const SYNCED_COLOUR = palette.synced;
@@ -23,13 +23,14 @@ export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyR
   const colour = faceKey.isFaceTongbu ? SYNCED_COLOUR : UNSYNCED_COLOUR;
   return (
     <View style={styles.row} testID={`face-key-${faceKey.deviceId}`}>
-      <Text style={styles.name} numberOfLines={1}>
+      <Text variant="label" style={styles.name} numberOfLines={1}>
         {faceKey.deviceName}
       </Text>
       <View style={styles.state}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
         <Text
-          style={[styles.stateText, { color: colour }]}
+          variant="secondary"
+          style={{ color: colour }}
           testID={`face-key-state-${faceKey.deviceId}`}
         >
           {faceKey.getFaceTongbu()}
@@ -58,9 +59,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: palette.surface,
   },
-  name: { flex: 1, fontSize: 15, color: palette.text },
+  name: { flex: 1, color: palette.text },
   state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  stateText: { fontSize: 14 },
   action: { width: 60, alignItems: 'flex-end' },
 });

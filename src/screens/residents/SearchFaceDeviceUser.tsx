@@ -1,13 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;
 
@@ -22,6 +22,7 @@ function SearchField({ onSubmit }: { onSubmit(text: string): void }) {
   const [typed, setTyped] = useState('');
   return (
     <TextInput
+      variant="secondary"
       testID="face-user-search-input"
       style={styles.field}
       value={typed}
@@ -56,7 +57,9 @@ export function SearchFaceDeviceUser({ navigation }: Props) {
           hitSlop={10}
           onPress={() => navigation.goBack()}
         >
-          <Text style={styles.cancel}>{CANCEL}</Text>
+          <Text variant="body" style={styles.cancel}>
+            {CANCEL}
+          </Text>
         </Pressable>
       ),
     });
@@ -81,8 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 0,
     backgroundColor: palette.well,
-    fontSize: 14,
     color: palette.text,
   },
-  cancel: { fontSize: 16, color: palette.text, paddingLeft: 10, paddingRight: 15 },
+  cancel: { color: palette.text, paddingLeft: 10, paddingRight: 15 },
 });

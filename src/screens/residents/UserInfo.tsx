@@ -1,21 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { ScreenLoading } from '../../ui';
 import { FaceKeyList } from './FaceKeyList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID} selectable>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant="label" style={styles.value} testID={testID} selectable>
         {value}
       </Text>
     </View>
@@ -72,6 +74,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  label: { width: 80, color: palette.textMuted, fontSize: 15 },
-  value: { flex: 1, color: palette.text, fontSize: 15 },
+  label: { width: 80, color: palette.textMuted },
+  value: { flex: 1, color: palette.text },
 });

@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const NICKNAME_LABEL = '昵称   ';
 const NAME_LABEL = '姓名   ';
@@ -29,14 +29,14 @@ export function UserRow({ user, onPress }: UserRowProps) {
         resizeMode="cover"
       />
       <View style={styles.lines}>
-        <Text style={styles.account} numberOfLines={1}>
+        <Text variant="emphasis" style={styles.account} numberOfLines={1}>
           {user.loginId}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text variant="secondary" style={styles.line} numberOfLines={1}>
           <Text style={styles.label}>{NICKNAME_LABEL}</Text>
           {user.nickName}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text variant="secondary" style={styles.line} numberOfLines={1}>
           <Text style={styles.label}>{NAME_LABEL}</Text>
           {user.name}
         </Text>
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   },
   photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: palette.well },
   lines: { flex: 1, marginLeft: 15, justifyContent: 'space-between', height: 80 },
-  account: { fontSize: 20, color: palette.text, fontWeight: '600' },
-  line: { fontSize: 14, color: palette.text },
+  account: { color: palette.text, fontWeight: '600' },
+  line: { color: palette.text },
   label: { color: palette.textMuted },
 });

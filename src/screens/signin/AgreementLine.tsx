@@ -1,13 +1,13 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { Text } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
 
 export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.text}>
+      <Text variant="caption" style={styles.text}>
         登录即代表同意Kestrune
         <Text
           ref={linkRef}
@@ -25,6 +25,6 @@ export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: R
 
 const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingVertical: 16 },
-  text: { fontSize: 12, color: palette.textMuted },
+  text: { color: palette.textMuted },
   link: { color: palette.link, textDecorationLine: 'underline' },
 });

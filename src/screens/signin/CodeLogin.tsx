@@ -1,7 +1,7 @@
 /** Sign-in with an SMS code. */
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import type { AuthStackParamList } from '../../shell/navigation/types';
@@ -38,6 +38,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
       <Text
         testID="codelogin-password-link"
         accessibilityRole="link"
+        variant="secondary"
         style={[signInStyles.link, styles.back]}
         onPress={() => navigation.goBack()}
       >

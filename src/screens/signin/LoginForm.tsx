@@ -5,14 +5,14 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, type TextInput } from '../../ui/Text';
+import { Text, type TextInput } from '../../foundation/Text';
 import { afterNextPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export interface LoginFormProps {
   phone: string;
@@ -67,8 +67,12 @@ export function LoginForm({
   const submit = () => onPress('submit');
   return (
     <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.greeting}>欢迎登录</Text>
-      <Text style={styles.product}>Tallowin</Text>
+      <Text variant="secondary" style={styles.greeting}>
+        欢迎登录
+      </Text>
+      <Text variant="hero" style={styles.product}>
+        Tallowin
+      </Text>
       <SignInField
         inputRef={controls['login-phone']}
         onSubmit={submit}
@@ -93,6 +97,7 @@ export function LoginForm({
           ref={controls['login-code-link']}
           testID="login-code-link"
           accessibilityRole="link"
+          variant="secondary"
           style={signInStyles.link}
           onPress={() => onPress('codeLogin')}
         >
@@ -102,6 +107,7 @@ export function LoginForm({
           ref={controls['login-forgot-link']}
           testID="login-forgot-link"
           accessibilityRole="link"
+          variant="secondary"
           style={signInStyles.link}
           onPress={() => onPress('resetPassword')}
         >
@@ -115,6 +121,7 @@ export function LoginForm({
         onPress={submit}
         busy={busy}
         style={signInStyles.button}
+        textVariant="heading"
         textStyle={signInStyles.buttonText}
       />
       <View style={styles.spacer} />
@@ -124,9 +131,8 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 14, fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
+  greeting: { fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
   product: {
-    fontSize: 34,
     fontWeight: 'bold',
     color: palette.textStrong,
     marginTop: 8,

@@ -4,13 +4,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { Dal } from '../../shell/globals';
 import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export interface VerificationCodeButtonProps {
   /** The text of the screen's mobile-number field. */
@@ -74,7 +74,11 @@ export function VerificationCodeButton({
       hitSlop={8}
       style={styles.box}
     >
-      <Text testID={`${testID}-label`} style={[styles.label, face.disabled && styles.counting]}>
+      <Text
+        variant="secondary"
+        testID={`${testID}-label`}
+        style={[styles.label, face.disabled && styles.counting]}
+      >
         {face.label}
       </Text>
     </Pressable>
@@ -83,6 +87,6 @@ export function VerificationCodeButton({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center' },
-  label: { color: palette.primary, fontSize: 14 },
+  label: { color: palette.primary },
   counting: { color: palette.link },
 });

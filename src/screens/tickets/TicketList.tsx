@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import type { LiuChengData } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';

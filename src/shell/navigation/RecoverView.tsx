@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { Text } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
 
 export const RECOVER_TEXTS = {
   fault: '页面出错了',
@@ -19,8 +19,12 @@ interface Props {
 export function RecoverView({ onBack, onRetry }: Props) {
   return (
     <View style={styles.page} testID="recover-view" accessibilityRole="alert">
-      <Text style={styles.title}>{RECOVER_TEXTS.fault}</Text>
-      <Text style={styles.hint}>{RECOVER_TEXTS.hint}</Text>
+      <Text variant="title" style={styles.title}>
+        {RECOVER_TEXTS.fault}
+      </Text>
+      <Text variant="secondary" style={styles.hint}>
+        {RECOVER_TEXTS.hint}
+      </Text>
       <View style={styles.buttons}>
         {onBack ? (
           <Pressable
@@ -29,7 +33,9 @@ export function RecoverView({ onBack, onRetry }: Props) {
             onPress={onBack}
             style={[styles.button, styles.back]}
           >
-            <Text style={styles.backText}>{RECOVER_TEXTS.back}</Text>
+            <Text variant="label" style={styles.backText}>
+              {RECOVER_TEXTS.back}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -38,7 +44,9 @@ export function RecoverView({ onBack, onRetry }: Props) {
           onPress={onRetry}
           style={[styles.button, styles.retry]}
         >
-          <Text style={styles.retryText}>{RECOVER_TEXTS.retry}</Text>
+          <Text variant="label" style={styles.retryText}>
+            {RECOVER_TEXTS.retry}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -53,8 +61,8 @@ const styles = StyleSheet.create({
     padding: 30,
     backgroundColor: palette.surface,
   },
-  title: { fontSize: 18, color: palette.text, fontWeight: '600' },
-  hint: { marginTop: 10, fontSize: 14, color: palette.textMuted, textAlign: 'center' },
+  title: { color: palette.text, fontWeight: '600' },
+  hint: { marginTop: 10, color: palette.textMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: {
     minWidth: 96,
@@ -66,7 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: { borderWidth: 1, borderColor: palette.primary, backgroundColor: palette.surface },
-  backText: { color: palette.primary, fontSize: 15 },
+  backText: { color: palette.primary },
   retry: { backgroundColor: palette.primary },
-  retryText: { color: palette.onColour, fontSize: 15 },
+  retryText: { color: palette.onColour },
 });

@@ -1,5 +1,5 @@
 import { AppModel } from '../../../service/records';
-import { settings } from '../../../shell/settings';
+import { settings } from '../../../foundation/settings';
 
 /**
  * The SDK seen from JavaScript, in its two shapes: react-native-wechat-lib's

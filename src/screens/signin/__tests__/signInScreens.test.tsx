@@ -4,7 +4,8 @@ import * as signedInCode from '../../../shell/navigation/signedInCode';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
-import { Banner, connectServiceNotices } from '../../../ui';
+import { Banner } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { FirstSignIn } from '../FirstSignIn.web';
 import { SIGNED_IN_CODE_WAIT_MS } from '../useSignInRequest';
 import {
