@@ -28,6 +28,7 @@ import { afterNextPaint } from './afterPaint';
 import { loadSharedScript } from './partScripts.web';
 import { LOGIN_STATE_KEY } from './signInState';
 import { STORE_PREFIX } from './storage';
+import { space } from '../foundation/space';
 
 type AppPart = typeof import('./appPart');
 
@@ -180,4 +181,4 @@ export function StartScreens() {
   return firstScreen === 'sign-in' ? <FirstSignIn /> : null;
 }
 
-const styles = StyleSheet.create({ failed: { flex: 1, padding: 24 } });
+const styles = StyleSheet.create({ failed: { flex: 1, padding: space.section } });

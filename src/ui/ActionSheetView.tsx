@@ -3,6 +3,7 @@ import { Text } from '../foundation/Text';
 import type { ActionSheetState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 interface Props {
   sheet: ActionSheetState;
@@ -56,7 +57,7 @@ export function ActionSheetView({ sheet, onClose }: Props) {
 
 const styles = StyleSheet.create({
   title: {
-    paddingVertical: 14,
+    paddingVertical: space.row,
     textAlign: 'center',
     color: palette.textSoft,
     borderBottomWidth: StyleSheet.hairlineWidth,

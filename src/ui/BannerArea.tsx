@@ -6,6 +6,7 @@ import { Banner } from './api';
 import type { BannerState } from './store';
 import { palette } from '../foundation/palette';
 import { PANEL_MAX_WIDTH } from './theme';
+import { space } from '../foundation/space';
 
 function BannerRow({ banner }: { banner: BannerState }) {
   const { key, title, text, action, onPress } = banner;
@@ -91,12 +92,12 @@ export function BannerArea({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  strip: { alignItems: 'center', paddingHorizontal: 10 },
+  strip: { alignItems: 'center', paddingHorizontal: space.lg },
   screens: { flex: 1 },
   banner: {
     width: '100%',
     maxWidth: PANEL_MAX_WIDTH,
-    marginBottom: 6,
+    marginBottom: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
@@ -107,13 +108,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  body: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: palette.onColour, fontWeight: '600', marginBottom: 2 },
+  body: { flex: 1, paddingHorizontal: space.row, paddingVertical: space.lg },
+  title: { color: palette.onColour, fontWeight: '600', marginBottom: space.xxs },
   text: { color: palette.onColour, lineHeight: 20 },
   action: {
-    marginRight: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginRight: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
     borderRadius: 4,
     backgroundColor: palette.primary,
   },

@@ -4,6 +4,7 @@ import type { DialogButton } from './types';
 import type { DialogState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 interface Props {
   dialog: DialogState;
@@ -67,10 +68,15 @@ export function DialogView({ dialog, onClose }: Props) {
 
 const styles = StyleSheet.create({
   box: { width: 280, backgroundColor: palette.surface, borderRadius: 10, overflow: 'hidden' },
-  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
+  body: {
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.xxxl,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
   title: { fontWeight: '600', color: palette.text, textAlign: 'center' },
   message: {
-    marginTop: 8,
+    marginTop: space.md,
     lineHeight: 20,
     color: palette.textSoft,
     textAlign: 'center',

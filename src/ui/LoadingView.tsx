@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import { layer } from './theme';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 /** Blocks the screen with a spinner and a short text. */
 export function LoadingView({
@@ -26,11 +27,11 @@ export function LoadingView({
 const styles = StyleSheet.create({
   box: {
     minWidth: 120,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxxl,
     paddingVertical: 18,
     borderRadius: 8,
     backgroundColor: palette.loadingBox,
     alignItems: 'center',
   },
-  text: { color: palette.onColour, marginTop: 10 },
+  text: { color: palette.onColour, marginTop: space.lg },
 });

@@ -5,6 +5,7 @@ import { reselect } from './pickerModel';
 import type { PickerColumn, PickerState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 const ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -109,14 +110,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   cancel: { color: palette.textSoft },
   confirm: { color: palette.primary, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', color: palette.text, marginHorizontal: 8 },
-  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: 12 },
+  title: { flex: 1, textAlign: 'center', color: palette.text, marginHorizontal: space.md },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: space.xl },
   column: { flex: 1 },
   columnContent: { paddingVertical: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },

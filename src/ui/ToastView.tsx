@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import type { ToastState } from './store';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 const marks = { success: '✓', fail: '✕' } as const;
 
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     minWidth: 120,
     maxWidth: 260,
     paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingVertical: space.row,
     borderRadius: 8,
     backgroundColor: palette.toast,
     alignItems: 'center',
   },
-  icon: { marginBottom: 8 },
-  mark: { color: palette.onColour, lineHeight: 36, marginBottom: 4 },
+  icon: { marginBottom: space.md },
+  mark: { color: palette.onColour, lineHeight: 36, marginBottom: space.xs },
   text: { color: palette.onColour, textAlign: 'center', lineHeight: 21 },
 });

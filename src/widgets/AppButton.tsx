@@ -4,6 +4,7 @@ import { Text } from '../foundation/Text';
 import type { TextVariant } from '../foundation/type';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export interface AppButtonProps {
   text: string;
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { color: TEXT_COLOUR },
-  spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
+  spinner: { marginRight: space.sm, transform: [{ scale: 0.8 }] },
 });

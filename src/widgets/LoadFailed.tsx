@@ -3,6 +3,7 @@ import { Text } from '../foundation/Text';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppButton } from './AppButton';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export const LOAD_FAILED_TEXTS = { failed: '加载失败', retry: '重试' } as const;
 
@@ -42,8 +43,8 @@ export function LoadFailed({ onRetry, layout, style, testID, retryTestID }: Load
 const styles = StyleSheet.create({
   below: { alignItems: 'center', justifyContent: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textBelow: { marginTop: 12, color: palette.textMuted },
+  textBelow: { marginTop: space.xl, color: palette.textMuted },
   textBeside: { color: palette.textMuted },
-  retryBelow: { marginTop: 12 },
-  retryBeside: { marginLeft: 12 },
+  retryBelow: { marginTop: space.xl },
+  retryBeside: { marginLeft: space.xl },
 });

@@ -7,6 +7,7 @@ import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
 import type { LoadState } from './usePaging';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
   data: readonly T[];
@@ -169,15 +170,15 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   separator: { height: 8 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, color: palette.textMuted },
+  emptyText: { marginTop: space.xl, color: palette.textMuted },
   footer: {
     height: 30,
-    marginTop: 10,
-    marginBottom: 15,
+    marginTop: space.lg,
+    marginBottom: space.gutter,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   endLine: { width: 100, height: 1, backgroundColor: palette.divider },
-  endText: { marginHorizontal: 20, color: palette.divider },
+  endText: { marginHorizontal: space.xxxl, color: palette.divider },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export interface TabStripTab {
   title: string;
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   activeTitle: { color: palette.primary, fontWeight: '600' },
   idleTitle: { color: palette.text, fontWeight: '400' },
-  underline: { width: 35, borderRadius: 3, backgroundColor: palette.primary, marginTop: 6 },
+  underline: { width: 35, borderRadius: 3, backgroundColor: palette.primary, marginTop: space.sm },
 });

@@ -12,6 +12,7 @@ import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode
 import { StyleSheet } from 'react-native';
 import { LoadingView } from '../ui/LoadingView';
 import { LoadFailed, LOAD_FAILED_TEXTS } from './LoadFailed';
+import { space } from '../foundation/space';
 
 export const PART_TEXTS = { loading: '正在加载', ...LOAD_FAILED_TEXTS } as const;
 
@@ -133,5 +134,5 @@ export function lazyPart<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, padding: 24 },
+  failed: { flex: 1, padding: space.section },
 });

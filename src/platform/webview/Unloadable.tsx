@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** Shown instead of a page whose address a web view must not load. */
 export function Unloadable({ testID }: { testID?: string }) {
@@ -17,7 +18,7 @@ export function Unloadable({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { color: palette.text, marginBottom: 8 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.section },
+  title: { color: palette.text, marginBottom: space.md },
   detail: { color: palette.textMuted, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import type { CommunityInfo } from '../../service/records';
 import { useLoadingOverlay } from '../../ui';
 import { switchCommunity } from '../messages/switchCommunity';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** Makes another of the administrator's communities current, then goes back. */
 export function Community() {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxxl,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,

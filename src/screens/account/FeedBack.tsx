@@ -8,6 +8,7 @@ import { useScreenFront } from '../../shell/navigation/inFront';
 import { failText, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
 
@@ -84,7 +85,7 @@ const SEND_COLOUR = palette.primary;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
-  input: { flex: 1, padding: 16, color: palette.text },
+  input: { flex: 1, padding: space.xxl, color: palette.text },
   // The web header puts no inset of its own beside the right control (the back
   // arrow carries its own too), so the text keeps clear of the screen's edge.
   sendBox: { flexDirection: 'row', alignItems: 'center' },

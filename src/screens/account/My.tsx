@@ -12,6 +12,7 @@ import { failText, isOk, isReply } from '../../service/reply';
 import { Toast, showAlert } from '../../ui';
 import { AppButton } from '../../widgets';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const texts = {
   role: '超级管理员',
@@ -104,7 +105,7 @@ export function My() {
     ]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: space.block }}>
       <View style={[styles.header, { paddingTop: insets.top + 30 }]}>
         <View style={styles.who}>
           <Text variant="headline" style={styles.name} testID="my-name" numberOfLines={1}>
@@ -169,28 +170,28 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 30,
+    paddingHorizontal: space.xxxl,
+    paddingBottom: space.block,
     backgroundColor: palette.surface,
   },
-  who: { flex: 1, marginRight: 12 },
+  who: { flex: 1, marginRight: space.xl },
   name: { fontWeight: '700', color: palette.textStrong },
-  phone: { marginTop: 6, color: palette.textSecondary },
+  phone: { marginTop: space.sm, color: palette.textSecondary },
   pill: {
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: palette.pill,
   },
   pillText: { color: palette.pillText },
-  entries: { marginTop: 10, backgroundColor: palette.surface },
+  entries: { marginTop: space.lg, backgroundColor: palette.surface },
   entry: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginLeft: 20,
-    paddingRight: 20,
+    marginLeft: space.xxxl,
+    paddingRight: space.xxxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },

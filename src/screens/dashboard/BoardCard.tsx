@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export const LOADING_TEXT = '正在加载';
 
@@ -46,19 +47,19 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 10,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    padding: space.lg,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
   titleBar: {
     width: 3,
     height: 14,
     borderRadius: 2,
     backgroundColor: palette.text,
-    marginRight: 6,
+    marginRight: space.sm,
   },
   title: { fontWeight: 'bold', color: palette.text },
   action: { flex: 1, alignItems: 'flex-end' },
@@ -69,11 +70,11 @@ const styles = StyleSheet.create({
   },
   toast: {
     minWidth: 110,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.row,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: palette.cardToast,
   },
-  toastText: { marginTop: 8, color: palette.onColour },
+  toastText: { marginTop: space.md, color: palette.onColour },
 });

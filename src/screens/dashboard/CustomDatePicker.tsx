@@ -12,6 +12,7 @@ import { showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { formatPickerDate } from './dateRange';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CustomDatePicker'>;
 type Field = 'start' | 'end';
@@ -98,8 +99,8 @@ export function CustomDatePicker({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 15, paddingTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  page: { paddingHorizontal: space.gutter, paddingTop: space.xxxl },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
   label: { flex: 1, color: palette.textSecondary },
   gap: { width: 30, alignItems: 'center' },
   dash: { width: 12, height: 1, backgroundColor: palette.textMuted },
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   fieldIdle: { backgroundColor: palette.chip },
   textActive: { color: palette.onColour },
   textIdle: { color: palette.link },
-  confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: 30 },
+  confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: space.block },
 });

@@ -15,6 +15,7 @@ import {
   type RangeChoice,
 } from './dateRange';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface DateRangeBarProps {
   /** The board's range and the label it shows. */
@@ -81,11 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 200,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 14,
     backgroundColor: palette.chip,
   },
   label: { flexShrink: 1, color: palette.text },
-  arrow: { marginLeft: 4, color: palette.textSecondary },
+  arrow: { marginLeft: space.xs, color: palette.textSecondary },
 });

@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 import { BoardCard } from './BoardCard';
 import { formatCompactCount } from './compactCount';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface Figures {
   totalRoomNum: number;
@@ -44,7 +45,7 @@ export function FiguresCard({ figures }: { figures: Figures | undefined }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', paddingVertical: 8, paddingHorizontal: 10 },
+  cell: { width: '50%', paddingVertical: space.md, paddingHorizontal: space.lg },
   label: { color: palette.textMuted },
-  value: { marginTop: 4, fontWeight: 'bold', color: palette.text },
+  value: { marginTop: space.xs, fontWeight: 'bold', color: palette.text },
 });

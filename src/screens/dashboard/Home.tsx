@@ -22,6 +22,7 @@ import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -118,15 +119,15 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingBottom: 12,
+    paddingHorizontal: space.gutter,
+    paddingBottom: space.xl,
   },
   name: {
     flexShrink: 1,
-    marginHorizontal: 6,
+    marginHorizontal: space.sm,
     fontWeight: 'bold',
     color: palette.onColour,
   },
   scroll: { flex: 1 },
-  column: { paddingBottom: 30 },
+  column: { paddingBottom: space.block },
 });

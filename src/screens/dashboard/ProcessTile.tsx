@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 import type { LiuChengStatistics } from '../../service/records';
 import { formatPercent } from './percent';
 import { textColour, tileStyles } from './tileStyle';
+import { space } from '../../foundation/space';
 
 interface ProcessTileProps {
   process: LiuChengStatistics;
@@ -67,9 +68,9 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 / 2, paddingHorizontal: 8 },
-  name: { fontWeight: 'bold', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  tile: { flex: 1 / 2, paddingHorizontal: space.md },
+  name: { fontWeight: 'bold', marginBottom: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
   label: { flex: 1 },
   percent: { width: 44, textAlign: 'right' },
   count: { width: 44, textAlign: 'right', fontWeight: 'bold' },

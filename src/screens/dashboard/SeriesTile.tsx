@@ -5,6 +5,7 @@ import type { StatisticsSeries } from '../../service/records';
 import { formatCompactCount } from './compactCount';
 import { textColour, tileStyles } from './tileStyle';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface SeriesTileProps {
   series: StatisticsSeries;
@@ -44,7 +45,7 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
 
 const styles = StyleSheet.create({
   tile: { flex: 1 / 3, alignItems: 'center' },
-  point: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, maxWidth: '100%' },
+  point: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xs, maxWidth: '100%' },
   num: { fontWeight: 'bold', flexShrink: 1 },
-  unit: { marginLeft: 2, color: palette.textMuted },
+  unit: { marginLeft: space.xxs, color: palette.textMuted },
 });

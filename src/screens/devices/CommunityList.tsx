@@ -5,6 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { PagedList, useLoad } from '../../widgets';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const NO_COMMUNITIES: readonly CommunityInfo[] = [];
 
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     backgroundColor: palette.surface,
   },
   name: { flex: 1, color: palette.text },

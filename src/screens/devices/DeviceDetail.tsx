@@ -15,6 +15,7 @@ import { KeySendingSheet } from './KeySendingSheet';
 import { infoRows, type InfoRow } from './deviceInfoRows';
 import { initialKeySendingForm, keySendingDraft, serviceTimes } from './keySendingForm';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
 
@@ -112,7 +113,7 @@ export function DeviceDetail({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: space.lg + insets.bottom }]}>
         <AppButton
           text={TEXTS.sendKey}
           onPress={() => setSheetVisible(true)}
@@ -136,9 +137,9 @@ export function DeviceDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space.xxxl },
   band: { height: 10 },
-  bottomBar: { backgroundColor: palette.surface, paddingVertical: 10 },
+  bottomBar: { backgroundColor: palette.surface, paddingVertical: space.lg },
   button: {
     alignSelf: 'center',
     width: width - 30,

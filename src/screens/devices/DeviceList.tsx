@@ -8,6 +8,7 @@ import type { UserMapping } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
@@ -56,5 +57,5 @@ export function DeviceList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: space.md },
 });

@@ -4,6 +4,7 @@ import { appStyle } from '../../shell/appStyle';
 import type { UserMapping } from '../../service/records';
 import { devicePicture } from './devicePicture';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const FACE_TERMINAL = '0701';
 const ONLINE = { color: palette.online, text: '在线' };
@@ -45,13 +46,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: space.xl },
   name: { fontWeight: 'bold', color: palette.text },
-  type: { color: palette.textMuted, marginTop: 6 },
+  type: { color: palette.textMuted, marginTop: space.sm },
   status: { width: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.xs },
   statusText: { color: palette.textSecondary },
 });

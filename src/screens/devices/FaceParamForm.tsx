@@ -12,6 +12,7 @@ import {
 } from './faceParams';
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -166,7 +167,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
@@ -174,11 +175,11 @@ const styles = StyleSheet.create({
   label: { width: 110, color: palette.text },
   control: { flex: 1, alignItems: 'flex-end' },
   value: { flex: 1, color: palette.textSecondary, textAlign: 'right' },
-  arrow: { color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
+  arrow: { color: palette.textFaint, marginLeft: space.md, lineHeight: 24 },
   input: {
     alignSelf: 'stretch',
     color: palette.text,
     textAlign: 'right',
-    paddingVertical: 10,
+    paddingVertical: space.lg,
   },
 });

@@ -3,6 +3,7 @@ import { Text } from '../../foundation/Text';
 import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   label: { width: 90, color: palette.text },
   value: { flex: 1, color: palette.textSecondary, textAlign: 'right' },
   valueBox: { flex: 1, alignItems: 'flex-end' },
-  arrow: { color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
+  arrow: { color: palette.textFaint, marginLeft: space.md, lineHeight: 24 },
   band: { height: 10 },
-  note: { color: palette.danger, paddingHorizontal: 15, lineHeight: 20 },
+  note: { color: palette.danger, paddingHorizontal: space.gutter, lineHeight: 20 },
 });

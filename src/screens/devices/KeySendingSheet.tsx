@@ -7,6 +7,7 @@ import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './ke
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** iOS does not present a modal while another is still being dismissed. */
 const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
@@ -162,8 +163,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.row,
   },
   headerTitle: { fontWeight: 'bold', color: palette.text },
   headerCancel: { color: palette.textMuted },
@@ -171,21 +172,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   label: { width: 80, color: palette.text },
-  input: { flex: 1, color: palette.text, paddingVertical: 10 },
-  clear: { color: palette.textFaint, paddingHorizontal: 4 },
+  input: { flex: 1, color: palette.text, paddingVertical: space.lg },
+  clear: { color: palette.textFaint, paddingHorizontal: space.xs },
   value: { flex: 1, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
-  note: { color: palette.danger, paddingHorizontal: 15, paddingVertical: 12 },
+  note: { color: palette.danger, paddingHorizontal: space.gutter, paddingVertical: space.xl },
   button: {
     alignSelf: 'center',
     width: width - 30,
     height: 40,
     borderRadius: 20,
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: space.md,
+    marginBottom: space.section,
   },
 });

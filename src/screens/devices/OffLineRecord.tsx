@@ -6,6 +6,7 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 10;
 
@@ -37,7 +38,7 @@ export function OffLineRecord() {
         onEndReached={() => void paging.onEndReached()}
         onEndReachedThreshold={0.1}
         keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={{ paddingVertical: 10 }}
+        contentContainerStyle={{ paddingVertical: space.lg }}
         renderItem={({ item, index }) => (
           <MessageRow testID={`offline-record-row-${index}`} type="faceDevice" data={item} />
         )}

@@ -11,6 +11,7 @@ import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
 import { initialFaceParams, readFaceParams, paramsToSave, type FaceParams } from './faceParams';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
 
@@ -118,5 +119,5 @@ export function SetParam({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 20 },
-  save: { color: palette.primary, paddingHorizontal: 12 },
+  save: { color: palette.primary, paddingHorizontal: space.xl },
 });

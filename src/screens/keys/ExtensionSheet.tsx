@@ -5,6 +5,7 @@ import { BottomSheet } from '../../ui';
 import { AppButton } from '../../widgets';
 import { EXTENSION_CHOICES } from './keyExtension';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   visible: boolean;
@@ -96,19 +97,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   title: { fontWeight: 'bold', color: palette.text },
   cancel: { color: palette.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.gutter,
+    paddingTop: 18,
+  },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
-  labelBox: { marginRight: 12 },
+  labelBox: { marginRight: space.xl },
   label: { color: palette.textMuted },
   choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: space.row,
+    paddingVertical: space.sm,
+  },
   radio: {
     width: 16,
     height: 16,
@@ -122,8 +133,8 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: palette.primary },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
   choiceText: { color: palette.text },
-  previewBox: { paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
+  previewBox: { paddingHorizontal: space.gutter, marginTop: space.lg, minHeight: 16 },
   preview: { color: palette.textMuted },
-  footer: { alignItems: 'center', paddingVertical: 24 },
+  footer: { alignItems: 'center', paddingVertical: space.section },
   confirm: { width: 200, height: 40, borderRadius: 20 },
 });

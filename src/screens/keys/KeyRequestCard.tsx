@@ -5,6 +5,7 @@ import { Text } from '../../foundation/Text';
 import { AppButton } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
@@ -78,9 +79,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderRadius: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: palette.textMuted },
@@ -88,14 +89,19 @@ const styles = StyleSheet.create({
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,
-    marginTop: 10,
-    marginBottom: 12,
+    marginTop: space.lg,
+    marginBottom: space.xl,
   },
   phone: { fontWeight: 'bold', color: palette.text },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
-  deviceBox: { marginTop: 4 },
+  deviceBox: { marginTop: space.xs },
   device: { color: palette.textSecondary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: space.md,
+  },
   reject: {
     width: 60,
     height: 25,
@@ -106,8 +112,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: space.lg,
   },
-  rejectSpinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
+  rejectSpinner: { marginRight: space.sm, transform: [{ scale: 0.8 }] },
   rejectText: { color: palette.textMuted },
 });

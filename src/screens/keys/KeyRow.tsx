@@ -7,6 +7,7 @@ import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   item: UserMapping;
@@ -95,13 +96,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     minHeight: 64,
   },
-  spaced: { marginTop: 8 },
+  spaced: { marginTop: space.md },
   adminTab: {
     width: 22,
     backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: space.xs,
   },
   adminText: {
     color: palette.onColour,
@@ -109,19 +110,24 @@ const styles = StyleSheet.create({
     width: 12,
     textAlign: 'center',
   },
-  body: { flex: 1, paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
-  names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: 8 },
+  body: {
+    flex: 1,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
+    justifyContent: 'center',
+  },
+  names: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', columnGap: space.md },
   name: { fontWeight: 'bold', color: palette.text, flexShrink: 1 },
   loginId: { color: palette.textMuted, flexShrink: 1 },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
-  validityRow: { marginTop: 6 },
+  validityRow: { marginTop: space.sm },
   validity: { color: palette.textMuted },
-  more: { justifyContent: 'center', paddingHorizontal: 15 },
+  more: { justifyContent: 'center', paddingHorizontal: space.gutter },
   frozenRow: { backgroundColor: palette.frozenRow },
   frozenBody: { opacity: 0.5 },
   frozenTag: {
     alignSelf: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: space.sm,
     borderRadius: 3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: palette.textMuted,

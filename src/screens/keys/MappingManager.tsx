@@ -9,6 +9,7 @@ import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'MappingManager'>;
 
@@ -78,5 +79,5 @@ export function MappingManager({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: space.md },
 });

@@ -7,6 +7,7 @@ import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     backgroundColor: palette.searchField,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.row,
     justifyContent: 'center',
   },
   input: {
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
     // The grey pill marks the field; the browser's focus ring would draw a box inside it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
-  cancelButton: { paddingHorizontal: 12 },
+  cancelButton: { paddingHorizontal: space.xl },
   cancel: { color: palette.primary },
 });

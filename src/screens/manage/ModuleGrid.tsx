@@ -9,6 +9,7 @@ import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';
 import { PagedList, useLoad } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
+import { space } from '../../foundation/space';
 
 /** Seen through its contract: a platform's stand-in may take fewer arguments. */
 const bridge: WeChatBridge = wechat;
@@ -98,7 +99,7 @@ export function ModuleGrid() {
       onRetry={() => void run()}
       numColumns={COLUMNS}
       scrollEnabled={false}
-      contentContainerStyle={{ padding: 6 }}
+      contentContainerStyle={{ padding: space.sm }}
       ItemSeparatorComponent={null}
       keyExtractor={(_: AppModel, index: number) => String(index)}
       renderItem={({ item, index }: { item: AppModel; index: number }) => (

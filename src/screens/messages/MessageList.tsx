@@ -10,6 +10,7 @@ import { PagedList, usePaging } from '../../widgets';
 import { MessageRow } from './MessageRow';
 import { onReloadMessages } from './messagesReload';
 import { switchCommunity } from './switchCommunity';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 10;
 
@@ -80,7 +81,7 @@ export function MessageList() {
       onEndReached={() => void paging.onEndReached()}
       onEndReachedThreshold={0.1}
       keyExtractor={(item, index) => `${item.informationUuid}-${index}`}
-      contentContainerStyle={{ paddingVertical: 10 }}
+      contentContainerStyle={{ paddingVertical: space.lg }}
       renderItem={({ item, index }) => (
         <MessageRow
           testID={`message-row-${index}`}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { formatMessageTime } from './formatTime';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** What a row reads of a notification or a device event. */
 export interface MessageRowData {
@@ -70,9 +71,9 @@ export function MessageRow({ type, data, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.row,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   offline: { color: palette.offline },
   online: { color: palette.online },
   time: { color: palette.textMuted },
-  phone: { marginTop: 10, fontWeight: '700', color: palette.textStrong },
-  device: { marginTop: 4, color: palette.textSecondary },
-  deviceLarge: { marginTop: 10, color: palette.textStrong },
+  phone: { marginTop: space.lg, fontWeight: '700', color: palette.textStrong },
+  device: { marginTop: space.xs, color: palette.textSecondary },
+  deviceLarge: { marginTop: space.lg, color: palette.textStrong },
 });

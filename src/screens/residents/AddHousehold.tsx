@@ -39,6 +39,7 @@ import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -259,13 +260,13 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
   form: { flex: 1 },
   note: {
-    paddingHorizontal: 15,
-    paddingTop: 15,
-    paddingBottom: 10,
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.lg,
     color: palette.textMuted,
     lineHeight: 20,
   },
-  photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
-  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: palette.surface },
+  photoRow: { paddingHorizontal: space.gutter, paddingBottom: space.xxxl },
+  bottom: { paddingVertical: space.lg, alignItems: 'center', backgroundColor: palette.surface },
   submit: { width: width - 30, height: 44, borderRadius: 22 },
 });

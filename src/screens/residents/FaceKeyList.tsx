@@ -10,6 +10,7 @@ import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const TEXT = {
   empty: '暂无人脸钥匙',
@@ -127,8 +128,12 @@ export function FaceKeyList({
 }
 
 const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginLeft: 15 },
-  empty: { paddingVertical: 30, textAlign: 'center', color: palette.textMuted },
-  loading: { paddingVertical: 30 },
-  more: { paddingVertical: 12, textAlign: 'center', color: palette.textMuted },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginLeft: space.gutter,
+  },
+  empty: { paddingVertical: space.block, textAlign: 'center', color: palette.textMuted },
+  loading: { paddingVertical: space.block },
+  more: { paddingVertical: space.xl, textAlign: 'center', color: palette.textMuted },
 });

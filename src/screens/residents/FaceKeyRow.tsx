@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 import type { UserMapping } from '../../service/records';
 import { AppButton } from '../../widgets';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const SYNC = '同步';
 const SYNCED_COLOUR = palette.synced;
@@ -56,11 +57,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     backgroundColor: palette.surface,
   },
   name: { flex: 1, color: palette.text },
-  state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.lg },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
   action: { width: 60, alignItems: 'flex-end' },
 });

@@ -3,6 +3,7 @@ import { Text, TextInput } from '../../foundation/Text';
 
 import { PHONE_LENGTH } from './householdForm';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface PickerRowProps {
   label: string;
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   label: { width: 110, color: palette.text },
   missing: { color: MISSING_COLOUR },
   value: { flex: 1, textAlign: 'right' },
-  arrow: { marginLeft: 8, color: palette.placeholder },
-  input: { flex: 1, textAlign: 'right', color: palette.text, paddingVertical: 8 },
+  arrow: { marginLeft: space.md, color: palette.placeholder },
+  input: { flex: 1, textAlign: 'right', color: palette.text, paddingVertical: space.md },
 });

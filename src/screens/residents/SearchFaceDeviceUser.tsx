@@ -8,6 +8,7 @@ import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;
 
@@ -81,10 +82,10 @@ const styles = StyleSheet.create({
     width: width - 100,
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     paddingVertical: 0,
     backgroundColor: palette.well,
     color: palette.text,
   },
-  cancel: { color: palette.text, paddingLeft: 10, paddingRight: 15 },
+  cancel: { color: palette.text, paddingLeft: space.lg, paddingRight: space.gutter },
 });

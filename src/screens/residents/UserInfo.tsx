@@ -8,6 +8,7 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { ScreenLoading } from '../../ui';
 import { FaceKeyList } from './FaceKeyList';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
 
@@ -60,17 +61,17 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
   photoBand: {
     alignItems: 'center',
-    paddingVertical: 20,
+    paddingVertical: space.xxxl,
     backgroundColor: palette.surface,
-    marginBottom: 10,
+    marginBottom: space.lg,
   },
   photo: { width: 200, height: 200, backgroundColor: palette.well },
-  details: { marginTop: 10, backgroundColor: palette.surface },
+  details: { marginTop: space.lg, backgroundColor: palette.surface },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },

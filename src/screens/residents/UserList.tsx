@@ -5,6 +5,7 @@ import type { User } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { UserRow } from './UserRow';
 import { useUserPages, type UserPages } from './useUserPages';
+import { space } from '../../foundation/space';
 
 export interface UserListProps {
   search: string;
@@ -54,5 +55,5 @@ export function UserList({ search, onOpen }: UserListProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: space.lg },
 });

@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const NICKNAME_LABEL = '昵称   ';
 const NAME_LABEL = '姓名   ';
@@ -49,13 +50,13 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    padding: 12,
+    marginHorizontal: space.gutter,
+    padding: space.xl,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
   photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: palette.well },
-  lines: { flex: 1, marginLeft: 15, justifyContent: 'space-between', height: 80 },
+  lines: { flex: 1, marginLeft: space.gutter, justifyContent: 'space-between', height: 80 },
   account: { color: palette.text, fontWeight: '600' },
   line: { color: palette.text },
   label: { color: palette.textMuted },

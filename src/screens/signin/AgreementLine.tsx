@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {
   return (
@@ -24,7 +25,7 @@ export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: R
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'center', paddingVertical: 16 },
+  line: { alignItems: 'center', paddingVertical: space.xxl },
   text: { color: palette.textMuted },
   link: { color: palette.link, textDecorationLine: 'underline' },
 });

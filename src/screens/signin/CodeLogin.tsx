@@ -10,6 +10,7 @@ import { firstFailure, phoneChecks, TEXTS } from './rules';
 import { CodeFormPage } from './CodeFormPage';
 import { signInStyles } from './signInStyles';
 import { useSignInRequest } from './useSignInRequest';
+import { space } from '../../foundation/space';
 
 export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamList, 'CodeLogin'>) {
   const [phone, setPhone] = useState('');
@@ -49,5 +50,5 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
 }
 
 const styles = StyleSheet.create({
-  back: { marginTop: 14, alignSelf: 'flex-start' },
+  back: { marginTop: space.row, alignSelf: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import type { SignInControl, SignInPress } from './signInDraft';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface LoginFormProps {
   phone: string;
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
   product: {
     fontWeight: 'bold',
     color: palette.textStrong,
-    marginTop: 8,
+    marginTop: space.md,
     marginBottom: 36,
   },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.row },
   spacer: { flex: 1, minHeight: 40 },
 });

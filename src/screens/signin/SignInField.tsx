@@ -3,6 +3,7 @@ import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { TextInput } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface SignInFieldProps {
   testID: string;
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
-    marginTop: 12,
+    marginTop: space.xl,
   },
   input: {
     flex: 1,

@@ -11,6 +11,7 @@ import { Toast } from '../../ui';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface VerificationCodeButtonProps {
   /** The text of the screen's mobile-number field. */
@@ -86,7 +87,7 @@ export function VerificationCodeButton({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center' },
+  box: { paddingHorizontal: space.xs, paddingVertical: space.sm, justifyContent: 'center' },
   label: { color: palette.primary },
   counting: { color: palette.link },
 });

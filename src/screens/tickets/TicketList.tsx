@@ -8,6 +8,7 @@ import type { LiuChengData } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';
 import { portalAddress } from './tickets';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 15;
 
@@ -55,7 +56,7 @@ export function TicketList({ status, search }: Props) {
       onEndReached={() => void paging.onEndReached()}
       onEndReachedThreshold={0.01}
       keyExtractor={(item, index) => `${item.shiliUuid}-${index}`}
-      contentContainerStyle={{ paddingVertical: 10 }}
+      contentContainerStyle={{ paddingVertical: space.lg }}
       renderItem={({ item, index }) => (
         <TicketRow
           testID={`ticket-row-${index}`}

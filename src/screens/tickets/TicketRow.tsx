@@ -4,6 +4,7 @@ import { Text } from '../../foundation/Text';
 import type { LiuChengData, ZiDuanInfo } from '../../service/records';
 import { fieldDisplayText, fieldImages } from './tickets';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   ticket: LiuChengData;
@@ -91,24 +92,24 @@ export function TicketRow({ ticket, communityName, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
   pressed: { backgroundColor: palette.rowPressed },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  secondLine: { marginTop: 8, marginBottom: 10 },
-  community: { flex: 1, marginRight: 8, color: palette.textMuted },
+  secondLine: { marginTop: space.md, marginBottom: space.lg },
+  community: { flex: 1, marginRight: space.md, color: palette.textMuted },
   time: { color: palette.textMuted },
-  process: { flex: 1, marginRight: 8, fontWeight: '700', color: palette.textStrong },
+  process: { flex: 1, marginRight: space.md, fontWeight: '700', color: palette.textStrong },
   state: { fontWeight: '700', color: palette.ticketState },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  field: { paddingVertical: 10 },
-  label: { color: palette.textMuted, marginBottom: 4 },
+  field: { paddingVertical: space.lg },
+  label: { color: palette.textMuted, marginBottom: space.xs },
   value: { color: palette.text, lineHeight: 21 },
   attachment: { color: palette.attachmentLink },
-  images: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  images: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: palette.thumbnail },
 });

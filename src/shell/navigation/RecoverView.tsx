@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export const RECOVER_TEXTS = {
   fault: '页面出错了',
@@ -58,18 +59,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: space.block,
     backgroundColor: palette.surface,
   },
   title: { color: palette.text, fontWeight: '600' },
-  hint: { marginTop: 10, color: palette.textMuted, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 24 },
+  hint: { marginTop: space.lg, color: palette.textMuted, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: space.section },
   button: {
     minWidth: 96,
     height: 36,
     borderRadius: 18,
-    marginHorizontal: 8,
-    paddingHorizontal: 16,
+    marginHorizontal: space.md,
+    paddingHorizontal: space.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
