@@ -5,23 +5,55 @@ import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'rea
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
-import type { LoadState } from './usePaging';
+import type { LoadState, Paging } from './usePaging';
 import { palette } from '../foundation/palette';
 import { space } from '../foundation/space';
 
-export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
-  data: readonly T[];
-  /** True when no further page exists. */
-  isNoData: boolean;
-  /**
-   * Where the list's loading stands; without it an empty list reads as
-   * having no rows. While loading an empty list shows a spinner, and after a
-   * failed load it says so, with a retry when `onRetry` is given.
-   */
-  loadState?: LoadState;
-  /** Asks again for what failed to load. */
-  onRetry?: () => void;
-};
+/** The rows of a list: the paging hook's result, or rows loaded at once. */
+type Rows<T> =
+  | {
+      /**
+       * The paging hook's result: the rows, whether more pages remain, the
+       * load state, pull-to-refresh, the next page at the end and the retry.
+       */
+      paging: Paging<T>;
+      data?: never;
+      isNoData?: never;
+    }
+  | {
+      paging?: never;
+      data: readonly T[];
+      /** True when no further page exists. */
+      isNoData: boolean;
+    };
+
+export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> &
+  Rows<T> & {
+    /**
+     * Where the list's loading stands; without it an empty list reads as
+     * having no rows. While loading an empty list shows a spinner, and after a
+     * failed load it says so, with a retry when `onRetry` is given.
+     */
+    loadState?: LoadState;
+    /** Asks again for what failed to load. */
+    onRetry?: () => void;
+  };
+
+const NO_ROWS: readonly never[] = [];
+
+/** What the paging hook's result gives the list; props given beside it win. */
+function fromPaging<T>(paging: Paging<T> | undefined) {
+  if (!paging) return {};
+  return {
+    data: paging.rows,
+    isNoData: paging.isNoData,
+    loadState: paging.loadState,
+    onRetry: paging.retry,
+    refreshing: paging.refreshing,
+    onRefresh: paging.refresh,
+    onEndReached: paging.onEndReached,
+  };
+}
 
 const TEXTS = {
   empty: '暂无数据',
@@ -123,15 +155,22 @@ function Footer({
  * The app's vertical list: its own empty view, loading footer and end mark.
  * Every other prop goes to FlatList and wins over the defaults here. The end
  * mark appears only once a scroll has shown the content to be taller than the view.
+ *
+ * A paged list takes the paging hook's result as `paging`; a prop given beside
+ * it (a screen's own `onRefresh`, a `loadState` of undefined before anything
+ * was asked for) wins over what the result supplies.
  */
-export function PagedList<T>({
-  data,
-  isNoData,
-  loadState,
-  onRetry,
-  onScroll,
-  ...rest
-}: PagedListProps<T>) {
+export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) {
+  const {
+    data = NO_ROWS,
+    isNoData = true,
+    loadState,
+    onRetry,
+    ...rest
+  } = {
+    ...fromPaging(paging),
+    ...given,
+  };
   const [taller, setTaller] = useState(false);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement } = event.nativeEvent;

@@ -33,13 +33,8 @@ export function DeviceList({ navigation }: Props) {
     <View style={styles.page} testID="device-list">
       <PagedList
         testID="device-list-rows"
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
-        refreshing={paging.refreshing}
+        paging={paging}
         onRefresh={() => void refresh()}
-        onEndReached={() => void paging.onEndReached()}
         onEndReachedThreshold={0.1}
         keyExtractor={(item: UserMapping, index: number) => `${item.deviceId}-${index}`}
         renderItem={({ item }: { item: UserMapping }) => (

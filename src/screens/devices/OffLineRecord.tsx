@@ -29,13 +29,7 @@ export function OffLineRecord() {
     <View style={styles.page}>
       <PagedList
         testID="offline-record-list"
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
-        refreshing={paging.refreshing}
-        onRefresh={() => void paging.refresh()}
-        onEndReached={() => void paging.onEndReached()}
+        paging={paging}
         onEndReachedThreshold={0.1}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={{ paddingVertical: space.lg }}

@@ -2,18 +2,15 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { UserMapping } from '../../service/records';
-import { PagedList, type LoadState } from '../../widgets';
+import { PagedList, type Paging } from '../../widgets';
 import { KeyRow } from './KeyRow';
 import { keyIdOf } from './keyActions';
 
 interface Props {
-  data: readonly UserMapping[];
-  isNoData: boolean;
-  loadState?: LoadState;
-  onRetry?: () => void;
+  paging: Paging<UserMapping>;
+  /** The pull-to-refresh indicator: a reload after an action runs without it. */
   refreshing: boolean;
   onRefresh(): void;
-  onEndReached(): void;
   onMore(key: UserMapping): void;
   /** The keys (by `keyIdOf`) whose action is in flight. */
   busyKeys?: ReadonlySet<string>;
@@ -26,17 +23,7 @@ const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}
  * themselves: the list's separators cost a component and a view in every
  * cell, which made appending a page a quarter dearer than in a bare list.
  */
-export function KeyList({
-  data,
-  isNoData,
-  loadState,
-  onRetry,
-  refreshing,
-  onRefresh,
-  onEndReached,
-  onMore,
-  busyKeys,
-}: Props) {
+export function KeyList({ paging, refreshing, onRefresh, onMore, busyKeys }: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
     ({ item, index }) => (
       <KeyRow item={item} onMore={onMore} busy={busyKeys?.has(keyIdOf(item))} spaced={index > 0} />
@@ -46,16 +33,12 @@ export function KeyList({
   return (
     <PagedList
       testID="key-list"
-      data={data}
-      isNoData={isNoData}
-      loadState={loadState}
-      onRetry={onRetry}
+      paging={paging}
       renderItem={renderItem}
       ItemSeparatorComponent={null}
       keyExtractor={keyOf}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
     />
   );

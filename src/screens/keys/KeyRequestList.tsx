@@ -88,16 +88,12 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
   return (
     <PagedList
       testID="key-request-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
+      paging={paging}
       // Before a search is typed nothing was asked for.
       loadState={status === '' && search === '' ? undefined : paging.loadState}
-      onRetry={() => void paging.retry()}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      refreshing={paging.refreshing}
       onRefresh={() => void refresh()}
-      onEndReached={() => void paging.onEndReached()}
       onEndReachedThreshold={0.01}
     />
   );

@@ -56,13 +56,9 @@ export function MappingManager({ route }: Props) {
   return (
     <View style={styles.page} testID="mapping-manager">
       <KeyList
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
+        paging={paging}
         refreshing={paging.refreshing && !quiet}
         onRefresh={() => void refresh()}
-        onEndReached={() => void paging.onEndReached()}
         onMore={openActions}
         busyKeys={busyKeys}
       />

@@ -72,13 +72,7 @@ export function MessageList() {
   return (
     <PagedList
       testID="message-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
-      loadState={paging.loadState}
-      onRetry={() => void paging.retry()}
-      refreshing={paging.refreshing}
-      onRefresh={() => void paging.refresh()}
-      onEndReached={() => void paging.onEndReached()}
+      paging={paging}
       onEndReachedThreshold={0.1}
       keyExtractor={(item, index) => `${item.informationUuid}-${index}`}
       contentContainerStyle={{ paddingVertical: space.lg }}

@@ -28,13 +28,10 @@ export function UserPagesView({
   return (
     <PagedList
       testID={testID}
-      data={pages.rows}
-      isNoData={pages.isNoData}
+      paging={pages}
       loadState={idle ? undefined : pages.loadState}
-      onRetry={() => void pages.retry()}
       keyExtractor={(user, index) => `${user.loginId}-${index}`}
       renderItem={({ item }) => <UserRow user={item} onPress={onOpen} />}
-      onEndReached={() => void pages.onEndReached()}
       onEndReachedThreshold={0.1}
       refreshControl={
         <RefreshControl refreshing={pages.refreshing} onRefresh={() => void pages.refresh()} />

@@ -47,13 +47,7 @@ export function TicketList({ status, search }: Props) {
   return (
     <PagedList
       testID="ticket-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
-      loadState={paging.loadState}
-      onRetry={() => void paging.retry()}
-      refreshing={paging.refreshing}
-      onRefresh={() => void paging.refresh()}
-      onEndReached={() => void paging.onEndReached()}
+      paging={paging}
       onEndReachedThreshold={0.01}
       keyExtractor={(item, index) => `${item.shiliUuid}-${index}`}
       contentContainerStyle={{ paddingVertical: space.lg }}
