@@ -1,6 +1,6 @@
 /**
- * The request of registration and password reset: checks in order, then one
- * request at a time under a busy flag.
+ * The form of registration and password reset: the phone, password and code
+ * typed, their checks in order, then one request at a time under a busy flag.
  */
 import { useRef, useState } from 'react';
 import { isReply, type PostResult } from '../../service/reply';
@@ -22,15 +22,34 @@ export function codeFormFailure({ phone, password, code }: CodeFormFields): stri
   ]);
 }
 
+/** One typed text of the form and its setter. */
+export interface CodeFormField {
+  value: string;
+  onChange(text: string): void;
+}
+
+export interface CodeForm {
+  phone: CodeFormField;
+  password: CodeFormField;
+  code: CodeFormField;
+  busy: boolean;
+  /** Checks what is typed and, when it passes, sends it unless a request is in flight. */
+  submit(): Promise<void>;
+}
+
 export function useCodeForm(
   request: (fields: CodeFormFields) => Promise<PostResult>,
   onReply: (result: PostResult) => void,
-) {
+): CodeForm {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const submit = async (fields: CodeFormFields) => {
+  const submit = async () => {
     if (busyRef.current) return;
+    const fields = { phone, password, code };
     const failure = codeFormFailure(fields);
     if (failure) {
       Toast.fail(failure);
@@ -45,5 +64,11 @@ export function useCodeForm(
     if (isReply(result)) onReply(result);
   };
 
-  return { busy, submit };
+  return {
+    phone: { value: phone, onChange: setPhone },
+    password: { value: password, onChange: setPassword },
+    code: { value: code, onChange: setCode },
+    busy,
+    submit,
+  };
 }
