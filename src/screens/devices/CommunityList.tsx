@@ -5,7 +5,7 @@ import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
 import { PagedList, useLoad } from '../../widgets';
 import { palette } from '../../foundation/palette';
-import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets/rowStyles';
 
 const NO_COMMUNITIES: readonly CommunityInfo[] = [];
 
@@ -38,7 +38,7 @@ export function CommunityList({ onPick }: Props) {
         const isCurrent = item.wuyeUuid === current;
         return (
           <Pressable
-            style={styles.row}
+            style={rowStyles.listRow}
             disabled={isCurrent}
             onPress={() => onPick(item)}
             accessibilityRole="button"
@@ -66,13 +66,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: space.gutter,
-    backgroundColor: palette.surface,
-  },
   name: { flex: 1, color: palette.text },
   check: { color: palette.primary, fontWeight: 'bold' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },

@@ -13,6 +13,7 @@ import {
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets/rowStyles';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -124,7 +125,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={rowStyles.formRow}>
       <Text variant="label" style={styles.label}>
         {label}
       </Text>
@@ -142,7 +143,7 @@ function PickerRow(props: {
 }) {
   return (
     <Pressable
-      style={styles.row}
+      style={rowStyles.formRow}
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityRole="button"
@@ -152,10 +153,10 @@ function PickerRow(props: {
       <Text variant="label" style={styles.label}>
         {props.label}
       </Text>
-      <Text variant="label" style={styles.value} testID={`${props.testID}-value`}>
+      <Text variant="label" style={rowStyles.value} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
-      <Text variant="figure" style={styles.arrow} aria-hidden>
+      <Text variant="figure" style={rowStyles.arrow} aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -163,19 +164,8 @@ function PickerRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: space.gutter,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   label: { width: 110, color: palette.text },
   control: { flex: 1, alignItems: 'flex-end' },
-  value: { flex: 1, color: palette.textSecondary, textAlign: 'right' },
-  arrow: { color: palette.textFaint, marginLeft: space.md, lineHeight: 24 },
   input: {
     alignSelf: 'stretch',
     color: palette.text,

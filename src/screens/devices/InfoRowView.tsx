@@ -4,6 +4,7 @@ import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets/rowStyles';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 
@@ -19,7 +20,7 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
   if (row.kind === 'autoSending') {
     return (
       <View>
-        <View style={styles.row}>
+        <View style={rowStyles.formRow}>
           <Text variant="label" style={styles.label}>
             {row.label}
           </Text>
@@ -47,23 +48,23 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
       </Text>
       <Text
         variant="label"
-        style={styles.value}
+        style={rowStyles.value}
         numberOfLines={1}
         testID={`device-detail-${row.id}-value`}
       >
         {row.value}
       </Text>
       {row.link ? (
-        <Text variant="figure" style={styles.arrow} aria-hidden>
+        <Text variant="figure" style={rowStyles.arrow} aria-hidden>
           ›
         </Text>
       ) : null}
     </>
   );
-  if (!row.link) return <View style={styles.row}>{content}</View>;
+  if (!row.link) return <View style={rowStyles.formRow}>{content}</View>;
   return (
     <Pressable
-      style={styles.row}
+      style={rowStyles.formRow}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
       testID={`device-detail-${row.id}`}
@@ -74,19 +75,8 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: space.gutter,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   label: { width: 90, color: palette.text },
-  value: { flex: 1, color: palette.textSecondary, textAlign: 'right' },
   valueBox: { flex: 1, alignItems: 'flex-end' },
-  arrow: { color: palette.textFaint, marginLeft: space.md, lineHeight: 24 },
   band: { height: 10 },
   note: { color: palette.danger, paddingHorizontal: space.gutter, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
+import { SheetHeader } from '../../widgets/SheetHeader';
 import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
@@ -14,7 +15,6 @@ const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
 
 const TEXTS = {
   header: '信息输入',
-  cancel: '取消',
   mobile: '手机号',
   mobilePlaceholder: '请输入手机号',
   start: '开始时间',
@@ -61,21 +61,7 @@ export function KeySendingSheet(props: Props) {
 
   return (
     <BottomSheet visible={visible} label={TEXTS.header} onClose={onClose} testID="send-key-sheet">
-      <View style={styles.header}>
-        <Text variant="heading" style={styles.headerTitle}>
-          {TEXTS.header}
-        </Text>
-        <Pressable
-          onPress={onClose}
-          testID="send-key-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-        >
-          <Text variant="label" style={styles.headerCancel}>
-            {TEXTS.cancel}
-          </Text>
-        </Pressable>
-      </View>
+      <SheetHeader title={TEXTS.header} onCancel={onClose} cancelTestID="send-key-cancel" />
       <View style={styles.row}>
         <Text variant="label" style={styles.label}>
           {TEXTS.mobile}
@@ -159,15 +145,6 @@ export function KeySendingSheet(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.row,
-  },
-  headerTitle: { fontWeight: 'bold', color: palette.text },
-  headerCancel: { color: palette.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { Text } from '../../foundation/Text';
 
 import { BottomSheet } from '../../ui';
 import { AppButton } from '../../widgets';
+import { SheetHeader } from '../../widgets/SheetHeader';
 import { EXTENSION_CHOICES } from './keyExtension';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -29,21 +30,7 @@ export function ExtensionSheet({
 }: Props) {
   return (
     <BottomSheet visible={visible} label="钥匙延期" onClose={onCancel} testID="extension-sheet">
-      <View style={styles.header}>
-        <Text variant="heading" style={styles.title}>
-          钥匙延期
-        </Text>
-        <Pressable
-          onPress={onCancel}
-          hitSlop={10}
-          testID="extension-cancel"
-          accessibilityRole="button"
-        >
-          <Text variant="label" style={styles.cancel}>
-            取消
-          </Text>
-        </Pressable>
-      </View>
+      <SheetHeader title="钥匙延期" onCancel={onCancel} cancelTestID="extension-cancel" ruled />
       <View style={styles.row}>
         <View style={styles.labelBox}>
           <Text variant="secondary" style={styles.label}>
@@ -93,17 +80,6 @@ export function ExtensionSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: space.gutter,
-    paddingVertical: space.row,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  title: { fontWeight: 'bold', color: palette.text },
-  cancel: { color: palette.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import type { UserMapping } from '../../service/records';
 import { AppButton } from '../../widgets';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets/rowStyles';
 
 const SYNC = '同步';
 const SYNCED_COLOUR = palette.synced;
@@ -23,7 +24,7 @@ export interface FaceKeyRowProps {
 export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyRowProps) {
   const colour = faceKey.isFaceTongbu ? SYNCED_COLOUR : UNSYNCED_COLOUR;
   return (
-    <View style={styles.row} testID={`face-key-${faceKey.deviceId}`}>
+    <View style={rowStyles.listRow} testID={`face-key-${faceKey.deviceId}`}>
       <Text variant="label" style={styles.name} numberOfLines={1}>
         {faceKey.deviceName}
       </Text>
@@ -53,13 +54,6 @@ export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyR
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: space.gutter,
-    backgroundColor: palette.surface,
-  },
   name: { flex: 1, color: palette.text },
   state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.lg },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },

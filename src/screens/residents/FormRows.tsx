@@ -4,6 +4,7 @@ import { Text, TextInput } from '../../foundation/Text';
 import { PHONE_LENGTH } from './householdForm';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets/rowStyles';
 
 export interface PickerRowProps {
   label: string;
@@ -27,7 +28,12 @@ export function PickerRow({
 }: PickerRowProps) {
   const chosen = value !== undefined && value !== '';
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={rowStyles.formRow}
+    >
       <Label text={label} missing={missing} testID={testID} />
       <Text
         variant="label"
@@ -54,7 +60,7 @@ export function FieldRow(props: {
   missing?: boolean;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={rowStyles.formRow}>
       <Label text={props.label} missing={props.missing ?? false} testID={props.testID} />
       <TextInput
         variant="label"
@@ -86,15 +92,6 @@ function Label({ text, missing, testID }: { text: string; missing: boolean; test
 export const MISSING_COLOUR = palette.danger;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: space.gutter,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   label: { width: 110, color: palette.text },
   missing: { color: MISSING_COLOUR },
   value: { flex: 1, textAlign: 'right' },

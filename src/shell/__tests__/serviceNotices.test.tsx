@@ -3,13 +3,9 @@ import { notices } from '../../service/notices';
 import { UiHost, uiStore } from '../../ui';
 import { connectServiceNotices } from '../serviceNotices';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  act(() => uiStore.reset());
-});
-afterEach(() => jest.useRealTimers());
-
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+// The toast's timer runs on the fake clock, so nothing is left running after the test.
+jest.useFakeTimers();
+afterAll(() => act(() => uiStore.reset()));
 
 it('routes the service layer’s notices to the kit', () => {
   const onPress = jest.fn();
@@ -18,7 +14,7 @@ it('routes the service layer’s notices to the kit', () => {
   act(() => notices.fail('内部异常'));
   expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常');
   act(() => notices.alert('提示', '账号已停用', [{ text: '确定', onPress }], false));
-  press('alert-backdrop');
-  press('alert-button-确定');
+  fireEvent.press(screen.getByTestId('alert-backdrop'));
+  fireEvent.press(screen.getByTestId('alert-button-确定'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
