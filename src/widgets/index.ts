@@ -1,6 +1,8 @@
 export { AppButton } from './AppButton';
 export type { AppButtonProps } from './AppButton';
 export { PagedList } from './PagedList';
+export { rowStyles } from './rowStyles';
+export { SheetHeader } from './SheetHeader';
 export type { PagedListProps } from './PagedList';
 export { TabStrip } from './TabStrip';
 export type { TabStripProps, TabStripTab } from './TabStrip';

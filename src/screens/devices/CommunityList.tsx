@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
-import { PagedList, useLoad } from '../../widgets';
+import { PagedList, rowStyles, useLoad } from '../../widgets';
 import { palette } from '../../foundation/palette';
-import { rowStyles } from '../../widgets/rowStyles';
 
 const NO_COMMUNITIES: readonly CommunityInfo[] = [];
 

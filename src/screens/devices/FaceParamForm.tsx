@@ -13,7 +13,7 @@ import {
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import { rowStyles } from '../../widgets/rowStyles';
+import { rowStyles } from '../../widgets';
 
 const LABELS = {
   threshold: '识别阈值',

@@ -4,7 +4,7 @@ import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import { rowStyles } from '../../widgets/rowStyles';
+import { rowStyles } from '../../widgets';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 

@@ -1,8 +1,7 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
-import { AppButton } from '../../widgets';
-import { SheetHeader } from '../../widgets/SheetHeader';
+import { AppButton, SheetHeader } from '../../widgets';
 import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';

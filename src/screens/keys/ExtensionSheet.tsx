@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
 import { BottomSheet } from '../../ui';
-import { AppButton } from '../../widgets';
-import { SheetHeader } from '../../widgets/SheetHeader';
+import { AppButton, SheetHeader } from '../../widgets';
 import { EXTENSION_CHOICES } from './keyExtension';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
 import type { UserMapping } from '../../service/records';
-import { AppButton } from '../../widgets';
+import { AppButton, rowStyles } from '../../widgets';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import { rowStyles } from '../../widgets/rowStyles';
 
 const SYNC = '同步';
 const SYNCED_COLOUR = palette.synced;

@@ -4,7 +4,7 @@ import { Text, TextInput } from '../../foundation/Text';
 import { PHONE_LENGTH } from './householdForm';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import { rowStyles } from '../../widgets/rowStyles';
+import { rowStyles } from '../../widgets';
 
 export interface PickerRowProps {
   label: string;
