@@ -135,16 +135,18 @@ describe('KeyStatisticsBoard', () => {
     expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
-  it('shows nothing of the community once a reply has ended the sign-in', async () => {
+  it('keeps its tiles, chart and figures once a reply has ended the sign-in, and says so', async () => {
     await showBoards();
+    fireEvent.press(screen.getByTestId('series-tile-1'));
     answer(KEY_STATS, () => ({ err: 1, msg: '' }));
     choose('key', '近七天');
-    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(dal.signedIn).toBe(false));
-    expect(screen.queryByTestId('series-tile-0')).toBeNull();
-    expect(optionOf('key-chart').series).toEqual([]);
-    expect(text('figure-occupancy')).toBe('--');
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
+    expect(text('figure-occupancy')).toBe('1.00W');
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
   it('drops the previous community at once, and says so when the new one fails', async () => {
