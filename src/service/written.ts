@@ -22,8 +22,10 @@ export interface Refused {
 
 /**
  * The exchange was lost or failed, or the service itself faulted: the write
- * may or may not have taken place, and only reading again tells. The user
- * has already been told that something went wrong.
+ * may or may not have taken place, and only reading again tells. The service
+ * layer has told the user of a lost exchange ("内部异常") and of a fault, the
+ * photo upload excepted, which tells nothing; a caller adds a text of its own
+ * only where its screen names one.
  */
 export interface Unknown {
   readonly outcome: 'unknown';
