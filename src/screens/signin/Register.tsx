@@ -1,7 +1,6 @@
 /** Registration with an SMS code. */
 import { Dal } from '../../shell/globals';
-import { failText, isOk } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
 import { PasswordCodePage } from './PasswordCodePage';
 import { useCodeForm } from './useCodeForm';
@@ -9,7 +8,7 @@ import { useCodeForm } from './useCodeForm';
 export function Register() {
   const form = useCodeForm(
     (f) => Dal.register(f.phone, f.password, f.code),
-    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(failText(result))),
+    (registered) => tellOutcome(registered, { done: TEXTS.registered }),
   );
 
   return (

@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { AuthStackParamList } from '../../shell/navigation/types';
-import { failText, isOk } from '../../service/reply';
-import { Toast, showAlert } from '../../ui';
+import { showAlert } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
 import { PasswordCodePage } from './PasswordCodePage';
 import { useCodeForm } from './useCodeForm';
@@ -15,8 +15,8 @@ export function ResetPassword({
   const front = useScreenFront(navigation);
   const form = useCodeForm(
     (f) => Dal.resetPassword(f.phone, f.password, f.code),
-    (result) => {
-      if (isOk(result)) {
+    (reset) => {
+      if (reset.outcome === 'done') {
         showAlert(
           TEXTS.notice,
           TEXTS.passwordReset,
@@ -26,7 +26,7 @@ export function ResetPassword({
           },
         );
       } else {
-        Toast.fail(failText(result));
+        tellOutcome(reset);
       }
     },
   );

@@ -3,7 +3,7 @@
  * typed, their checks in order, then one request at a time under a busy flag.
  */
 import { useRef, useState } from 'react';
-import { isReply, type PostResult } from '../../service/reply';
+import type { Written } from '../../service/dal';
 import { Toast } from '../../ui';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 
@@ -38,8 +38,8 @@ export interface CodeForm {
 }
 
 export function useCodeForm(
-  request: (fields: CodeFormFields) => Promise<PostResult>,
-  onReply: (result: PostResult) => void,
+  request: (fields: CodeFormFields) => Promise<Written>,
+  onOutcome: (outcome: Written) => void,
 ): CodeForm {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
@@ -57,11 +57,10 @@ export function useCodeForm(
     }
     busyRef.current = true;
     setBusy(true);
-    const result = await request(fields);
+    const outcome = await request(fields);
     busyRef.current = false;
     setBusy(false);
-    // A transport failure has had the service client's own toast.
-    if (isReply(result)) onReply(result);
+    onOutcome(outcome);
   };
 
   return {
