@@ -4,6 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../shell/navigation/types';
 import { UserMapping } from '../../../service/records';
 import type { PostResult } from '../../../service/reply';
+import { switchState } from '../../../testing/switchState';
 import { UiHost, uiStore } from '../../../ui';
 import { SetParam } from '../SetParam';
 
@@ -127,7 +128,7 @@ describe('face terminal parameters', () => {
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
     expect(mockDal.setFaceDeviceParams.mock.calls[0][0]).toMatchObject({ isRestart: false });
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('param-is-restart').props.value).toBe(false);
+    expect(switchState(screen.getByTestId('param-is-restart')).on).toBe(false);
   });
 
   it('refuses an offline terminal on opening and on every save, sending nothing', () => {
@@ -137,8 +138,8 @@ describe('face terminal parameters', () => {
     // The form behind the dialog is shown read-only.
     fireEvent.press(screen.getByTestId('param-threshold'));
     expect(screen.queryByTestId('picker-confirm')).toBeNull();
-    expect(screen.getByTestId('param-is-verify-live').props.disabled).toBe(true);
-    expect(screen.getByTestId('param-is-restart').props.disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-verify-live')).disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-restart')).disabled).toBe(true);
     expect(screen.getByTestId('param-company-name').props.editable).toBe(false);
     pressSave();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
