@@ -36,7 +36,7 @@ class WeChatModule : Module() {
       WeChatSdk.register(context, appId)
     }
 
-    AsyncFunction("isWeChatInstalled") {
+    AsyncFunction<Boolean>("isWeChatInstalled") {
       WeChatSdk.isInstalled(context)
     }
 
