@@ -75,7 +75,10 @@ test('when the sign-in ends on the service, the stream asks for a ticket again a
 test('a failed ticket request is asked again, and the stream then carries pushes', async ({
   page,
 }) => {
+  // The first stream may open after Home shows; it must not be taken for the reload's.
+  const first = page.waitForRequest(isStream);
   await signIn(page);
+  await first;
   let asked = 0;
   await page.route(`**${TICKET}`, (route) => (asked++ === 0 ? route.abort() : route.continue()));
   const stream = page.waitForRequest(isStream);
