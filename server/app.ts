@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Service, ServiceConfig } from './context';
-import { sessionLive, sessionOf } from './auth';
+import { sessionOf } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
@@ -21,9 +21,15 @@ import { ticketRoutes } from './routes/tickets';
 import { statisticsRoutes } from './routes/statistics';
 import { pageRoutes } from './pages';
 import { PushHub } from './push';
-import { createDevicePush, devicePushRoutes, type DevicePushOptions } from './devicePush';
+import {
+  createDevicePush,
+  devicePushRoutes,
+  type DevicePush,
+  type DevicePushOptions,
+} from './devicePush';
 import { DISABLED, EXPIRED } from './routing';
 import { seed } from './seed';
+import { openStores } from './stores';
 import { appPagePolicy, pageOrigin, webBuildFacts } from './webPolicy';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
@@ -110,8 +116,9 @@ function allowedOrigin(origin: string | undefined): boolean {
 
 export async function buildApp(
   options: BuildOptions,
-): Promise<{ app: FastifyInstance; service: Service }> {
+): Promise<{ app: FastifyInstance; service: Service; devicePush: DevicePush }> {
   const db = openDb(options.dbPath);
+  const stores = openStores(db);
   const uploadsDir =
     options.uploadsDir ??
     path.join(
@@ -132,21 +139,23 @@ export async function buildApp(
     orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
   const limiters = counters(config.limits);
+  const devicePush = createDevicePush(db, config.now, config.log, options.devicePush);
   const service: Service = {
     db,
+    stores,
     config,
     push: new PushHub(
-      (tokenHash) => sessionLive(db, tokenHash, config.now()),
+      (tokenHash) => stores.sessions.live(tokenHash, config.now()),
       options.pushHeartbeatMs ?? 20_000,
     ),
-    devicePush: createDevicePush(db, config.now, config.log, options.devicePush),
+    devicePush,
     smsInbox: new Map(),
     counters: limiters,
     maintain: () => {
       const now = config.now();
       for (const counter of Object.values(limiters)) counter.prune(now);
       pruneCodes(service, now);
-      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      stores.sessions.prune(now);
       removeOrphanPhotos(service, now);
     },
   };
@@ -243,14 +252,14 @@ export async function buildApp(
   fileRoutes(app, service);
   pageRoutes(app, service);
   if (config.devTools) devRoutes(app, service);
-  devicePushRoutes(app, service);
+  devicePushRoutes(app, service, devicePush.registry);
 
   // EventSource cannot send headers, so the token comes in the query; this route never
   // logs its address, and the stream ends with the session.
   app.get('/push/stream', { logLevel: 'silent' }, (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
-    const session = sessionOf(db, token, config.now());
+    const session = sessionOf(stores.sessions, token, config.now());
     if (!session) {
       reply.status(401).send(EXPIRED);
       return;
@@ -315,5 +324,5 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     db.close();
   });
-  return { app, service };
+  return { app, service, devicePush };
 }

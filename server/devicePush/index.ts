@@ -7,6 +7,7 @@ import { createFcmSender } from './fcm';
 import type { PushSettings } from './settings';
 
 export { DevicePush } from './delivery';
+export type { DeviceRegistry } from './devices';
 export { devicePushRoutes } from './routes';
 export { describePush, readPushSettings, type PushSettings } from './settings';
 

@@ -10,7 +10,7 @@ import { sha256 } from '../auth';
 import type { Service } from '../context';
 import { Refusal, type Body } from '../input';
 import { endpoint } from '../routing';
-import type { Platform } from './devices';
+import type { DeviceRegistry, Platform } from './devices';
 
 /**
  * FCM registration tokens are URL-safe text; APNs device tokens are hex (32 bytes today).
@@ -34,9 +34,11 @@ function deviceTokenOf(body: Body): string {
   return value;
 }
 
-export function devicePushRoutes(app: FastifyInstance, svc: Service): void {
-  const { registry } = svc.devicePush;
-
+export function devicePushRoutes(
+  app: FastifyInstance,
+  svc: Service,
+  registry: DeviceRegistry,
+): void {
   endpoint(app, svc, '/push/devices', ({ body, account }) => {
     const platform = platformOf(body);
     const deviceToken = deviceTokenOf(body);

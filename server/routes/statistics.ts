@@ -1,7 +1,7 @@
 /** Dashboard figures computed from the data for the requested days of the current community. */
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
-import { currentWuye, type Service } from '../context';
+import type { Service } from '../context';
 import { DATE_FORMAT, Refusal, timeText, type Body } from '../input';
 import { endpoint } from '../routing';
 
@@ -38,7 +38,7 @@ function perDay(range: Range, times: number[]): Record<string, number> {
 const sum = (m: Record<string, number>) => Object.values(m).reduce((a, b) => a + b, 0);
 
 export function statisticsRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { access, statistics } = svc.stores;
 
   endpoint(
     app,
@@ -46,30 +46,10 @@ export function statisticsRoutes(app: FastifyInstance, svc: Service): void {
     '/api/statistice/get_mapping_usage_count_and_send_count',
     ({ body, account }) => {
       const range = rangeOf(body);
-      const wuye = currentWuye(db, account);
-      const times = (sql: string) =>
-        (db.prepare(sql).all(wuye, range.from, range.to) as { t: number }[]).map((r) => r.t);
-      const sent = perDay(
-        range,
-        times(
-          `SELECT m.created_at AS t FROM mappings m JOIN devices d ON d.device_id = m.device_id
-         WHERE d.wuye_uuid = ? AND m.created_at BETWEEN ? AND ?`,
-        ),
-      );
-      const used = perDay(
-        range,
-        times(
-          `SELECT u.used_at AS t FROM key_uses u JOIN devices d ON d.device_id = u.device_id
-         WHERE d.wuye_uuid = ? AND u.used_at BETWEEN ? AND ?`,
-        ),
-      );
-      const applied = perDay(
-        range,
-        times(
-          'SELECT created_date AS t FROM key_requests WHERE wuye_uuid = ? AND created_date BETWEEN ? AND ?',
-        ),
-      );
-      const one = (sql: string) => (db.prepare(sql).get(wuye) as { n: number }).n;
+      const wuye = access.currentWuye(account);
+      const sent = perDay(range, statistics.keysSent(wuye, range.from, range.to));
+      const used = perDay(range, statistics.keysUsed(wuye, range.from, range.to));
+      const applied = perDay(range, statistics.keysApplied(wuye, range.from, range.to));
       const keyNum = sum(sent);
       const useNum = sum(used);
       return {
@@ -82,39 +62,21 @@ export function statisticsRoutes(app: FastifyInstance, svc: Service): void {
         ],
         keyNum,
         useNum,
-        occupancy: one('SELECT COUNT(DISTINCT room_uuid) AS n FROM households WHERE wuye_uuid = ?'),
-        householdNum: one('SELECT COUNT(*) AS n FROM households WHERE wuye_uuid = ?'),
-        totalRoomNum: one('SELECT COUNT(*) AS n FROM buildings WHERE wuye_uuid = ? AND level = 3'),
+        occupancy: statistics.occupancy(wuye),
+        householdNum: statistics.households(wuye),
+        totalRoomNum: statistics.rooms(wuye),
       };
     },
   );
 
   endpoint(app, svc, '/api/statistice/get_liucheng_data_statistice', ({ body, account }) => {
     const range = rangeOf(body);
-    const wuye = currentWuye(db, account);
-    const rows = (
-      db
-        .prepare('SELECT liucheng_name, time, handled, completed FROM tickets WHERE wuye_uuid = ?')
-        .all(wuye) as {
-        liucheng_name: string;
-        time: string;
-        handled: number;
-        completed: number;
-      }[]
-    )
+    const wuye = access.currentWuye(account);
+    const rows = statistics
+      .tickets(wuye)
       .map((r) => ({ ...r, t: dayjs(r.time).valueOf() }))
       .filter((r) => r.t >= range.from && r.t <= range.to);
-    const names = [
-      ...new Set(
-        (
-          db
-            .prepare(
-              'SELECT DISTINCT liucheng_name AS n FROM tickets WHERE wuye_uuid = ? ORDER BY liucheng_name',
-            )
-            .all(wuye) as { n: string }[]
-        ).map((r) => r.n),
-      ),
-    ];
+    const names = statistics.ticketKinds(wuye);
     const data = names.map((name) => {
       const mine = rows.filter((r) => r.liucheng_name === name);
       const processedData = perDay(
