@@ -1,7 +1,7 @@
 /** The administrator's devices: list, move, automatic key sending, face-terminal parameters, offline records. */
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
-import { decimal, flag, int, paging, likePattern, Refusal, text } from '../input';
+import { decimal, flag, int, paging, Refusal, text } from '../input';
 import { requireDevice, requireManagedDevice, requireMember } from '../rights';
 import { endpoint } from '../routing';
 import type { DeviceRow, OwnKeyRow } from '../stores/rows';
@@ -53,13 +53,7 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
     const deviceName = text(body, 'deviceName', { label: '设备名称', max: 50 });
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
     requireMember(access, account, wuyeUuid);
-    const { total, rows } = devices.ownDevices(
-      wuyeUuid,
-      account,
-      likePattern(deviceName),
-      size,
-      offset,
-    );
+    const { total, rows } = devices.ownDevices(wuyeUuid, account, deviceName, size, offset);
     return { err: 0, msg: '', total, devices: rows.map(deviceReply) };
   });
 

@@ -1,16 +1,20 @@
-/** Dashboard figures computed from the data for the requested days of the current community. */
+/** Dashboard figures for the requested days of the current community. */
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
 import { DATE_FORMAT, Refusal, timeText, type Body } from '../input';
 import { endpoint } from '../routing';
+import type { Day } from '../stores/statistics';
 
 const MAX_DAYS = 365;
 
 interface Range {
-  from: number;
-  to: number;
-  days: string[];
+  /** Each day's label (`MM-DD`), in order. */
+  labels: string[];
+  /** Each day's span, from local midnight to the next. */
+  days: Day[];
+  firstDate: string;
+  dayAfterLast: string;
 }
 
 /** The requested days, inclusive, in local time; at most a year. */
@@ -20,19 +24,21 @@ function rangeOf(body: Body): Range {
   if (end.isBefore(start)) throw new Refusal('结束时间不能早于开始时间');
   const count = end.diff(start, 'day') + 1;
   if (count > MAX_DAYS) throw new Refusal('查询时间范围不能超过一年');
-  const days = Array.from({ length: count }, (_, i) => start.add(i, 'day').format('MM-DD'));
-  return { from: start.valueOf(), to: end.valueOf(), days };
+  const starts = Array.from({ length: count }, (_, i) => start.add(i, 'day'));
+  return {
+    labels: starts.map((day) => day.format('MM-DD')),
+    days: starts.map((day, i) => ({
+      from: day.valueOf(),
+      until: i + 1 < count ? starts[i + 1].valueOf() : end.valueOf() + 1,
+    })),
+    firstDate: start.format(DATE_FORMAT),
+    dayAfterLast: end.add(1, 'day').format(DATE_FORMAT),
+  };
 }
 
-/** Counts per day label, every day of the range present (0 when nothing happened). */
-function perDay(range: Range, times: number[]): Record<string, number> {
-  const result: Record<string, number> = {};
-  for (const day of range.days) result[day] = 0;
-  for (const t of times) {
-    const label = dayjs(t).format('MM-DD');
-    if (label in result) result[label] += 1;
-  }
-  return result;
+/** Counts by day label, every day of the range present (0 when nothing happened). */
+function byLabel(range: Range, counts: readonly number[]): Record<string, number> {
+  return Object.fromEntries(range.labels.map((label, i) => [label, counts[i] ?? 0]));
 }
 
 const sum = (m: Record<string, number>) => Object.values(m).reduce((a, b) => a + b, 0);
@@ -47,9 +53,9 @@ export function statisticsRoutes(app: FastifyInstance, svc: Service): void {
     ({ body, account }) => {
       const range = rangeOf(body);
       const wuye = access.currentWuye(account);
-      const sent = perDay(range, statistics.keysSent(wuye, range.from, range.to));
-      const used = perDay(range, statistics.keysUsed(wuye, range.from, range.to));
-      const applied = perDay(range, statistics.keysApplied(wuye, range.from, range.to));
+      const sent = byLabel(range, statistics.perDay('sent', wuye, range.days));
+      const used = byLabel(range, statistics.perDay('used', wuye, range.days));
+      const applied = byLabel(range, statistics.perDay('applied', wuye, range.days));
       const keyNum = sum(sent);
       const useNum = sum(used);
       return {
@@ -72,24 +78,20 @@ export function statisticsRoutes(app: FastifyInstance, svc: Service): void {
   endpoint(app, svc, '/api/statistice/get_liucheng_data_statistice', ({ body, account }) => {
     const range = rangeOf(body);
     const wuye = access.currentWuye(account);
-    const rows = statistics
-      .tickets(wuye)
-      .map((r) => ({ ...r, t: dayjs(r.time).valueOf() }))
-      .filter((r) => r.t >= range.from && r.t <= range.to);
-    const names = statistics.ticketKinds(wuye);
-    const data = names.map((name) => {
-      const mine = rows.filter((r) => r.liucheng_name === name);
-      const processedData = perDay(
-        range,
-        mine.filter((r) => r.handled).map((r) => r.t),
-      );
-      const completionData = perDay(
-        range,
-        mine.filter((r) => r.completed).map((r) => r.t),
-      );
+    const perDay = statistics.ticketsPerDay(wuye, range.firstDate, range.dayAfterLast);
+    const data = statistics.ticketKinds(wuye).map((name) => {
+      const processedData = byLabel(range, []);
+      const completionData = byLabel(range, []);
+      let total = 0;
+      for (const row of perDay) {
+        if (row.liucheng_name !== name || !(row.day in processedData)) continue;
+        total += row.total;
+        processedData[row.day] += row.handled;
+        completionData[row.day] += row.completed;
+      }
       return {
         name,
-        total: mine.length,
+        total,
         processedNum: sum(processedData),
         processedData,
         completionNum: sum(completionData),

@@ -1,4 +1,5 @@
 /** Devices: the administrator's own ones, their settings, state and offline records. */
+import { likePattern } from '../input';
 import type { DeviceRow, OwnKeyRow, Page } from './rows';
 import { Store } from './store';
 
@@ -9,18 +10,31 @@ export interface DeviceEventRow {
 }
 
 export class DeviceStore extends Store {
-  /** The devices of a community that the account holds a key on, whose name matches `pattern`. */
+  /**
+   * The devices of a community that the account holds a key on, in the community's order,
+   * whose name contains `search`. The devices are walked in order and the key looked up on
+   * each, so a page costs its own rows however many devices there are.
+   */
   ownDevices(
     wuyeUuid: string,
     account: string,
-    pattern: string,
+    search: string,
     size: number,
     offset: number,
   ): Page<OwnKeyRow> {
+    const pattern = likePattern(search);
     const where = `d.wuye_uuid = ? AND m.login_id = ? AND d.name LIKE ? ESCAPE '\\'`;
-    const from = `FROM devices d JOIN mappings m ON m.device_id = d.device_id WHERE ${where}`;
+    const from = `FROM devices d CROSS JOIN mappings m ON m.device_id = d.device_id WHERE ${where}`;
+    const total =
+      search === ''
+        ? this.count(
+            'SELECT COALESCE(SUM(n), 0) AS n FROM holder_counts WHERE login_id = ? AND wuye_uuid = ?',
+            account,
+            wuyeUuid,
+          )
+        : this.count(`SELECT COUNT(*) AS n ${from}`, wuyeUuid, account, pattern);
     return {
-      total: this.count(`SELECT COUNT(*) AS n ${from}`, wuyeUuid, account, pattern),
+      total,
       rows: this.sql(`SELECT d.*, m.* ${from} ORDER BY d.position LIMIT ? OFFSET ?`).all(
         wuyeUuid,
         account,

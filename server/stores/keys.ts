@@ -52,11 +52,13 @@ export interface Grant {
 
 export class KeyStore extends Store {
   list(filter: KeyFilter, size: number, offset: number): Page<MappingRow> {
+    const { deviceId } = filter;
+    const narrowed = !!(filter.loginId || filter.pattern || filter.keyType || filter.faceOnly);
     const clauses: string[] = [];
     const args: (string | number)[] = [];
-    if (filter.deviceId) {
+    if (deviceId) {
       clauses.push('m.device_id = ?');
-      args.push(filter.deviceId);
+      args.push(deviceId);
     } else {
       clauses.push('d.wuye_uuid = ?');
       args.push(filter.wuyeUuid ?? '');
@@ -75,12 +77,25 @@ export class KeyStore extends Store {
     }
     if (filter.faceOnly) clauses.push("d.type_code = '0701'");
     const from = `FROM mappings m JOIN devices d ON d.device_id = m.device_id WHERE ${clauses.join(' AND ')}`;
+    // One device's keys need no ordering by device: they come in key order from its index.
+    const order = deviceId ? 'm.id' : 'd.position, m.id';
     return {
-      total: this.count(`SELECT COUNT(*) AS n ${from}`, ...args),
+      total:
+        deviceId && !narrowed
+          ? this.keysOn(deviceId)
+          : this.count(`SELECT COUNT(*) AS n ${from}`, ...args),
       rows: this.sql(
-        `SELECT m.*, d.name, d.type_code, d.wuye_uuid ${from} ORDER BY d.position, m.id LIMIT ? OFFSET ?`,
+        `SELECT m.*, d.name, d.type_code, d.wuye_uuid ${from} ORDER BY ${order} LIMIT ? OFFSET ?`,
       ).all(...args, size, offset) as MappingRow[],
     };
+  }
+
+  /** How many keys a device holds (it must exist). */
+  private keysOn(deviceId: string): number {
+    return this.count(
+      'SELECT COALESCE(SUM(n), 0) AS n FROM key_counts WHERE device_id = ?',
+      deviceId,
+    );
   }
 
   /** The key on a device held by a user (by user id or by number). */
@@ -186,8 +201,14 @@ export class KeyStore extends Store {
       args.push(filter.ok);
     }
     const from = `FROM key_requests r JOIN devices d ON d.device_id = r.device_id WHERE ${clauses.join(' AND ')}`;
+    const counted = !filter.deviceId && !filter.pattern;
     return {
-      total: this.count(`SELECT COUNT(*) AS n ${from}`, ...args),
+      total: counted
+        ? this.count(
+            `SELECT COALESCE(SUM(n), 0) AS n FROM request_counts WHERE wuye_uuid = ?${filter.ok === undefined ? '' : ' AND ok = ?'}`,
+            ...(filter.ok === undefined ? [filter.wuyeUuid] : [filter.wuyeUuid, filter.ok]),
+          )
+        : this.count(`SELECT COUNT(*) AS n ${from}`, ...args),
       rows: this.sql(
         `SELECT r.*, d.name ${from} ORDER BY r.created_date DESC, r.id DESC LIMIT ? OFFSET ?`,
       ).all(...args, size, offset) as (KeyRequestRow & { name: string })[],
