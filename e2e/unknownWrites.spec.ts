@@ -13,12 +13,21 @@ const FREEZE = '/api/device/freeze_mapping';
 const EAST_GATE = '0201A0000001';
 const PENDING = '15900000001';
 const RESIDENT = '15800000002'; // an active key of 东门门禁
+const FAULT_WORDS = '服务器开小差了，请稍后再试';
 
 /** Lets each request of `endpoint` reach the service, then loses its reply. */
 async function loseReplies(page: Page, endpoint: string): Promise<void> {
   await page.route(`**${endpoint}`, async (route) => {
     await route.fetch();
     await route.abort();
+  });
+}
+
+/** Lets each request of `endpoint` reach the service, then answers it as a fault of the service. */
+async function faultReplies(page: Page, endpoint: string): Promise<void> {
+  await page.route(`**${endpoint}`, async (route) => {
+    await route.fetch();
+    await route.fulfill({ json: { err: 500, msg: FAULT_WORDS } });
   });
 }
 
@@ -81,4 +90,20 @@ test('a key frozen without a reply shows as frozen once the list is read again',
   await keys.act(RESIDENT, '冻结钥匙', '您确定要冻结该用户得钥匙吗？');
   await keys.expectToast('内部异常');
   await expect(keys.frozenMark(RESIDENT)).toBeVisible();
+});
+
+test('a key frozen whose reply is a server fault is no refusal: it shows as frozen once read again', async ({
+  page,
+}) => {
+  await new ManagePage(page).openTile('设备管理');
+  const device = await new DeviceListPage(page).open(EAST_GATE);
+  await device.row('keys').click();
+  const keys = new KeyManagerPage(page);
+  await keys.expectShown();
+  await expect(keys.frozenMark(RESIDENT)).toHaveCount(0);
+  await faultReplies(page, FREEZE);
+  await keys.act(RESIDENT, '冻结钥匙', '您确定要冻结该用户得钥匙吗？');
+  await keys.expectToast('内部异常');
+  await expect(keys.frozenMark(RESIDENT)).toBeVisible();
+  await expect(page.getByText(FAULT_WORDS)).toHaveCount(0);
 });

@@ -76,16 +76,12 @@ function nextToast(): void {
   else uiStore.update((s) => (s.toast ? { toast: null } : {}));
 }
 
-const WORDLESS = { success: '操作成功', fail: '操作失败' } as const;
-
 /**
  * Shows a toast at once when nothing (or a loading toast) is shown; otherwise
  * the shown one stays for its minimum and the new one follows. A loading toast
  * always shows at once: it marks work that has just started.
  */
-function showToast(kind: ToastKind, given: string): void {
-  // A mark alone tells nothing.
-  const text = kind !== 'loading' && given.trim() === '' ? WORDLESS[kind] : given;
+function showToast(kind: ToastKind, text: string): void {
   if (kind !== 'loading' && dialogTexts().includes(text)) return;
   const shown = uiStore.get().toast;
   if (kind === 'loading' || !shown || shown.kind === 'loading') {

@@ -8,3 +8,4 @@ export { usePaging } from './usePaging';
 export type { LoadState, Paging, PagingOptions } from './usePaging';
 export { useLoad } from './useLoad';
 export { useReloadWhenShown } from './useReloadWhenShown';
+export { tellOutcome } from './tellOutcome';

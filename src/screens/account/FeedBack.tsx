@@ -5,8 +5,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { textDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
-import { failText, isReply } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { palette } from '../../ui/palette';
 
 const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
@@ -28,17 +27,13 @@ export function FeedBack() {
       if (sending.current) return;
       sending.current = true;
       setInFlight(true);
-      const reply = await Dal.feedBack(textRef.current);
+      const sent = await Dal.feedBack(textRef.current);
       sending.current = false;
       setInFlight(false);
-      if (!isReply(reply)) return;
-      // This endpoint reports success as the text "0", unlike the others.
-      if (reply.body.err === '0') {
+      tellOutcome(sent, { done: texts.sent });
+      if (sent.outcome === 'done') {
         discardText();
-        Toast.success(texts.sent);
         front.whileInFront(() => navigation.goBack());
-      } else {
-        Toast.fail(failText(reply));
       }
     };
     navigation.setOptions({

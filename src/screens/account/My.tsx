@@ -8,9 +8,8 @@ import { Dal } from '../../shell/globals';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { settings } from '../../shell/settings';
-import { failText, isOk, isReply } from '../../service/reply';
-import { Toast, showAlert } from '../../ui';
-import { AppButton } from '../../widgets';
+import { showAlert } from '../../ui';
+import { AppButton, tellOutcome } from '../../widgets';
 import { palette } from '../../ui/palette';
 
 const texts = {
@@ -80,15 +79,11 @@ export function My() {
     if (deleting.current) return;
     deleting.current = true;
     setDeletionInFlight(true);
-    const reply = await Dal.cancellation();
+    const deleted = await Dal.cancellation();
     deleting.current = false;
     setDeletionInFlight(false);
-    if (!isReply(reply)) return;
-    if (!isOk(reply)) {
-      Toast.fail(failText(reply));
-      return;
-    }
-    Toast.success(texts.deleted);
+    tellOutcome(deleted, { done: texts.deleted });
+    if (deleted.outcome !== 'done') return;
     // Not only while this tab is in front: a deleted account cannot stay signed in anywhere.
     signOut();
   };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { Text, TextInput } from '../../ui/Text';
+import type { FaceParams } from '../../service/faceDevice';
 import { showPicker, showTimePicker } from '../../ui';
 import {
   choiceIndex,
@@ -8,7 +9,6 @@ import {
   LIVENESS_CHOICES,
   parseRestartTime,
   THRESHOLD_CHOICES,
-  type FaceParams,
 } from './faceParams';
 import { switchColours } from './switchColours';
 import { palette } from '../../ui/palette';

@@ -3,9 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { Scalar } from '../../service/endpoints';
-import { isOk, isReply, replyMsg } from '../../service/reply';
-import { showAlert, Toast } from '../../ui';
-import { PagedList, usePaging, useReloadWhenShown } from '../../widgets';
+import { showAlert } from '../../ui';
+import { PagedList, tellOutcome, usePaging, useReloadWhenShown } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
@@ -21,6 +20,7 @@ interface Props {
 }
 
 const DECISION_WORDS: Record<KeyRequestDecision, string> = { 1: '同意', 0: '拒绝' };
+const DECIDED = '操作成功';
 
 const keyOf = (request: UserKeyRequest, index: number) => `${String(request.id)}-${index}`;
 
@@ -62,11 +62,10 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
             if (deciding.current.has(request.id)) return;
             deciding.current.set(request.id, decision);
             setDecisions(new Map(deciding.current));
-            void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
+            void Dal.operateUserKeyRequest(request.id, decision).then((decided) => {
               deciding.current.delete(request.id);
               setDecisions(new Map(deciding.current));
-              if (isOk(reply)) Toast.success('操作成功');
-              else if (isReply(reply)) Toast.fail(replyMsg(reply) || '操作失败');
+              tellOutcome(decided, { done: DECIDED });
               // Taken, refused (perhaps as handled already) or unanswered: the
               // list shows what the service holds now.
               reloadWhenShown();

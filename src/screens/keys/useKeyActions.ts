@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { WriteOutcome } from '../../service/dal';
 import type { UserMapping } from '../../service/records';
 import { showActionSheet, showAlert, Toast } from '../../ui';
 import {
@@ -10,7 +11,7 @@ import {
   type KeyAction,
 } from './keyActions';
 import { DEFAULT_EXTENSION_MONTHS, extendedExpiry } from './keyExtension';
-import { extendKey, runKeyAction, type KeyWriteOutcome } from './keyOperations';
+import { extendKey, runKeyAction } from './keyOperations';
 
 interface Options {
   /** The managed device. */
@@ -43,8 +44,8 @@ function runMarked(
   busy: Set<string>,
   show: (ids: ReadonlySet<string>) => void,
   key: UserMapping,
-  action: () => Promise<KeyWriteOutcome>,
-  onDone: (outcome: KeyWriteOutcome) => void,
+  action: () => Promise<WriteOutcome>,
+  onDone: (outcome: WriteOutcome) => void,
 ): void {
   const id = keyIdOf(key);
   if (busy.has(id)) return;

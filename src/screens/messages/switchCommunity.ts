@@ -1,7 +1,6 @@
 import { Dal } from '../../shell/globals';
 import { saveWuyeInfo } from '../../shell/session';
-import { failText, isOk, isReply } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 
 /**
  * The name of a community the caller could not name (it was missing from the
@@ -23,9 +22,9 @@ async function nameOf(wuyeUuid: string): Promise<string> {
  * front: the switch may end after the user has moved on). `setBusy` is the calling screen's switching flag (its loading
  * overlay). Resolves true when the switch took place. On a refused switch the
  * reply's message is shown and the current community stays as it was. When
- * no reply comes (the service client has said so), the service may or may
- * not have switched: no community's data is shown until the service has
- * said which one is current, also after a restart.
+ * no reply comes, or the service faults (the service layer has said so), it
+ * may or may not have switched: no community's data is shown until the
+ * service has said which one is current, also after a restart.
  */
 export async function switchCommunity(
   wuyeUuid: string,
@@ -34,16 +33,16 @@ export async function switchCommunity(
   setBusy: (busy: boolean) => void = () => undefined,
 ): Promise<boolean> {
   setBusy(true);
-  const reply = await Dal.changeProject(wuyeUuid);
-  if (!isReply(reply)) {
+  const switched = await Dal.changeProject(wuyeUuid);
+  if (switched.outcome === 'unknown') {
     setBusy(false);
     Dal.markCommunityUnknown();
     saveWuyeInfo({ wuyeUuid: Dal.state.wuyeUuid, wuyeName: Dal.state.wuyeName, unsettled: true });
     return false;
   }
-  if (!isOk(reply)) {
+  if (switched.outcome === 'refused') {
     setBusy(false);
-    Toast.fail(failText(reply));
+    tellOutcome(switched);
     return false;
   }
   const wuyeName = name !== '' ? name : await nameOf(wuyeUuid);

@@ -10,7 +10,6 @@ import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { photoPicker, type PhotoSource } from '../../platform/photo';
-import { failText, isOk, isReply } from '../../service/reply';
 import {
   ScreenLoading,
   Toast,
@@ -19,7 +18,7 @@ import {
   showDatePicker,
   showPicker,
 } from '../../ui';
-import { AppButton } from '../../widgets';
+import { AppButton, tellOutcome } from '../../widgets';
 import {
   HOUSEHOLD_TYPES,
   SEXES,
@@ -31,7 +30,6 @@ import {
   missingFields,
   newHouseholdForm,
   phoneInput,
-  uploadedAddress,
   type HouseholdField,
   type HouseholdForm,
 } from './householdForm';
@@ -86,12 +84,12 @@ export function AddHousehold({ navigation }: Props) {
     if (!path || busy.current || !front.isMounted()) return;
     busy.current = true;
     setUploading(true);
-    const result = await Dal.uploadImage(path);
+    const uploaded = await Dal.uploadImage(path);
     busy.current = false;
     // Left meanwhile: the form it was for has gone with the screen.
     if (!front.isMounted()) return;
     setUploading(false);
-    const address = uploadedAddress(result);
+    const address = uploaded.outcome === 'done' ? uploaded.value : null;
     // A failed upload also forgets an earlier photo: what is sent is what is shown.
     setPhoto(address ? path : null);
     update({ faceImage: address ?? '' });
@@ -118,17 +116,14 @@ export function AddHousehold({ navigation }: Props) {
     }
     busy.current = true;
     setAdding(true);
-    const reply = await Dal.addHousehold(householdToAdd(form));
+    const added = await Dal.addHousehold(householdToAdd(form));
     busy.current = false;
     setAdding(false);
-    if (!isReply(reply)) return;
-    if (isOk(reply)) {
+    tellOutcome(added, { done: TEXT.added });
+    if (added.outcome === 'done') {
       discardForm();
       discardRoomLabels();
-      Toast.success(TEXT.added);
       front.whileInFront(() => navigation.goBack());
-    } else {
-      Toast.fail(failText(reply));
     }
   };
 

@@ -4,9 +4,7 @@ import { Text } from '../../ui/Text';
 
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
-import { failText, isOk, isReply, successText } from '../../service/reply';
-import { Toast } from '../../ui';
-import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
+import { PagedList, tellOutcome, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
 import { palette } from '../../ui/palette';
@@ -68,12 +66,11 @@ export function FaceKeyList({
     busyRef.current = true;
     setSyncing(key);
     onSyncing?.(TEXT.syncing);
-    const reply = await Dal.syncFaceImage(key.deviceId, key.loginId);
+    const synced = await Dal.syncFaceImage(key.deviceId, key.loginId);
     busyRef.current = false;
     setSyncing(null);
     onSyncing?.(null);
-    if (isOk(reply)) Toast.success(successText(reply));
-    else if (isReply(reply)) Toast.fail(failText(reply));
+    tellOutcome(synced);
     // Whether it was taken, refused or unanswered, the keys are read again.
     reloadWhenShown();
   };

@@ -1,8 +1,7 @@
 /** Registration with an SMS code. */
 import { useState } from 'react';
 import { Dal } from '../../shell/globals';
-import { failText, isOk } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
 import { CodeFormPage } from './CodeFormPage';
 import { useCodeForm } from './useCodeForm';
@@ -13,7 +12,7 @@ export function Register() {
   const [code, setCode] = useState('');
   const { busy, submit } = useCodeForm(
     (f) => Dal.register(f.phone, f.password, f.code),
-    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(failText(result))),
+    (registered) => tellOutcome(registered, { done: TEXTS.registered }),
   );
 
   const send = () => void submit({ phone, password, code });

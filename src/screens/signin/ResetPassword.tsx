@@ -4,8 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { AuthStackParamList } from '../../shell/navigation/types';
-import { failText, isOk } from '../../service/reply';
-import { Toast, showAlert } from '../../ui';
+import { showAlert } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
 import { CodeFormPage } from './CodeFormPage';
 import { useCodeForm } from './useCodeForm';
@@ -19,8 +19,8 @@ export function ResetPassword({
   const front = useScreenFront(navigation);
   const { busy, submit } = useCodeForm(
     (f) => Dal.resetPassword(f.phone, f.password, f.code),
-    (result) => {
-      if (isOk(result)) {
+    (reset) => {
+      if (reset.outcome === 'done') {
         showAlert(
           TEXTS.notice,
           TEXTS.passwordReset,
@@ -30,7 +30,7 @@ export function ResetPassword({
           },
         );
       } else {
-        Toast.fail(failText(result));
+        tellOutcome(reset);
       }
     },
   );

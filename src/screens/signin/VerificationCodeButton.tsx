@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../ui/Text';
 import { Dal } from '../../shell/globals';
-import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 import { palette } from '../../ui/palette';
@@ -52,15 +52,13 @@ export function VerificationCodeButton({
       return;
     }
     sending.current = true;
-    const result = await Dal.getVerificationCode(phone);
+    const sent = await Dal.getVerificationCode(phone);
     sending.current = false;
     if (!mounted.current) return;
-    if (isOk(result)) {
-      Toast.success(TEXTS.smsSent);
+    tellOutcome(sent, { done: TEXTS.smsSent });
+    if (sent.outcome === 'done') {
       setFace({ label: codeCountdown.sentLabel(), disabled: false });
       codeCountdown.start(setFace);
-    } else if (isReply(result)) {
-      Toast.fail(failText(result));
     }
   };
 

@@ -3,7 +3,7 @@
  * request at a time under a busy flag.
  */
 import { useRef, useState } from 'react';
-import { isReply, type PostResult } from '../../service/reply';
+import type { Written } from '../../service/dal';
 import { Toast } from '../../ui';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 
@@ -23,8 +23,8 @@ export function codeFormFailure({ phone, password, code }: CodeFormFields): stri
 }
 
 export function useCodeForm(
-  request: (fields: CodeFormFields) => Promise<PostResult>,
-  onReply: (result: PostResult) => void,
+  request: (fields: CodeFormFields) => Promise<Written>,
+  onOutcome: (outcome: Written) => void,
 ) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -38,11 +38,10 @@ export function useCodeForm(
     }
     busyRef.current = true;
     setBusy(true);
-    const result = await request(fields);
+    const outcome = await request(fields);
     busyRef.current = false;
     setBusy(false);
-    // A transport failure has had the service client's own toast.
-    if (isReply(result)) onReply(result);
+    onOutcome(outcome);
   };
 
   return { busy, submit };

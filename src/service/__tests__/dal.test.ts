@@ -939,16 +939,12 @@ describe('pass-through operations', () => {
       ],
     ],
   ])(
-    '%s posts its arguments under their fields, in order, and hands back the reply',
+    '%s posts its arguments under their fields, in order, and answers with its outcome',
     async (_name, call, path, fields) => {
       const before = structuredClone(dal.state);
       answer({ status: 200, body: { err: 4, msg: 'x', data: 'failure text' } });
       const result = await call(dal);
-      expect(result).toEqual({
-        kind: 'reply',
-        status: 200,
-        body: { err: 4, msg: 'x', data: 'failure text' },
-      });
+      expect(result.outcome).toBe('refused');
       expect(server.seen[0].path).toBe(path);
       expect(lastCallerFields()).toEqual(fields);
       expect(dal.state).toEqual(before);

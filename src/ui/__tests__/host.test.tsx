@@ -38,15 +38,6 @@ describe('toasts', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
-  it.each([
-    [() => Toast.fail(''), '操作失败'],
-    [() => Toast.success(' '), '操作成功'],
-  ])('a toast without words says %s', (show, text) => {
-    render(<UiHost />);
-    act(show);
-    expect(screen.getByTestId('toast-text')).toHaveTextContent(text);
-  });
-
   it('a loading toast stays until hidden, and a new toast is not cut short by an old timer', () => {
     render(<UiHost />);
     act(() => Toast.loading('正在加载'));
