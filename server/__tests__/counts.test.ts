@@ -4,7 +4,7 @@
  * its indexes and counts when opened, and the reads that grow with the data go by index.
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { rebuildCounts } from '../counts';
@@ -172,8 +172,15 @@ describe('counts kept by the triggers', () => {
 });
 
 describe('a database file from before the counts and indexes', () => {
+  const dirs: string[] = [];
+  const fileIn = (name: string) => {
+    dirs.push(mkdtempSync(path.join(tmpdir(), 'stand-in-old-')));
+    return path.join(dirs[dirs.length - 1], name);
+  };
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
   it('gets them when opened, with its rows counted', () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'stand-in-old-')), 'old.sqlite');
+    const file = fileIn('old.sqlite');
     const db = openDb(file);
     seed(db, START);
     const before = counts(db);
@@ -199,7 +206,7 @@ describe('a database file from before the counts and indexes', () => {
   });
 
   it('keeps its counts when opened again', () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'stand-in-old-')), 'kept.sqlite');
+    const file = fileIn('kept.sqlite');
     const db = openDb(file);
     seed(db, START);
     db.prepare('DELETE FROM key_uses').run();

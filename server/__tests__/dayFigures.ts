@@ -5,6 +5,9 @@
  * `{ zone, range, expected, actual }` for every zone and range as JSON.
  */
 import dayjs from 'dayjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { buildApp } from '../app';
 import type { Db } from '../db';
 import { COMMUNITY_A, COMMUNITY_B, DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
@@ -174,9 +177,10 @@ const total = (m: Record<string, number>) => Object.values(m).reduce((a, b) => a
 
 async function zoneCases(zone: string): Promise<Case[]> {
   process.env.TZ = zone;
+  const uploadsDir = mkdtempSync(path.join(tmpdir(), 'stand-in-figures-'));
   const { app, service } = await buildApp({
     dbPath: ':memory:',
-    uploadsDir: '/nonexistent-uploads',
+    uploadsDir,
     now: () => new Date('2026-06-15T10:00:00').getTime(),
     log: () => undefined,
     pushHeartbeatMs: 0,
@@ -226,6 +230,7 @@ async function zoneCases(zone: string): Promise<Case[]> {
   db.prepare('DELETE FROM devices WHERE device_id = ?').run('0201A0000001');
   await check(RANGES[0], ' (a device removed)');
   await app.close();
+  rmSync(uploadsDir, { recursive: true, force: true });
   return cases;
 }
 
