@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { PushHub, PushMessage } from './push';
 import type { Counters, Limits } from './limits';
 import type { Stores } from './stores';
+import type { StreamTickets } from './streamTickets';
 
 export type { Stores } from './stores';
 
@@ -55,6 +56,8 @@ export interface Service {
   smsInbox: Map<string, string>;
   /** Rate limits and lockouts (sign-in, codes, registration). */
   counters: Counters;
+  /** One-use tickets that open the web build's push stream. */
+  streamTickets: StreamTickets;
   /** Prunes counters, spent codes, ended sessions and unreferenced photos; runs every minute. */
   maintain(): void;
 }

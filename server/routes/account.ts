@@ -1,18 +1,14 @@
 /** Sign-in, verification codes, registration, the administrator's profile and communities. */
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
 import type { Service } from '../context';
 import { requireMember } from '../rights';
 import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
+import { CODE_INTERVAL_MS, issueCode, lastSentAt, pruneCodes, useCode } from '../codes';
 import { TOO_OFTEN } from '../limits';
 import { endpoint, signedIn } from '../routing';
 
-const CODE_TTL_MS = 5 * 60 * 1000;
-const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** `attempts` of a used code (the column counted wrong guesses once; they are counted per address now). */
-const SPENT = 5;
 
 const DISABLED = new Refusal('您的账号已被停用，请联系物业管理处', 403);
 
@@ -20,43 +16,6 @@ function newPassword(body: Body): string {
   const password = text(body, 'password', { label: '密码', required: true, max: 64 });
   if (password.length < 6) throw new Refusal('密码长度不能少于6位');
   return password;
-}
-
-/** The counters' key of one sent code: the number and when it was sent. */
-const codeKey = (mobile: string, sentAt: number) => `${mobile}|${sentAt}`;
-
-/**
- * Checks and uses up the code last sent to a number. Wrong guesses count against the address
- * they come from, so a stranger's guesses never spend the tries of the address that asked for
- * the code; past a total from other addresses, only that one may still use it.
- */
-function consumeCode(
-  svc: Service,
-  mobile: string,
-  code: string,
-  now: number,
-  address: string,
-): void {
-  if (!code) throw new Refusal('请输入验证码');
-  const row = svc.stores.accounts.code(mobile);
-  if (!row || row.attempts >= SPENT) throw new Refusal('请先获取验证码');
-  if (row.expires_at <= now) throw new Refusal('验证码已过期，请重新获取');
-  const { counters } = svc;
-  const sent = codeKey(mobile, row.sent_at);
-  const pair = `${sent}|${address}`;
-  const holder = counters.codeRequesters.count(pair, now) > 0;
-  if (
-    counters.wrongCodesPerAddress.full(pair, now) ||
-    (!holder && counters.wrongCodesPerCode.full(sent, now))
-  )
-    throw new Refusal('请先获取验证码');
-  if (row.code !== code) {
-    counters.wrongCodesPerAddress.hit(pair, now);
-    if (!holder) counters.wrongCodesPerCode.hit(sent, now);
-    throw new Refusal('验证码错误');
-  }
-  // Keep sent_at for the 60-second rule, but the code itself cannot be used again.
-  svc.stores.accounts.setCodeAttempts(mobile, SPENT);
 }
 
 function modulesOf(host: string) {
@@ -93,12 +52,6 @@ function modulesOf(host: string) {
   ];
 }
 
-/** Spent and expired codes, once the 60-second rule no longer needs their `sent_at`. */
-export function pruneCodes(svc: Service, now: number): void {
-  const gone = svc.stores.accounts.removeCodes(now, now - CODE_INTERVAL_MS);
-  for (const mobile of gone) svc.smsInbox.delete(mobile);
-}
-
 export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const { counters } = svc;
   const { accounts, access, sessions } = svc.stores;
@@ -117,6 +70,13 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const countSignIn = (address: string, now: number) => {
     if (counters.signIns.full(address, now)) throw new Refusal(TOO_OFTEN);
     counters.signIns.hit(address, now);
+  };
+
+  /** An address that signed in to a number passes that number's lockouts and ceilings. */
+  const rememberAddress = (account: string, address: string, now: number) => {
+    const pair = `${account}|${address}`;
+    counters.knownAddresses.clear(pair);
+    counters.knownAddresses.hit(pair, now);
   };
 
   endpoint(
@@ -149,8 +109,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       counters.wrongPerPair.clear(pair);
       counters.wrongPerNumber.release(userId, now);
       if (row.disabled) throw DISABLED;
-      counters.knownAddresses.clear(pair);
-      counters.knownAddresses.hit(pair, now);
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -172,16 +131,23 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       if (Math.abs(now - timestamp) > TIMESTAMP_WINDOW_MS)
         throw new Refusal('请求已过期，请检查手机时间');
       pruneCodes(svc, now);
-      const last = accounts.code(mobile);
-      if (last && now - last.sent_at < CODE_INTERVAL_MS)
+      const last = lastSentAt(svc, mobile, address);
+      if (last !== undefined && now - last < CODE_INTERVAL_MS)
         throw new Refusal('验证码发送过于频繁，请60秒后再试');
-      if (counters.codesPerAddress.full(address, now) || counters.codesPerNumber.full(mobile, now))
+      // Each address has an allowance of its own for a number; all together stop at a higher
+      // ceiling, which addresses that signed in to the number before pass.
+      const pair = `${mobile}|${address}`;
+      const known = counters.knownAddresses.count(pair, now) > 0;
+      if (
+        counters.codesPerAddress.full(address, now) ||
+        counters.codesPerPair.full(pair, now) ||
+        (!known && counters.codesPerNumber.full(mobile, now))
+      )
         throw new Refusal(TOO_OFTEN);
       counters.codesPerAddress.hit(address, now);
+      counters.codesPerPair.hit(pair, now);
       counters.codesPerNumber.hit(mobile, now);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      accounts.saveCode(mobile, code, now, now + CODE_TTL_MS);
-      counters.codeRequesters.hit(`${codeKey(mobile, now)}|${address}`, now);
+      const code = issueCode(svc, mobile, address, now);
       // Codes go nowhere but the demo's inbox, and only while the dev tools are on.
       if (svc.config.devTools) {
         svc.smsInbox.set(mobile, code);
@@ -201,11 +167,13 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
       const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
+      // The code first: before it, every number answers alike.
+      useCode(svc, userId, code, now, address);
       const row = accounts.find(userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
       if (row?.disabled) throw DISABLED;
-      consumeCode(svc, userId, code, now, address);
       if (!row) accounts.add(userId, userId, '');
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -223,8 +191,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       countSignIn(address, now);
       if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
       counters.registrations.hit(address, now);
+      useCode(svc, username, code, now, address);
       if (accounts.find(username)) throw new Refusal('该手机号已注册，请直接登录');
-      consumeCode(svc, username, code, now, address);
       const hash = await hashPassword(password);
       // The hash took a while: someone may have registered the number meanwhile.
       if (!accounts.add(username, nickname || username, hash))
@@ -243,8 +211,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
+      useCode(svc, username, code, now, address);
       if (!accounts.find(username)) throw new Refusal('该手机号尚未注册');
-      consumeCode(svc, username, code, now, address);
       const hash = await hashPassword(password);
       accounts.setPassword(username, hash);
       sessions.endAll(username);

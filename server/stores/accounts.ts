@@ -1,4 +1,4 @@
-/** Accounts, their verification codes, communities and feedback. */
+/** Accounts, their communities and feedback. */
 import { Store } from './store';
 
 export interface AccountRow {
@@ -6,13 +6,6 @@ export interface AccountRow {
   name: string;
   password_hash: string;
   disabled: number;
-}
-
-export interface CodeRow {
-  code: string;
-  sent_at: number;
-  expires_at: number;
-  attempts: number;
 }
 
 export class AccountStore extends Store {
@@ -78,34 +71,5 @@ export class AccountStore extends Store {
       text,
       now,
     );
-  }
-
-  code(phone: string): CodeRow | undefined {
-    return this.sql(
-      'SELECT code, sent_at, expires_at, attempts FROM sms_codes WHERE phone = ?',
-    ).get(phone) as CodeRow | undefined;
-  }
-
-  /** A new code for the number, replacing the last one. */
-  saveCode(phone: string, code: string, sentAt: number, expiresAt: number): void {
-    this.sql(
-      `INSERT INTO sms_codes (phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
-         expires_at = excluded.expires_at, attempts = 0`,
-    ).run(phone, code, sentAt, expiresAt);
-  }
-
-  setCodeAttempts(phone: string, attempts: number): void {
-    this.sql('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(attempts, phone);
-  }
-
-  /** Removes codes expired by `expiredBy` and sent by `sentBy`; answers their numbers. */
-  removeCodes(expiredBy: number, sentBy: number): string[] {
-    return (
-      this.sql('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ? RETURNING phone').all(
-        expiredBy,
-        sentBy,
-      ) as { phone: string }[]
-    ).map((r) => r.phone);
   }
 }

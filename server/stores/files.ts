@@ -2,12 +2,22 @@
 import { Store } from './store';
 
 export class FileStore extends Store {
-  /** Uploads of a community since `since`, and the bytes it keeps. */
-  usage(wuyeUuid: string, since: number): { recent: number; bytes: number } {
+  /**
+   * A community's uploads since `minuteAgo`, and the bytes of its photos that count against
+   * its space: those a household or resident uses, and the others uploaded since `unclaimedSince`.
+   */
+  usage(
+    wuyeUuid: string,
+    minuteAgo: number,
+    unclaimedSince: number,
+  ): { recent: number; bytes: number } {
     return this.sql(
-      `SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS recent, COALESCE(SUM(bytes), 0) AS bytes
-       FROM uploads WHERE wuye_uuid = ?`,
-    ).get(since, wuyeUuid) as { recent: number; bytes: number };
+      `SELECT COUNT(CASE WHEN created_at > @minuteAgo THEN 1 END) AS recent,
+         COALESCE(SUM(CASE WHEN created_at > @unclaimedSince
+           OR EXISTS (SELECT 1 FROM households WHERE face_image = u.name)
+           OR EXISTS (SELECT 1 FROM residents WHERE face_photo = u.name) THEN bytes END), 0) AS bytes
+       FROM uploads u WHERE wuye_uuid = @wuyeUuid`,
+    ).get({ minuteAgo, unclaimedSince, wuyeUuid }) as { recent: number; bytes: number };
   }
 
   add(name: string, wuyeUuid: string, bytes: number, now: number): void {

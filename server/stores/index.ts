@@ -2,6 +2,7 @@
 import type { Db } from '../db';
 import { AccessStore } from './access';
 import { AccountStore } from './accounts';
+import { CodeStore } from './codes';
 import { DeviceStore } from './devices';
 import { FileStore } from './files';
 import { KeyStore } from './keys';
@@ -14,6 +15,7 @@ import { TicketStore } from './tickets';
 export interface Stores {
   access: AccessStore;
   accounts: AccountStore;
+  codes: CodeStore;
   devices: DeviceStore;
   files: FileStore;
   keys: KeyStore;
@@ -28,6 +30,7 @@ export function openStores(db: Db): Stores {
   return {
     access: new AccessStore(db),
     accounts: new AccountStore(db),
+    codes: new CodeStore(db),
     devices: new DeviceStore(db),
     files: new FileStore(db),
     keys: new KeyStore(db),

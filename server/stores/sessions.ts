@@ -45,6 +45,16 @@ export class SessionStore extends Store {
     );
   }
 
+  /** What became of a session: still live, its account disabled, or ended. */
+  state(tokenHash: string, now: number): 'live' | 'disabled' | 'ended' {
+    const row = this.sql(
+      `SELECT a.disabled FROM sessions s JOIN accounts a ON a.account = s.account
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ).get(tokenHash, now) as { disabled: number } | undefined;
+    if (!row) return 'ended';
+    return row.disabled === 1 ? 'disabled' : 'live';
+  }
+
   endAll(account: string): void {
     this.sql('DELETE FROM sessions WHERE account = ?').run(account);
   }
