@@ -26,3 +26,15 @@ export function useCommunityName(): string {
     () => Dal.state.wuyeName,
   );
 }
+
+/**
+ * True while a community switch has an unknown outcome: the current
+ * community is not known until the service has been asked.
+ */
+export function useCommunityUnconfirmed(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => Dal.communityUnconfirmed,
+    () => Dal.communityUnconfirmed,
+  );
+}
