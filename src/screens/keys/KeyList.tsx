@@ -17,6 +17,12 @@ interface Props {
   onMore(key: UserMapping): void;
   /** The keys (by `keyIdOf`) whose action is in flight. */
   busyKeys?: ReadonlySet<string>;
+  /** The keys (by `keyIdOf`) whose last action had no answer, until the list is read. */
+  unconfirmedKeys?: ReadonlySet<string>;
+  /** A read that settles them is on its way. */
+  reading?: boolean;
+  /** Reads the list again now, from a key's unconfirmed mark. */
+  onRetryUnconfirmed?: () => void;
 }
 
 const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
@@ -36,12 +42,23 @@ export function KeyList({
   onEndReached,
   onMore,
   busyKeys,
+  unconfirmedKeys,
+  reading,
+  onRetryUnconfirmed,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
     ({ item, index }) => (
-      <KeyRow item={item} onMore={onMore} busy={busyKeys?.has(keyIdOf(item))} spaced={index > 0} />
+      <KeyRow
+        item={item}
+        onMore={onMore}
+        busy={busyKeys?.has(keyIdOf(item))}
+        unconfirmed={unconfirmedKeys?.has(keyIdOf(item))}
+        reading={reading}
+        onRetry={onRetryUnconfirmed}
+        spaced={index > 0}
+      />
     ),
-    [onMore, busyKeys],
+    [onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
   );
   return (
     <PagedList

@@ -7,6 +7,7 @@ import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
 import { palette } from '../../ui/palette';
+import { UnconfirmedMark } from '../../widgets';
 
 interface Props {
   item: UserMapping;
@@ -16,6 +17,15 @@ interface Props {
   busy?: boolean;
   /** Drawn 8 below the row above, the list's spacing between rows. */
   spaced?: boolean;
+  /**
+   * An action on the key had no answer: the row may not show what the service
+   * holds. It says so and its actions stay closed until the list is read.
+   */
+  unconfirmed?: boolean;
+  /** A read of the list is on its way. */
+  reading?: boolean;
+  /** Reads the list again now. */
+  onRetry?: () => void;
 }
 
 const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
@@ -26,9 +36,18 @@ const FROZEN = '已冻结';
  * the validity, and the icon that opens its actions. A frozen key is greyed
  * and marked "已冻结", so it can be told from an active one at a glance.
  */
-export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced = false }: Props) {
+export const KeyRow = memo(function KeyRow({
+  item,
+  onMore,
+  busy = false,
+  spaced = false,
+  unconfirmed = false,
+  reading = false,
+  onRetry = () => undefined,
+}: Props) {
   const { Draw } = ellipsisPicture;
   const frozen = !item.isAvailable;
+  const inert = busy || unconfirmed;
   return (
     <View
       style={[styles.row, spaced && styles.spaced, frozen && styles.frozenRow]}
@@ -39,8 +58,8 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
           <Text style={styles.adminText}>管理员</Text>
         </View>
       ) : null}
-      <View style={[styles.body, frozen && styles.frozenBody]}>
-        <View style={styles.names}>
+      <View style={styles.body}>
+        <View style={[styles.names, frozen && styles.greyed]}>
           <Text style={styles.name} numberOfLines={2}>
             {item.realName}
           </Text>
@@ -53,21 +72,29 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
             </View>
           ) : null}
         </View>
-        <View style={styles.validityRow}>
+        <View style={[styles.validityRow, frozen && styles.greyed]}>
           <Text style={styles.validity} testID={`key-validity-${item.loginId}`}>
             {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
           </Text>
         </View>
+        {unconfirmed ? (
+          <UnconfirmedMark
+            onRetry={onRetry}
+            reading={reading}
+            style={styles.unconfirmed}
+            testID={`key-unconfirmed-${item.loginId}`}
+          />
+        ) : null}
       </View>
       <Pressable
         onPress={() => onMore(item)}
-        disabled={busy}
+        disabled={inert}
         hitSlop={12}
-        style={styles.more}
+        style={[styles.more, unconfirmed && styles.withheld]}
         testID={`key-more-${item.loginId}`}
         accessibilityRole="button"
         accessibilityLabel={`${item.loginId} 钥匙操作`}
-        accessibilityState={{ disabled: busy, busy }}
+        accessibilityState={{ disabled: inert, busy }}
       >
         {busy ? (
           <ActivityIndicator
@@ -114,8 +141,11 @@ const styles = StyleSheet.create({
   validityRow: { marginTop: 6 },
   validity: { fontSize: 12, color: palette.textMuted },
   more: { justifyContent: 'center', paddingHorizontal: 15 },
+  withheld: { opacity: 0.4 },
+  unconfirmed: { marginTop: 6 },
   frozenRow: { backgroundColor: palette.frozenRow },
-  frozenBody: { opacity: 0.5 },
+  // The holder and validity are greyed; a mark below them keeps its colour.
+  greyed: { opacity: 0.5 },
   frozenTag: {
     alignSelf: 'center',
     paddingHorizontal: 6,
