@@ -74,7 +74,8 @@ const fresh = <T>(mark: string): Shown<T> => ({
  *
  * The rows belong to the account and community they were loaded for: when
  * either changes they go at once, the list reads as loading, and page 1 is
- * asked for again while signed in.
+ * asked for again. The end of a sign-in changes neither (`useDataScope`): the
+ * rows stay, and a load then fails, until the next sign-in starts afresh.
  *
  * Two guards keep pages from being skipped or fetched twice: an end-reached
  * event while a page is loading is ignored (lists fire it repeatedly), and a
@@ -161,7 +162,8 @@ export function usePaging<T>({
   }, [held, loadPage, refresh]);
 
   // Another account or community: what was shown has gone (it belongs to the
-  // old mark); once anything was asked for, page 1 of the new one is too.
+  // old mark); once anything was asked for, page 1 of the new one is too. The
+  // mark changes only under a sign-in, so that load can go out.
   const lastScope = useRef(dataScope);
   useEffect(() => {
     if (lastScope.current === dataScope) return;
