@@ -53,3 +53,12 @@ export function useCommunityUnconfirmed(): boolean {
     () => Dal.communityUnconfirmed,
   );
 }
+
+/** True while a sign-in's credentials are held, redrawn when one begins or ends. */
+export function useSignedIn(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => Dal.signedIn,
+    () => Dal.signedIn,
+  );
+}

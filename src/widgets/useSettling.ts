@@ -2,8 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { Dal } from '../shell/globals';
-import { useDataScope } from '../shell/useDataScope';
+import { useSignedIn } from '../shell/useDataScope';
 
 /**
  * The waits between settling reads that fail: a lost exchange is often
@@ -83,9 +82,9 @@ export function useSettling({
   const [marked, setMarked] = useState<ReadonlySet<string>>(() => new Set());
   const [reading, setReading] = useState(false);
   const shown = useShown();
-  useDataScope('account');
+  const signedIn = useSignedIn();
   const unconfirmed = outside || marked.size > 0;
-  const active = unconfirmed && shown && Dal.signedIn;
+  const active = unconfirmed && shown && signedIn;
 
   const latest = useRef({ read, delays, active });
   latest.current = { read, delays, active };
