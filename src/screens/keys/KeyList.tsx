@@ -47,17 +47,21 @@ export function KeyList({
   onRetryUnconfirmed,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
-    ({ item, index }) => (
-      <KeyRow
-        item={item}
-        onMore={onMore}
-        busy={busyKeys?.has(keyIdOf(item))}
-        unconfirmed={unconfirmedKeys?.has(keyIdOf(item))}
-        reading={reading}
-        onRetry={onRetryUnconfirmed}
-        spaced={index > 0}
-      />
-    ),
+    ({ item, index }) => {
+      const unconfirmed = unconfirmedKeys?.has(keyIdOf(item)) ?? false;
+      return (
+        <KeyRow
+          item={item}
+          onMore={onMore}
+          busy={busyKeys?.has(keyIdOf(item))}
+          unconfirmed={unconfirmed}
+          // Only a marked row draws the read: the others are left as they are.
+          reading={unconfirmed && reading}
+          onRetry={onRetryUnconfirmed}
+          spaced={index > 0}
+        />
+      );
+    },
     [onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
   );
   return (

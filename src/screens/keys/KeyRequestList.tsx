@@ -83,17 +83,20 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
   );
 
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
-    ({ item }) => (
-      <KeyRequestCard
-        item={item}
-        onDecide={decide}
-        deciding={decisions.get(item.id)}
-        unconfirmed={settling.marked.has(String(item.id))}
-        reading={settling.reading}
-        onRetry={settling.retry}
-      />
-    ),
-    [decide, decisions, settling.marked, settling.reading, settling.retry],
+    ({ item }) => {
+      const unconfirmed = marked.has(String(item.id));
+      return (
+        <KeyRequestCard
+          item={item}
+          onDecide={decide}
+          deciding={decisions.get(item.id)}
+          unconfirmed={unconfirmed}
+          reading={unconfirmed && settling.reading}
+          onRetry={settling.retry}
+        />
+      );
+    },
+    [decide, decisions, marked, settling.reading, settling.retry],
   );
 
   return (
