@@ -8,6 +8,7 @@
  *   build checks for no updates.
  * - UPDATES_RUNTIME_VERSION_POLICY: which builds an update fits: "appVersion"
  *   (default), "nativeVersion" or "fingerprint".
+ * - JPUSH_*: the phone makers' push channels behind JPush (plugins/withJPush.ts).
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
@@ -27,6 +28,10 @@ const { withWeChat } = requireTs(
   './plugins/withWeChat',
   __filename,
 ) as typeof import('./plugins/withWeChat');
+const { readJPushVendors, withJPush } = requireTs(
+  './plugins/withJPush',
+  __filename,
+) as typeof import('./plugins/withJPush');
 
 /** The blue the icons are drawn in (scripts/drawAppIcons.ts). */
 const APP_BLUE = '#108ee9';
@@ -73,8 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: PACKAGE,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: APP_BLUE },
-      // Asked by the WeChat library's manifest, used by nothing this app does.
-      blockedPermissions: ['android.permission.READ_PHONE_STATE'],
+      // Asked by JPush's manifest, used by nothing this app does.
+      blockedPermissions: [
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -105,8 +115,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withWeChat(expo, {
+  const withChinaServices = withWeChat(expo, {
     appId: settings.wechatAppId,
     universalLink: settings.wechatUniversalLink,
+  });
+  return withJPush(withChinaServices, {
+    appKey: settings.jpushAppKey,
+    channel: settings.jpushChannel,
+    vendors: readJPushVendors(env, settings.jpushAppKey, PACKAGE),
   });
 };

@@ -4,6 +4,7 @@ import type { MainStackParamList } from '../../../shell/navigation/types';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserMapping } from '../../../service/records';
 import { done, refused, UNKNOWN, type Written } from '../../../service/written';
+import { switchState } from '../../../testing/switchState';
 import { UiHost, uiStore } from '../../../ui';
 import { DeviceDetail } from '../DeviceDetail';
 
@@ -148,14 +149,14 @@ describe('automatic sending of a door controller', () => {
       );
       renderDetail();
       const toggle = screen.getByTestId('device-detail-auto-sending');
-      expect(toggle.props.value).toBe(false);
+      expect(switchState(toggle).on).toBe(false);
       fireEvent(toggle, 'valueChange', true);
-      expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(true);
+      expect(switchState(screen.getByTestId('device-detail-auto-sending')).on).toBe(true);
       // A second change while the first is on its way is ignored.
       fireEvent(screen.getByTestId('device-detail-auto-sending'), 'valueChange', false);
       answer(result);
       await waitFor(() =>
-        expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(position),
+        expect(switchState(screen.getByTestId('device-detail-auto-sending')).on).toBe(position),
       );
       if (toast) expect(screen.getByTestId('toast-text')).toHaveTextContent(toast);
       expect(mockDal.updataDeviceAutomaticSending.mock.calls).toEqual([['D-0201', 0]]);
@@ -172,7 +173,7 @@ describe('automatic sending of a door controller', () => {
       }),
     );
     const toggle = screen.getByTestId('device-detail-auto-sending');
-    expect(toggle.props.value).toBe(true);
+    expect(switchState(toggle).on).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     await waitFor(() => expect(mockDal.updataDeviceAutomaticSending).toHaveBeenCalledWith('D2', 1));
   });

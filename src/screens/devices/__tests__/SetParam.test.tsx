@@ -5,6 +5,7 @@ import type { MainStackParamList } from '../../../shell/navigation/types';
 import { UserMapping } from '../../../service/records';
 import { readFaceParams, type FaceParams } from '../../../service/faceDevice';
 import { done, refused, type Written } from '../../../service/written';
+import { switchState } from '../../../testing/switchState';
 import { UiHost, uiStore } from '../../../ui';
 import { SetParam } from '../SetParam';
 
@@ -128,7 +129,7 @@ describe('face terminal parameters', () => {
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
     expect(mockDal.setFaceDeviceParams.mock.calls[0][0]).toMatchObject({ isRestart: false });
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('param-is-restart').props.value).toBe(false);
+    expect(switchState(screen.getByTestId('param-is-restart')).on).toBe(false);
   });
 
   it('refuses an offline terminal on opening and on every save, sending nothing', () => {
@@ -138,8 +139,8 @@ describe('face terminal parameters', () => {
     // The form behind the dialog is shown read-only.
     fireEvent.press(screen.getByTestId('param-threshold'));
     expect(screen.queryByTestId('picker-confirm')).toBeNull();
-    expect(screen.getByTestId('param-is-verify-live').props.disabled).toBe(true);
-    expect(screen.getByTestId('param-is-restart').props.disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-verify-live')).disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-restart')).disabled).toBe(true);
     expect(screen.getByTestId('param-company-name').props.editable).toBe(false);
     pressSave();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');
