@@ -212,8 +212,8 @@ test('push reaches the administrator through a stream opened with the sign-in, a
   await page.reload();
   await new HomePage(page).expectLoaded();
   const query = new URL((await stream).url()).searchParams;
-  expect(query.get('access_token')).toMatch(/^[0-9a-f]{64}$/);
-  expect(query.has('account')).toBe(false);
+  expect([...query.keys()]).toEqual(['ticket']);
+  expect(query.get('ticket')).toMatch(/^[0-9a-f]{64}$/);
   const tabs = new TabBar(page);
   await tabs.open('My');
   await tabs.expectOn('My');

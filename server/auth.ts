@@ -102,6 +102,22 @@ export function sessionLive(db: Db, tokenHash: string, now: number): boolean {
   );
 }
 
+/** What became of a session (by its hash): still live, its account disabled, or ended. */
+export function sessionState(
+  db: Db,
+  tokenHash: string,
+  now: number,
+): 'live' | 'disabled' | 'ended' {
+  const row = db
+    .prepare(
+      `SELECT a.disabled FROM sessions s JOIN accounts a ON a.account = s.account
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(tokenHash, now) as { disabled: number } | undefined;
+  if (!row) return 'ended';
+  return row.disabled === 1 ? 'disabled' : 'live';
+}
+
 export function endSessions(db: Db, account: string): void {
   db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
 }

@@ -5,6 +5,7 @@ import type { PushHub } from './push';
 import type { DevicePush } from './devicePush';
 import { DATE_TIME_FORMAT, Refusal } from './input';
 import type { Counters, Limits } from './limits';
+import type { StreamTickets } from './streamTickets';
 
 export interface ServiceConfig {
   /** Shared with the app: mixed into the verification-code signature. */
@@ -41,6 +42,8 @@ export interface Service {
   smsInbox: Map<string, string>;
   /** Rate limits and lockouts (sign-in, codes, registration). */
   counters: Counters;
+  /** One-use tickets that open the web build's push stream. */
+  streamTickets: StreamTickets;
   /** Prunes counters, spent codes, ended sessions and unreferenced photos; runs every minute. */
   maintain(): void;
 }

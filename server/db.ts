@@ -29,11 +29,13 @@ CREATE TABLE IF NOT EXISTS memberships (
   PRIMARY KEY (account, wuye_uuid)
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, address)
 );
 CREATE TABLE IF NOT EXISTS devices (
   device_id TEXT PRIMARY KEY,
@@ -185,8 +187,19 @@ export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  dropOneCodePerNumber(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Databases made before every requesting address had a code of its own keep one per number:
+ * that table goes (codes live minutes) and is made again in today's shape.
+ */
+function dropOneCodePerNumber(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'address'))
+    db.exec('DROP TABLE sms_codes');
 }
 
 export function isSeeded(db: Db): boolean {

@@ -4,6 +4,9 @@
  * with a JSON body (`Content-Type: application/json`): a page elsewhere can neither post a
  * plain form to them nor reach them under a name of its own pointed at this machine.
  *
+ * The guard sits on the routes themselves (a plugin of their own), so it holds for every spelling
+ * of an address the router takes for them (`/%64ev/reset` is routed as `/dev/reset`).
+ *
  * POST /dev/reset   (body {})
  *   Re-seeds the demo data (server/seed.ts), ends every session and its push streams, empties
  *   the SMS inbox and forgets every rate-limit count.
@@ -23,13 +26,13 @@
  *   Either way the message is stored (it appears in /v2/getInformation) and pushed to the
  *   /push/stream of every administrator of the community as { "title", "body", "extras" }.
  */
-import { readdirSync, unlinkSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DeviceRow, Service } from './context';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { asBody, PHONE_RULE, Refusal, text } from './input';
-import { UPLOAD_NAME } from './routes/files';
+import { uploadNames } from './uploads';
 import { approvesAutomatically, issueAppliedKey } from './routes/keys';
 import { notify } from './routes/messages';
 import { seed } from './seed';
@@ -45,24 +48,29 @@ function devRefusal(svc: Service, request: FastifyRequest) {
   return undefined;
 }
 
-export function devRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+/** The dev tools as a plugin: its guard runs for its own routes, whatever address reached them. */
+export function devRoutes(svc: Service): (app: FastifyInstance) => Promise<void> {
+  return async (app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      const refusal = devRefusal(svc, request);
+      if (refusal) await reply.status(refusal.status).send(refusal.reply);
+    });
+    devTools(app, svc);
+  };
+}
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/dev/')) return;
-    const refusal = devRefusal(svc, request);
-    if (refusal) await reply.status(refusal.status).send(refusal.reply);
-  });
+function devTools(app: FastifyInstance, svc: Service): void {
+  const { db } = svc;
 
   app.post('/dev/reset', async () => {
     seed(db, svc.config.now());
     svc.smsInbox.clear();
+    svc.streamTickets.clear();
     for (const counter of Object.values(svc.counters)) counter.reset();
     // Every session has ended: so have their push streams.
     svc.push.beat();
-    for (const name of readdirSync(svc.config.uploadsDir)) {
-      if (UPLOAD_NAME.test(name)) unlinkSync(path.join(svc.config.uploadsDir, name));
-    }
+    for (const name of uploadNames(svc.config.uploadsDir))
+      rmSync(path.join(svc.config.uploadsDir, name), { force: true });
     return { err: 0, msg: '已重置' };
   });
 

@@ -27,10 +27,11 @@ export function fieldText(info: string): string {
 const PAGE_POLICY =
   "default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-function page(reply: FastifyReply, title: string, body: string): void {
+/** `frameAncestors`: the pages that may show these in a frame (the app's web page screen). */
+function pageOf(reply: FastifyReply, frameAncestors: string, title: string, body: string): void {
   reply
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_POLICY)
+    .header('Content-Security-Policy', `${PAGE_POLICY}; frame-ancestors ${frameAncestors}`)
     .header('Cache-Control', 'no-store').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -58,7 +59,9 @@ function fieldHtml(field: TicketField, host: string): string {
   return `<dt>${escapeHtml(field.name)}</dt><dd>${value}</dd>`;
 }
 
-export function pageRoutes(app: FastifyInstance, svc: Service): void {
+export function pageRoutes(app: FastifyInstance, svc: Service, frameAncestors: () => string): void {
+  const page = (reply: FastifyReply, title: string, body: string) =>
+    pageOf(reply, frameAncestors(), title, body);
   const ticketPage = (path: string, idKey: 'shiliuuid' | 'shili_uuid') =>
     app.get(path, (request, reply) => {
       const query = request.query as Record<string, unknown>;

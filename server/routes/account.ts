@@ -1,17 +1,13 @@
 /** Sign-in, verification codes, registration, the administrator's profile and communities. */
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { endSessions, hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
 import { currentWuye, requireMember, type Service } from '../context';
 import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
+import { CODE_INTERVAL_MS, issueCode, lastSentAt, pruneCodes, useCode } from '../codes';
 import { TOO_OFTEN } from '../limits';
 import { endpoint, signedIn } from '../routing';
 
-const CODE_TTL_MS = 5 * 60 * 1000;
-const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** `attempts` of a used code (the column counted wrong guesses once; they are counted per address now). */
-const SPENT = 5;
 
 interface AccountRow {
   account: string;
@@ -31,46 +27,6 @@ function newPassword(body: Body): string {
   const password = text(body, 'password', { label: '密码', required: true, max: 64 });
   if (password.length < 6) throw new Refusal('密码长度不能少于6位');
   return password;
-}
-
-/** The counters' key of one sent code: the number and when it was sent. */
-const codeKey = (mobile: string, sentAt: number) => `${mobile}|${sentAt}`;
-
-/**
- * Checks and uses up the code last sent to a number. Wrong guesses count against the address
- * they come from, so a stranger's guesses never spend the tries of the address that asked for
- * the code; past a total from other addresses, only that one may still use it.
- */
-function consumeCode(
-  svc: Service,
-  mobile: string,
-  code: string,
-  now: number,
-  address: string,
-): void {
-  if (!code) throw new Refusal('请输入验证码');
-  const row = svc.db
-    .prepare('SELECT code, sent_at, expires_at, attempts FROM sms_codes WHERE phone = ?')
-    .get(mobile) as
-    { code: string; sent_at: number; expires_at: number; attempts: number } | undefined;
-  if (!row || row.attempts >= SPENT) throw new Refusal('请先获取验证码');
-  if (row.expires_at <= now) throw new Refusal('验证码已过期，请重新获取');
-  const { counters } = svc;
-  const sent = codeKey(mobile, row.sent_at);
-  const pair = `${sent}|${address}`;
-  const holder = counters.codeRequesters.count(pair, now) > 0;
-  if (
-    counters.wrongCodesPerAddress.full(pair, now) ||
-    (!holder && counters.wrongCodesPerCode.full(sent, now))
-  )
-    throw new Refusal('请先获取验证码');
-  if (row.code !== code) {
-    counters.wrongCodesPerAddress.hit(pair, now);
-    if (!holder) counters.wrongCodesPerCode.hit(sent, now);
-    throw new Refusal('验证码错误');
-  }
-  // Keep sent_at for the 60-second rule, but the code itself cannot be used again.
-  svc.db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(SPENT, mobile);
 }
 
 function modulesOf(host: string) {
@@ -107,14 +63,6 @@ function modulesOf(host: string) {
   ];
 }
 
-/** Spent and expired codes, once the 60-second rule no longer needs their `sent_at`. */
-export function pruneCodes(svc: Service, now: number): void {
-  const gone = svc.db
-    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ? RETURNING phone')
-    .all(now, now - CODE_INTERVAL_MS) as { phone: string }[];
-  for (const { phone: mobile } of gone) svc.smsInbox.delete(mobile);
-}
-
 export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const { db } = svc;
   const { counters } = svc;
@@ -133,6 +81,13 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const countSignIn = (address: string, now: number) => {
     if (counters.signIns.full(address, now)) throw new Refusal(TOO_OFTEN);
     counters.signIns.hit(address, now);
+  };
+
+  /** An address that signed in to a number passes that number's lockouts and ceilings. */
+  const rememberAddress = (account: string, address: string, now: number) => {
+    const pair = `${account}|${address}`;
+    counters.knownAddresses.clear(pair);
+    counters.knownAddresses.hit(pair, now);
   };
 
   endpoint(
@@ -165,8 +120,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       counters.wrongPerPair.clear(pair);
       counters.wrongPerNumber.release(userId, now);
       if (row.disabled) throw DISABLED;
-      counters.knownAddresses.clear(pair);
-      counters.knownAddresses.hit(pair, now);
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -188,21 +142,23 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       if (Math.abs(now - timestamp) > TIMESTAMP_WINDOW_MS)
         throw new Refusal('请求已过期，请检查手机时间');
       pruneCodes(svc, now);
-      const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(mobile) as
-        { sent_at: number } | undefined;
-      if (last && now - last.sent_at < CODE_INTERVAL_MS)
+      const last = lastSentAt(svc, mobile, address);
+      if (last !== undefined && now - last < CODE_INTERVAL_MS)
         throw new Refusal('验证码发送过于频繁，请60秒后再试');
-      if (counters.codesPerAddress.full(address, now) || counters.codesPerNumber.full(mobile, now))
+      // Each address has an allowance of its own for a number; all together stop at a higher
+      // ceiling, which addresses that signed in to the number before pass.
+      const pair = `${mobile}|${address}`;
+      const known = counters.knownAddresses.count(pair, now) > 0;
+      if (
+        counters.codesPerAddress.full(address, now) ||
+        counters.codesPerPair.full(pair, now) ||
+        (!known && counters.codesPerNumber.full(mobile, now))
+      )
         throw new Refusal(TOO_OFTEN);
       counters.codesPerAddress.hit(address, now);
+      counters.codesPerPair.hit(pair, now);
       counters.codesPerNumber.hit(mobile, now);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.prepare(
-        `INSERT INTO sms_codes (phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, attempts = 0`,
-      ).run(mobile, code, now, now + CODE_TTL_MS);
-      counters.codeRequesters.hit(`${codeKey(mobile, now)}|${address}`, now);
+      const code = issueCode(svc, mobile, address, now);
       // Codes go nowhere but the demo's inbox, and only while the dev tools are on.
       if (svc.config.devTools) {
         svc.smsInbox.set(mobile, code);
@@ -222,10 +178,11 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
       const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
+      // The code first: before it, every number answers alike.
+      useCode(svc, userId, code, now, address);
       const row = accountRow(svc, userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
       if (row?.disabled) throw DISABLED;
-      consumeCode(svc, userId, code, now, address);
       if (!row) {
         db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
           userId,
@@ -233,6 +190,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
           '',
         );
       }
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -250,8 +208,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       countSignIn(address, now);
       if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
       counters.registrations.hit(address, now);
+      useCode(svc, username, code, now, address);
       if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
-      consumeCode(svc, username, code, now, address);
       const hash = await hashPassword(password);
       // The hash took a while: someone may have registered the number meanwhile.
       const added = db
@@ -274,9 +232,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
-      const row = accountRow(svc, username);
-      if (!row) throw new Refusal('该手机号尚未注册');
-      consumeCode(svc, username, code, now, address);
+      useCode(svc, username, code, now, address);
+      if (!accountRow(svc, username)) throw new Refusal('该手机号尚未注册');
       const hash = await hashPassword(password);
       db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(hash, username);
       endSessions(db, username);

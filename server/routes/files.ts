@@ -1,24 +1,16 @@
 /** Photo upload, stored face photos, and the generated demo pictures. */
 import { randomUUID } from 'node:crypto';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, statSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
 import { moduleIconPng } from '../moduleIcons';
 import { facePng, pictureKind, tilePng } from '../png';
-import { TOO_OFTEN } from '../limits';
+import { addressRefusal, countUpload, uploadRefusal } from '../uploadQuota';
+import { readUpload, saveUpload, UPLOAD_NAME, uploadNames } from '../uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-/** Names the service gives uploaded photos; nothing else is ever read from the uploads folder. */
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 const SEED_FACE = /^seed-face-[a-z0-9]{1,8}\.png$/;
 
 export function photoAddress(host: string, name: string, wuyeUuid: string): string {
@@ -47,8 +39,7 @@ export function removeOrphanPhotos(svc: Service, now: number): number {
   );
   const uploadedAt = db.prepare('SELECT created_at FROM uploads WHERE name = ?').pluck();
   let removed = 0;
-  for (const name of readdirSync(config.uploadsDir)) {
-    if (!UPLOAD_NAME.test(name)) continue;
+  for (const name of uploadNames(config.uploadsDir)) {
     const file = path.join(config.uploadsDir, name);
     try {
       // Files from before uploads were recorded are aged by their modification time.
@@ -64,13 +55,12 @@ export function removeOrphanPhotos(svc: Service, now: number): number {
   return removed;
 }
 
-const MINUTE = 60 * 1000;
-
 export function fileRoutes(app: FastifyInstance, svc: Service): void {
-  const { limits } = svc.config;
   // The app sends this without the token or envelope; the community must exist.
   app.post('/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return { err: 2, msg: '请以表单方式上传图片' };
+    const tooOften = addressRefusal(svc, request.ip, svc.config.now());
+    if (tooOften) return { err: 2, msg: tooOften };
     let data: Buffer | undefined;
     let wuyeUuid = '';
     try {
@@ -96,17 +86,11 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
     if (!svc.db.prepare('SELECT 1 FROM communities WHERE uuid = ?').get(wuyeUuid))
       return { err: 2, msg: '社区不存在' };
     const now = svc.config.now();
-    const usage = svc.db
-      .prepare(
-        `SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS recent, COALESCE(SUM(bytes), 0) AS bytes
-         FROM uploads WHERE wuye_uuid = ?`,
-      )
-      .get(now - MINUTE, wuyeUuid) as { recent: number; bytes: number };
-    if (usage.recent >= limits.uploadsPerCommunity) return { err: 2, msg: TOO_OFTEN };
-    if (usage.bytes + data.length > limits.uploadBytesPerCommunity)
-      return { err: 2, msg: '社区的图片空间已满，请联系管理员' };
+    const refusal = uploadRefusal(svc, { address: request.ip, wuyeUuid, bytes: data.length, now });
+    if (refusal) return { err: 2, msg: refusal };
+    countUpload(svc, request.ip, data.length, now);
     const name = `${randomUUID().replace(/-/g, '')}.${kind}`;
-    writeFileSync(path.join(svc.config.uploadsDir, name), data);
+    saveUpload(svc.config.uploadsDir, name, data);
     svc.db
       .prepare('INSERT INTO uploads (name, wuye_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
       .run(name, wuyeUuid, data.length, now);
@@ -120,12 +104,10 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
       reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(facePng(name));
       return;
     }
-    if (UPLOAD_NAME.test(name)) {
-      const file = path.join(svc.config.uploadsDir, name);
-      if (existsSync(file)) {
-        reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(readFileSync(file));
-        return;
-      }
+    const photo = readUpload(svc.config.uploadsDir, name);
+    if (photo) {
+      reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(photo);
+      return;
     }
     reply.status(404).send({ err: 404, msg: '图片不存在' });
   });

@@ -9,6 +9,7 @@ import { credentialVault } from '../platform/credentials';
 import { APP_VERSION_NAME, readDeviceFacts } from '../platform/device';
 import type { DeviceFactsReader } from '../platform/device/types';
 import { pushClient } from '../platform/push';
+import { streamSignIn } from '../platform/push/streamSignIn';
 import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
@@ -78,6 +79,9 @@ export const Dal = new DataStore(new Api(apiOptions), {
 sharedCommunity.watch((wuyeUuid) => {
   if (Dal.signedIn && wuyeUuid !== Dal.state.wuyeUuid) Dal.markCommunityUnknown();
 });
+
+// The web push stream's ticket was refused: its sign-in ends as after any such reply.
+streamSignIn.handleWith((token, refusal) => Dal.api.applyReplyRulesFor(token, refusal));
 
 sharedSignIn.onLost(() => {
   Dal.api.forgetSignIn();
