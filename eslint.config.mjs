@@ -131,4 +131,38 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The stand-in's routes read input and shape replies; the SQL lives in server/stores/.
+    files: ['server/routes/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='db']",
+          message: 'Routes reach the data through the stores (svc.stores), not the database.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='prepare']",
+          message: 'SQL belongs in a store under server/stores/.',
+        },
+      ],
+    },
+  },
+  {
+    // The push service beside the back-end builds on the context, never the other way round.
+    files: ['server/context.ts', 'server/routing.ts', 'server/stores/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/devicePush', '**/devicePush/**'],
+              message: 'The context states what it needs of phone delivery in its own type.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

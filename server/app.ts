@@ -6,7 +6,6 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Service, ServiceConfig } from './context';
-import { sessionLive } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
@@ -25,8 +24,14 @@ import { pageRoutes } from './pages';
 import { PushHub } from './push';
 import { pushStreamRoutes } from './pushStream';
 import { StreamTickets } from './streamTickets';
-import { createDevicePush, devicePushRoutes, type DevicePushOptions } from './devicePush';
+import {
+  createDevicePush,
+  devicePushRoutes,
+  type DevicePush,
+  type DevicePushOptions,
+} from './devicePush';
 import { seed } from './seed';
+import { openStores } from './stores';
 import { appPagePolicy, pageFrameAncestors, pageOrigin, webBuildFacts } from './webPolicy';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
@@ -124,8 +129,9 @@ function allowedOrigin(origin: string | undefined): boolean {
 
 export async function buildApp(
   options: BuildOptions,
-): Promise<{ app: FastifyInstance; service: Service }> {
+): Promise<{ app: FastifyInstance; service: Service; devicePush: DevicePush }> {
   const db = openDb(options.dbPath);
+  const stores = openStores(db);
   const uploadsDir =
     options.uploadsDir ??
     path.join(
@@ -146,14 +152,16 @@ export async function buildApp(
     orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
   const limiters = counters(config.limits);
+  const devicePush = createDevicePush(db, config.now, config.log, options.devicePush);
   const service: Service = {
     db,
+    stores,
     config,
     push: new PushHub(
-      (tokenHash) => sessionLive(db, tokenHash, config.now()),
+      (tokenHash) => stores.sessions.live(tokenHash, config.now()),
       options.pushHeartbeatMs ?? 20_000,
     ),
-    devicePush: createDevicePush(db, config.now, config.log, options.devicePush),
+    devicePush,
     smsInbox: new Map(),
     counters: limiters,
     streamTickets: new StreamTickets(),
@@ -162,7 +170,7 @@ export async function buildApp(
       for (const counter of Object.values(limiters)) counter.prune(now);
       pruneCodes(service, now);
       service.streamTickets.prune(now);
-      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      stores.sessions.prune(now);
       removeOrphanPhotos(service, now);
     },
   };
@@ -265,7 +273,7 @@ export async function buildApp(
   fileRoutes(app, service);
   pageRoutes(app, service, () => pageFrameAncestors(webFacts?.origins, config.publicUrl));
   if (config.devTools) await app.register(devRoutes(service));
-  devicePushRoutes(app, service);
+  devicePushRoutes(app, service, devicePush.registry);
 
   pushStreamRoutes(app, service, allowedOrigin);
 
@@ -318,5 +326,5 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     db.close();
   });
-  return { app, service };
+  return { app, service, devicePush };
 }

@@ -13,6 +13,7 @@
 import { randomInt } from 'node:crypto';
 import type { Service } from './context';
 import { Refusal } from './input';
+import type { CodeRow } from './stores/codes';
 
 const MINUTE = 60 * 1000;
 export const CODE_TTL_MS = 5 * MINUTE;
@@ -23,36 +24,18 @@ export const NO_CODE = '请先获取验证码';
 const WRONG_CODE = '验证码错误';
 const EXPIRED_CODE = '验证码已过期，请重新获取';
 
-interface CodeRow {
-  phone: string;
-  address: string;
-  code: string;
-  sent_at: number;
-  expires_at: number;
-}
-
 /** The counters' key of one sent code. */
 const codeKey = (row: CodeRow) => `${row.phone}|${row.address}|${row.sent_at}`;
 
 /** When this address last asked for this number's code, if it did lately. */
 export function lastSentAt(svc: Service, phone: string, address: string): number | undefined {
-  const row = svc.db
-    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND address = ?')
-    .get(phone, address) as { sent_at: number } | undefined;
-  return row?.sent_at;
+  return svc.stores.codes.lastSentAt(phone, address);
 }
 
 /** A new code for this number and address, replacing only that address's earlier one. */
 export function issueCode(svc: Service, phone: string, address: string, now: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  svc.db
-    .prepare(
-      `INSERT INTO sms_codes (phone, address, code, sent_at, expires_at, used)
-       VALUES (?, ?, ?, ?, ?, 0)
-       ON CONFLICT (phone, address) DO UPDATE SET code = excluded.code,
-         sent_at = excluded.sent_at, expires_at = excluded.expires_at, used = 0`,
-    )
-    .run(phone, address, code, now, now + CODE_TTL_MS);
+  svc.stores.codes.save(phone, address, code, now, now + CODE_TTL_MS);
   return code;
 }
 
@@ -69,12 +52,7 @@ export function useCode(
 ): void {
   if (!code) throw new Refusal('请输入验证码');
   const { counters } = svc;
-  const rows = svc.db
-    .prepare(
-      `SELECT phone, address, code, sent_at, expires_at FROM sms_codes
-       WHERE phone = ? AND used = 0 ORDER BY sent_at DESC, rowid DESC`,
-    )
-    .all(phone) as CodeRow[];
+  const rows = svc.stores.codes.unused(phone);
   const live = rows.filter((row) => row.expires_at > now);
   const latest = live[0];
   if (!latest) throw new Refusal(rows.length > 0 ? EXPIRED_CODE : NO_CODE);
@@ -93,15 +71,12 @@ export function useCode(
     throw new Refusal(WRONG_CODE);
   }
   // The rows stay until they expire: the one-a-minute rule still reads their `sent_at`.
-  svc.db.prepare('UPDATE sms_codes SET used = 1 WHERE phone = ?').run(phone);
+  svc.stores.codes.useAll(phone);
 }
 
 /** Drops expired codes, and the demo inbox's copy once a number has none left. */
 export function pruneCodes(svc: Service, now: number): void {
-  const gone = svc.db
-    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ? RETURNING phone')
-    .all(now, now - CODE_INTERVAL_MS) as { phone: string }[];
-  const left = svc.db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? LIMIT 1');
-  for (const phone of new Set(gone.map((row) => row.phone)))
-    if (!left.get(phone)) svc.smsInbox.delete(phone);
+  const gone = svc.stores.codes.remove(now, now - CODE_INTERVAL_MS);
+  for (const phone of new Set(gone))
+    if (!svc.stores.codes.hasAny(phone)) svc.smsInbox.delete(phone);
 }

@@ -1,9 +1,9 @@
 /** The web pages the app opens: the two portal ticket pages, the about page and the agreement page. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from './auth';
-import { isMember, type Service } from './context';
+import type { Service } from './context';
 import { DISABLED } from './routing';
-import { findTicket, ticketFields, type TicketField } from './routes/tickets';
+import { ticketFields, type TicketField } from './routes/tickets';
 
 export function escapeHtml(value: string): string {
   return value.replace(
@@ -66,7 +66,7 @@ export function pageRoutes(app: FastifyInstance, svc: Service, frameAncestors: (
     app.get(path, (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const read = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : '');
-      const session = sessionOf(svc.db, read('access_token'), svc.config.now());
+      const session = sessionOf(svc.stores.sessions, read('access_token'), svc.config.now());
       if (!session || session.account !== read('user_id')) {
         page(reply, '服务单', '<p class="notice">登录已失效，请重新登录后查看</p>');
         return;
@@ -76,8 +76,8 @@ export function pageRoutes(app: FastifyInstance, svc: Service, frameAncestors: (
         page(reply, '服务单', `<p class="notice">${escapeHtml(DISABLED.msg)}</p>`);
         return;
       }
-      const ticket = findTicket(svc.db, read(idKey).slice(0, 64));
-      if (!ticket || !isMember(svc.db, session.account, ticket.wuye_uuid)) {
+      const ticket = svc.stores.tickets.find(read(idKey).slice(0, 64));
+      if (!ticket || !svc.stores.access.isMember(session.account, ticket.wuye_uuid)) {
         page(reply, '服务单', '<p class="notice">服务单不存在或无权查看</p>');
         return;
       }

@@ -6,7 +6,7 @@
  * A sign-in token in the stream's address is refused: it would end up in logs and history.
  */
 import type { FastifyInstance } from 'fastify';
-import { sessionState, sha256 } from './auth';
+import { sha256 } from './auth';
 import { keepStreamOpen } from './connections';
 import type { Service } from './context';
 import { DISABLED, endpoint, EXPIRED } from './routing';
@@ -34,7 +34,7 @@ export function pushStreamRoutes(
     const now = svc.config.now();
     const ticket = typeof query.ticket === 'string' ? query.ticket : '';
     const holder = svc.streamTickets.take(ticket, now);
-    const state = holder ? sessionState(svc.db, holder.tokenHash, now) : 'ended';
+    const state = holder ? svc.stores.sessions.state(holder.tokenHash, now) : 'ended';
     if (!holder || state === 'ended') {
       reply.status(401).send(EXPIRED);
       return;

@@ -33,18 +33,7 @@ export function uploadRefusal(
     counters.uploadBytesPerAddress.count(address, now) + bytes > limits.uploadBytesPerAddress
   )
     return TOO_OFTEN;
-  const usage = svc.db
-    .prepare(
-      `SELECT COUNT(CASE WHEN created_at > @minuteAgo THEN 1 END) AS recent,
-         COALESCE(SUM(CASE WHEN created_at > @unclaimedSince
-           OR EXISTS (SELECT 1 FROM households WHERE face_image = u.name)
-           OR EXISTS (SELECT 1 FROM residents WHERE face_photo = u.name) THEN bytes END), 0) AS bytes
-       FROM uploads u WHERE wuye_uuid = @wuyeUuid`,
-    )
-    .get({ minuteAgo: now - MINUTE, unclaimedSince: now - UNCLAIMED_PHOTO_MS, wuyeUuid }) as {
-    recent: number;
-    bytes: number;
-  };
+  const usage = svc.stores.files.usage(wuyeUuid, now - MINUTE, now - UNCLAIMED_PHOTO_MS);
   if (usage.recent >= limits.uploadsPerCommunity) return TOO_OFTEN;
   if (usage.bytes + bytes > limits.uploadBytesPerCommunity) return SPACE_FULL;
   return undefined;

@@ -80,7 +80,7 @@ const target = (kind: Kind, n: number) =>
     ios: { provider: apns, deviceToken: IOS(n) },
     jpush: { provider: jpush, deviceToken: JPUSH(n) },
   })[kind];
-const delivered = () => h.service.devicePush.idle();
+const delivered = () => h.devicePush.idle();
 
 /** Waits for a state of the fakes (they are read as requests arrive). */
 async function until(condition: () => boolean): Promise<void> {
@@ -118,7 +118,7 @@ describe('registering a device', () => {
       ...change,
     });
     expect(reply.err).toBe(err);
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
   });
 
   it('answers a disabled account with err 403', async () => {
@@ -132,7 +132,7 @@ describe('registering a device', () => {
     const other = await h.signIn(OTHER_ADMIN);
     expect((await register(mine, ANDROID(1))).err).toBe(0);
     expect((await register(other, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
     await noticeForDemo();
     await noticeForOther();
     await delivered();
@@ -147,9 +147,9 @@ describe('registering a device', () => {
     const other = await h.signIn(OTHER_ADMIN);
     await register(mine, ANDROID(1));
     expect((await unregister(other, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(1);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(1);
     expect((await unregister(mine, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
     expect((await unregister('', ANDROID(1))).err).toBe(1);
   });
 
@@ -165,7 +165,7 @@ describe('registering a device', () => {
   it(`keeps at most ${MAX_DEVICES_PER_ACCOUNT} devices per account: the oldest goes`, async () => {
     for (let n = 1; n <= MAX_DEVICES_PER_ACCOUNT + 1; n++)
       await register(await h.signIn(), ANDROID(n));
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(MAX_DEVICES_PER_ACCOUNT);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(MAX_DEVICES_PER_ACCOUNT);
     await noticeForDemo();
     await delivered();
     expect(sentTo(fcm).sort()).toEqual([2, 3, 4, 5, 6].map(ANDROID));
@@ -214,7 +214,7 @@ describe('registering a device', () => {
       await register(token, ANDROID(1), 'android');
       await register(await h.signIn(), IOS(1), 'ios');
       await change(token);
-      expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
+      expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
       await noticeForDemo();
       await delivered();
       expect([...fcm.requests, ...apns.requests]).toEqual([]);
@@ -398,7 +398,7 @@ describe('answers of the providers', () => {
     await register(token, deviceToken, platform);
     await noticeForDemo();
     await delivered();
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
     expect((await register(token, deviceToken, platform)).err).toBe(2);
     await noticeForDemo();
     await delivered();
@@ -430,7 +430,7 @@ describe('answers of the providers', () => {
     await noticeForDemo();
     await delivered();
     expect(provider.requests).toHaveLength(1);
-    expect(h.service.devicePush.registry.count()).toBe(1);
+    expect(h.devicePush.registry.count()).toBe(1);
   });
 
   it.each(['android', 'ios', 'jpush'] as const)(
@@ -450,7 +450,7 @@ describe('answers of the providers', () => {
       await noticeForDemo();
       await delivered();
       expect(provider().requests).toHaveLength(6);
-      expect(h.service.devicePush.registry.count()).toBe(1);
+      expect(h.devicePush.registry.count()).toBe(1);
       expect(logged.some((line) => line.includes('after 3 tries'))).toBe(true);
     },
   );
@@ -481,7 +481,7 @@ describe('answers of the providers', () => {
       // The backoff alone would be 5 ms; a timer never fires early by more than a tick.
       expect(second - first).toBeGreaterThanOrEqual(995);
       expect(arrivals(impatient.deviceToken)).toHaveLength(1);
-      expect(h.service.devicePush.registry.count()).toBe(2);
+      expect(h.devicePush.registry.count()).toBe(2);
     },
   );
 });
@@ -516,7 +516,7 @@ describe('a provider that never answers', () => {
     await noticeForDemo();
     await delivered();
     expect(fcm.requests).toHaveLength(devices.length * 3);
-    expect(h.service.devicePush.registry.count()).toBe(devices.length);
+    expect(h.devicePush.registry.count()).toBe(devices.length);
   });
 
   it('does not hold up closing the service', async () => {

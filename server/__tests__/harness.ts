@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, DEFAULT_APP_SECRET, type BuildOptions } from '../app';
 import { signOf } from '../auth';
 import type { Service } from '../context';
+import type { DevicePush } from '../devicePush';
 import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
 
 export type Json = Record<string, unknown> & {
@@ -21,6 +22,8 @@ export type Json = Record<string, unknown> & {
 export interface Harness {
   app: FastifyInstance;
   service: Service;
+  /** The push service's own side: registrations, and waiting for delivery to settle. */
+  devicePush: DevicePush;
   clock: { now: number };
   /** The service's address, e.g. http://127.0.0.1:50123. */
   base: string;
@@ -67,7 +70,7 @@ export const START = new Date('2026-06-15T10:00:00').getTime();
 export async function harness(options: Partial<BuildOptions> = {}): Promise<Harness> {
   const clock = { now: START };
   const uploadsDir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
-  const { app, service } = await buildApp({
+  const { app, service, devicePush } = await buildApp({
     dbPath: ':memory:',
     uploadsDir,
     devTools: true,
@@ -120,6 +123,7 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
   return {
     app,
     service,
+    devicePush,
     clock,
     base,
     post,

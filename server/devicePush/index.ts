@@ -8,6 +8,7 @@ import { createJPushSender } from './jpush';
 import type { PushSettings } from './settings';
 
 export { DevicePush } from './delivery';
+export type { DeviceRegistry } from './devices';
 export { devicePushRoutes } from './routes';
 export { describePush, readPushSettings, type PushSettings } from './settings';
 

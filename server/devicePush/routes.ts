@@ -12,7 +12,7 @@ import { sha256 } from '../auth';
 import type { Service } from '../context';
 import { Refusal, type Body } from '../input';
 import { endpoint } from '../routing';
-import type { Platform, Provider } from './devices';
+import type { DeviceRegistry, Platform, Provider } from './devices';
 
 /**
  * FCM registration tokens are URL-safe text; APNs device tokens are hex (32 bytes today), and
@@ -46,9 +46,11 @@ function deviceTokenOf(body: Body): string {
   return value;
 }
 
-export function devicePushRoutes(app: FastifyInstance, svc: Service): void {
-  const { registry } = svc.devicePush;
-
+export function devicePushRoutes(
+  app: FastifyInstance,
+  svc: Service,
+  registry: DeviceRegistry,
+): void {
   endpoint(app, svc, '/push/devices', ({ body, account }) => {
     const platform = platformOf(body);
     const provider = providerOf(body, platform);

@@ -1,25 +1,14 @@
 /** Sign-in, verification codes, registration, the administrator's profile and communities. */
 import type { FastifyInstance } from 'fastify';
-import { endSessions, hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
-import { currentWuye, requireMember, type Service } from '../context';
+import { hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
+import type { Service } from '../context';
+import { requireMember } from '../rights';
 import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
 import { CODE_INTERVAL_MS, issueCode, lastSentAt, pruneCodes, useCode } from '../codes';
 import { TOO_OFTEN } from '../limits';
 import { endpoint, signedIn } from '../routing';
 
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-
-interface AccountRow {
-  account: string;
-  name: string;
-  password_hash: string;
-  disabled: number;
-}
-
-function accountRow(svc: Service, account: string): AccountRow | undefined {
-  return svc.db.prepare('SELECT * FROM accounts WHERE account = ?').get(account) as
-    AccountRow | undefined;
-}
 
 const DISABLED = new Refusal('您的账号已被停用，请联系物业管理处', 403);
 
@@ -64,12 +53,12 @@ function modulesOf(host: string) {
 }
 
 export function accountRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
   const { counters } = svc;
+  const { accounts, access, sessions } = svc.stores;
 
   /** A new session; older ones beyond the account's allowance end, with their push streams. */
   const signInToken = (account: string, now: number) => {
-    const token = issueToken(db, account, now);
+    const token = issueToken(sessions, account, now);
     svc.push.revalidate(account);
     return token;
   };
@@ -113,7 +102,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       // the ones before them. A right password takes its count back.
       counters.wrongPerPair.hit(pair, now);
       counters.wrongPerNumber.hit(userId, now);
-      const row = accountRow(svc, userId);
+      const row = accounts.find(userId);
       // The hash runs for an unknown number too, so that it answers as slowly.
       const right = await verifyPassword(password, row?.password_hash);
       if (!row || !right) throw new Refusal('手机号或密码错误');
@@ -180,16 +169,10 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
       // The code first: before it, every number answers alike.
       useCode(svc, userId, code, now, address);
-      const row = accountRow(svc, userId);
+      const row = accounts.find(userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
       if (row?.disabled) throw DISABLED;
-      if (!row) {
-        db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
-          userId,
-          userId,
-          '',
-        );
-      }
+      if (!row) accounts.add(userId, userId, '');
       rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
@@ -209,15 +192,11 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
       counters.registrations.hit(address, now);
       useCode(svc, username, code, now, address);
-      if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
+      if (accounts.find(username)) throw new Refusal('该手机号已注册，请直接登录');
       const hash = await hashPassword(password);
       // The hash took a while: someone may have registered the number meanwhile.
-      const added = db
-        .prepare(
-          'INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-        )
-        .run(username, nickname || username, hash);
-      if (added.changes === 0) throw new Refusal('该手机号已注册，请直接登录');
+      if (!accounts.add(username, nickname || username, hash))
+        throw new Refusal('该手机号已注册，请直接登录');
       return { err: 0, msg: '注册成功' };
     },
     { auth: false },
@@ -233,10 +212,10 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
       useCode(svc, username, code, now, address);
-      if (!accountRow(svc, username)) throw new Refusal('该手机号尚未注册');
+      if (!accounts.find(username)) throw new Refusal('该手机号尚未注册');
       const hash = await hashPassword(password);
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(hash, username);
-      endSessions(db, username);
+      accounts.setPassword(username, hash);
+      sessions.endAll(username);
       svc.push.revalidate(username);
       return { err: 0, msg: '密码已重置' };
     },
@@ -244,14 +223,9 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   );
 
   endpoint(app, svc, '/api/wuye/get_user_info', ({ account }) => {
-    const row = accountRow(svc, account);
-    const project = db
-      .prepare(
-        `SELECT c.name AS projectName, c.uuid AS projectUuid FROM memberships m
-         JOIN communities c ON c.uuid = m.wuye_uuid WHERE m.account = ? ORDER BY m.position`,
-      )
-      .all(account) as { projectName: string; projectUuid: string }[];
-    const current = currentWuye(db, account);
+    const row = accounts.find(account);
+    const project = accounts.communitiesOf(account);
+    const current = access.currentWuye(account);
     const currentName = project.find((p) => p.projectUuid === current)?.projectName ?? '';
     return {
       err: 0,
@@ -262,8 +236,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
 
   endpoint(app, svc, '/api/wuye/change_project', ({ body, account }) => {
     const projectUuid = text(body, 'projectUuid', { label: '社区', required: true, max: 64 });
-    requireMember(db, account, projectUuid);
-    db.prepare('UPDATE accounts SET current_wuye = ? WHERE account = ?').run(projectUuid, account);
+    requireMember(access, account, projectUuid);
+    accounts.setCurrentWuye(account, projectUuid);
     return { err: 0, msg: '切换成功' };
   });
 
@@ -275,12 +249,12 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       fallback: 0,
     });
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', max: 64 });
-    if (wuyeUuid) requireMember(db, account, wuyeUuid);
+    if (wuyeUuid) requireMember(access, account, wuyeUuid);
     return { err: 0, msg: '', data: parentId === 0 ? modulesOf(host) : [] };
   });
 
   endpoint(app, svc, '/api/wuye/find_person_acl', ({ account }) => {
-    const wuye = currentWuye(db, account);
+    const wuye = access.currentWuye(account);
     const acl = wuye
       ? ['device:list', 'key:send', 'key:audit', 'face:user', 'household:add', 'liucheng:list']
       : [];
@@ -289,13 +263,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
 
   // The account goes with its keys and its key applications, as the agreement page says.
   endpoint(app, svc, '/api/user/cancellation', ({ account }) => {
-    db.transaction(() => {
-      db.prepare('DELETE FROM mappings WHERE login_id = ?').run(account);
-      db.prepare('DELETE FROM key_requests WHERE phone = ?').run(account);
-      db.prepare('DELETE FROM memberships WHERE account = ?').run(account);
-      db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
-      db.prepare('DELETE FROM accounts WHERE account = ?').run(account);
-    })();
+    accounts.remove(account);
     svc.push.revalidate(account);
     return { err: 0, msg: '账号已删除' };
   });
@@ -311,9 +279,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       return { err: '2', msg: '请输入反馈内容' };
     if (feedback.length > 500) return { err: '2', msg: '反馈内容不能超过500个字符' };
     const typecode = typeof body.typecode === 'string' ? body.typecode.slice(0, 32) : '';
-    db.prepare(
-      'INSERT INTO feedback (account, typecode, text, created_at) VALUES (?, ?, ?, ?)',
-    ).run(who.account, typecode, feedback, now);
+    accounts.addFeedback(who.account, typecode, feedback, now);
     return { err: '0', msg: '提交成功' };
   });
 }

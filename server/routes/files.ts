@@ -32,30 +32,27 @@ export function photoNameOf(svc: Service, address: string): string | undefined {
  * (an upload whose form was never sent). Returns how many went.
  */
 export function removeOrphanPhotos(svc: Service, now: number): number {
-  const { db, config } = svc;
-  const used = db.prepare(
-    `SELECT 1 WHERE EXISTS (SELECT 1 FROM households WHERE face_image = @name)
-       OR EXISTS (SELECT 1 FROM residents WHERE face_photo = @name)`,
-  );
-  const uploadedAt = db.prepare('SELECT created_at FROM uploads WHERE name = ?').pluck();
+  const { config } = svc;
+  const { files } = svc.stores;
   let removed = 0;
   for (const name of uploadNames(config.uploadsDir)) {
     const file = path.join(config.uploadsDir, name);
     try {
       // Files from before uploads were recorded are aged by their modification time.
-      const since = (uploadedAt.get(name) as number | undefined) ?? statSync(file).mtimeMs;
-      if (now - since < config.orphanPhotoMs || used.get({ name })) continue;
+      const since = files.uploadedAt(name) ?? statSync(file).mtimeMs;
+      if (now - since < config.orphanPhotoMs || files.inUse(name)) continue;
       unlinkSync(file);
     } catch {
       continue; // gone meanwhile
     }
-    db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    files.forget(name);
     removed++;
   }
   return removed;
 }
 
 export function fileRoutes(app: FastifyInstance, svc: Service): void {
+  const { access, files } = svc.stores;
   // The app sends this without the token or envelope; the community must exist.
   app.post('/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return { err: 2, msg: '请以表单方式上传图片' };
@@ -83,17 +80,14 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
     if (!data || data.length === 0) return { err: 2, msg: '请选择图片' };
     const kind = pictureKind(data);
     if (!kind) return { err: 2, msg: '只能上传JPG或PNG图片' };
-    if (!svc.db.prepare('SELECT 1 FROM communities WHERE uuid = ?').get(wuyeUuid))
-      return { err: 2, msg: '社区不存在' };
+    if (!access.communityExists(wuyeUuid)) return { err: 2, msg: '社区不存在' };
     const now = svc.config.now();
     const refusal = uploadRefusal(svc, { address: request.ip, wuyeUuid, bytes: data.length, now });
     if (refusal) return { err: 2, msg: refusal };
     countUpload(svc, request.ip, data.length, now);
     const name = `${randomUUID().replace(/-/g, '')}.${kind}`;
     saveUpload(svc.config.uploadsDir, name, data);
-    svc.db
-      .prepare('INSERT INTO uploads (name, wuye_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, wuyeUuid, data.length, now);
+    files.add(name, wuyeUuid, data.length, now);
     return { err: 0, msg: '上传成功', url: photoAddress(svc.config.publicUrl, name, wuyeUuid) };
   });
 
