@@ -42,6 +42,7 @@ const allKeys = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) =>
 
 const noop = () => undefined;
 const settled = async () => undefined;
+const refreshed = async () => true;
 const renderRow: ListRenderItem<UserMapping> = ({ item }) => <KeyRow item={item} onMore={noop} />;
 const keyOf = (key: UserMapping, index: number) => `${key.loginId}-${index}`;
 
@@ -56,7 +57,7 @@ const lists: Record<string, ListUnderTest> = {
         isNoData: rows.length >= allKeys.length,
         refreshing: false,
         loadState: 'loaded',
-        refresh: settled,
+        refresh: refreshed,
         onEndReached: settled,
         retry: settled,
       }}

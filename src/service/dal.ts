@@ -179,7 +179,13 @@ export class DataStore {
   private communityVersion = 0;
   /** Set while a community switch may or may not have taken place on the service. */
   private communityUnknown = false;
-  private settling: Promise<boolean> | undefined;
+  /** The question of which community is current, while it is on its way. */
+  private settling: Promise<Loaded<CommunityInfo[]>> | undefined;
+  /**
+   * Set when the question went unanswered: the community's loads made
+   * meanwhile failed, and are to be made again once it is answered.
+   */
+  private settleMissed = false;
   private readonly scopeListeners = new Set<() => void>();
 
   constructor(api: Api, options: DataStoreOptions) {
@@ -200,6 +206,7 @@ export class DataStore {
     api.onSignedOut(() => {
       Object.assign(this.state, DataStore.accountData());
       this.communityUnknown = false;
+      this.settleMissed = false;
       this.changeAccount();
     });
   }
@@ -290,15 +297,38 @@ export class DataStore {
     this.notifyScope();
   }
 
-  /** Whether the current community is known; asks the service when it is not. */
-  private communitySettled(): Promise<boolean> {
-    if (!this.communityUnknown) return Promise.resolve(true);
+  /** True from a community switch with an unknown outcome until the service has said which community is current. */
+  get communityUnconfirmed(): boolean {
+    return this.communityUnknown;
+  }
+
+  /**
+   * Whether the current community is known; asks the service when it is not
+   * (one question for every caller at a time). Once it is answered the
+   * listeners hear of it, and if an earlier question went unanswered the
+   * scope moves on, so that what failed to load meanwhile is asked for again.
+   */
+  async settleCommunity(): Promise<boolean> {
+    if (!this.communityUnknown) return true;
+    return (await this.askCurrentCommunity()).outcome === 'stored';
+  }
+
+  private askCurrentCommunity(): Promise<Loaded<CommunityInfo[]>> {
     this.settling ??= this.loadCommunities('keep', { settling: true })
       .then((loaded) => {
-        if (loaded.outcome !== 'stored') return false;
+        if (!this.communityUnknown) return loaded;
+        if (loaded.outcome !== 'stored') {
+          this.settleMissed = true;
+          return loaded;
+        }
         this.communityUnknown = false;
+        if (this.settleMissed) {
+          this.settleMissed = false;
+          this.communityVersion += 1;
+        }
+        this.notifyScope();
         this.onCommunitySettled({ wuyeUuid: this.state.wuyeUuid, wuyeName: this.state.wuyeName });
-        return true;
+        return loaded;
       })
       .finally(() => {
         this.settling = undefined;
@@ -358,7 +388,7 @@ export class DataStore {
     store: (value: R) => T,
     succeeded: (r: PostResult) => boolean = isOk,
   ): Promise<Loaded<T>> {
-    if (scope === 'community' && !(await this.communitySettled())) return FAILED;
+    if (scope === 'community' && !(await this.settleCommunity())) return FAILED;
     const mark = this.scope(scope);
     let reply: PostResult;
     try {
@@ -469,10 +499,12 @@ export class DataStore {
 
   /**
    * Reads the administrator and the communities, and makes the service's
-   * current project the current property. It writes nothing to the local store.
+   * current project the current property. It writes nothing to the local
+   * store. While the current community is unknown, this is the question that
+   * settles it.
    */
   getCommunityList(): Promise<Loaded<CommunityInfo[]>> {
-    return this.loadCommunities('keep');
+    return this.communityUnknown ? this.askCurrentCommunity() : this.loadCommunities('keep');
   }
 
   /**

@@ -41,3 +41,24 @@ export function useCommunityName(): string {
     () => Dal.state.wuyeName,
   );
 }
+
+/**
+ * True while a community switch has an unknown outcome: the current
+ * community is not known until the service has been asked.
+ */
+export function useCommunityUnconfirmed(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => Dal.communityUnconfirmed,
+    () => Dal.communityUnconfirmed,
+  );
+}
+
+/** True while a sign-in's credentials are held, redrawn when one begins or ends. */
+export function useSignedIn(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => Dal.signedIn,
+    () => Dal.signedIn,
+  );
+}

@@ -11,3 +11,7 @@ export type { LoadState, Paging, PagingOptions } from './usePaging';
 export { useLoad } from './useLoad';
 export { useReloadWhenShown } from './useReloadWhenShown';
 export { tellOutcome } from './tellOutcome';
+export { useSettling, SETTLE_DELAYS_MS } from './useSettling';
+export type { Settling, SettlingOptions } from './useSettling';
+export { UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
+export type { UnconfirmedMarkProps } from './UnconfirmedMark';

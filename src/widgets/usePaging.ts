@@ -32,8 +32,11 @@ export interface Paging<T> {
   isNoData: boolean;
   refreshing: boolean;
   loadState: LoadState;
-  /** Page 1 again (on opening and on pull-to-refresh). */
-  refresh(): Promise<void>;
+  /**
+   * Page 1 again (on opening and on pull-to-refresh). Resolves true when its
+   * page is the one shown: the rows are what the service holds now.
+   */
+  refresh(): Promise<boolean>;
   /** The next page while pages remain; otherwise marks the list as complete. */
   onEndReached(): Promise<void>;
   /** Asks again for the page whose load failed. */
@@ -106,21 +109,21 @@ export function usePaging<T>({
   }, []);
 
   const loadPage = useCallback(
-    async (target: number, previous: number) => {
+    async (target: number, previous: number): Promise<boolean> => {
       const ticket = {};
       latestLoad.current = ticket;
       askedBefore.current = true;
       const loadMark = latest.current.mark;
       show({ ...held(), page: target, loadState: 'loading' });
       const loaded = await latest.current.load(target);
-      if (latestLoad.current !== ticket) return;
+      if (latestLoad.current !== ticket) return false;
       latestLoad.current = undefined;
       setRefreshing(false);
-      if (loadMark !== latest.current.mark) return;
+      if (loadMark !== latest.current.mark) return false;
       const before = held();
       if (loaded.outcome !== 'stored') {
         show({ ...before, page: previous, failedPage: target, loadState: 'failed' });
-        return;
+        return false;
       }
       const { rows, count } = loaded.value;
       const total = Number.isFinite(count) ? Math.max(count, 0) : 0;
@@ -134,13 +137,14 @@ export function usePaging<T>({
         loadState: 'loaded',
         failedPage: before.failedPage,
       });
+      return true;
     },
     [held, show],
   );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await loadPage(1, 1);
+    return loadPage(1, 1);
   }, [loadPage]);
 
   const onEndReached = useCallback(async () => {

@@ -1,14 +1,14 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
-import { useCommunityName, useDataScope } from '../../shell/useDataScope';
+import { useCommunityName, useCommunityUnconfirmed, useDataScope } from '../../shell/useDataScope';
 import type {
   BottomTabParamList,
   MainStackParamList,
@@ -19,6 +19,7 @@ import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
 import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
+import { UnconfirmedMark, useSettling } from '../../widgets';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
 import { palette } from '../../foundation/palette';
@@ -48,6 +49,14 @@ export function Home({ navigation }: Props) {
   // The heading follows the current community as soon as it changes.
   const name = useCommunityName();
   const scope = useDataScope();
+  // After a switch with an unknown outcome the heading may name the wrong
+  // community: it says so, and the service is asked until it answers. The
+  // boards show nothing of any community meanwhile: their loads ask first.
+  const unconfirmed = useCommunityUnconfirmed();
+  const settling = useSettling({
+    read: useCallback(() => Dal.settleCommunity(), []),
+    unconfirmed,
+  });
 
   useEffect(
     () =>
@@ -93,18 +102,29 @@ export function Home({ navigation }: Props) {
       <View style={styles.background} pointerEvents="none" testID="home-background">
         <Background width={screen.width} height={screen.height} />
       </View>
-      <Pressable
-        style={[styles.heading, { paddingTop: insets.top + 12 }]}
-        onPress={openCommunity}
-        testID="home-heading"
-        accessibilityRole="button"
-      >
-        <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
-        <Text variant="title" style={styles.name} numberOfLines={1} testID="home-heading-name">
-          {name}
-        </Text>
-        <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
-      </Pressable>
+      <View style={[styles.heading, { paddingTop: insets.top + 12 }]}>
+        <Pressable
+          style={styles.headingButton}
+          onPress={openCommunity}
+          testID="home-heading"
+          accessibilityRole="button"
+        >
+          <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
+          <Text variant="title" style={styles.name} numberOfLines={1} testID="home-heading-name">
+            {name}
+          </Text>
+          <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
+        </Pressable>
+        {settling.unconfirmed ? (
+          <UnconfirmedMark
+            tone="onColour"
+            onRetry={settling.retry}
+            reading={settling.reading}
+            style={styles.unconfirmed}
+            testID="home-unconfirmed"
+          />
+        ) : null}
+      </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <KeyStatisticsBoard />
         <ProcessStatisticsBoard />
@@ -122,6 +142,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.gutter,
     paddingBottom: space.xl,
   },
+  headingButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  unconfirmed: { marginLeft: space.lg, flexShrink: 0, alignSelf: 'center' },
   name: {
     flexShrink: 1,
     marginHorizontal: space.sm,

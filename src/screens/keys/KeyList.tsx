@@ -14,6 +14,12 @@ interface Props {
   onMore(key: UserMapping): void;
   /** The keys (by `keyIdOf`) whose action is in flight. */
   busyKeys?: ReadonlySet<string>;
+  /** The keys (by `keyIdOf`) whose last action had no answer, until the list is read. */
+  unconfirmedKeys?: ReadonlySet<string>;
+  /** A read that settles them is on its way. */
+  reading?: boolean;
+  /** Reads the list again now, from a key's unconfirmed mark. */
+  onRetryUnconfirmed?: () => void;
 }
 
 const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
@@ -23,12 +29,33 @@ const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}
  * themselves: the list's separators cost a component and a view in every
  * cell, which made appending a page a quarter dearer than in a bare list.
  */
-export function KeyList({ paging, refreshing, onRefresh, onMore, busyKeys }: Props) {
+export function KeyList({
+  paging,
+  refreshing,
+  onRefresh,
+  onMore,
+  busyKeys,
+  unconfirmedKeys,
+  reading,
+  onRetryUnconfirmed,
+}: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
-    ({ item, index }) => (
-      <KeyRow item={item} onMore={onMore} busy={busyKeys?.has(keyIdOf(item))} spaced={index > 0} />
-    ),
-    [onMore, busyKeys],
+    ({ item, index }) => {
+      const unconfirmed = unconfirmedKeys?.has(keyIdOf(item)) ?? false;
+      return (
+        <KeyRow
+          item={item}
+          onMore={onMore}
+          busy={busyKeys?.has(keyIdOf(item))}
+          unconfirmed={unconfirmed}
+          // Only a marked row draws the read: the others are left as they are.
+          reading={unconfirmed && reading}
+          onRetry={onRetryUnconfirmed}
+          spaced={index > 0}
+        />
+      );
+    },
+    [onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
   );
   return (
     <PagedList

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
-import { AppButton } from '../../widgets';
+import { AppButton, UnconfirmedMark } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -15,12 +15,28 @@ interface Props {
   onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
   /** The decision on its way to the service, if any: its button spins and neither takes a press. */
   deciding?: KeyRequestDecision;
+  /**
+   * A decision was sent and its reply lost: the card may not show what the
+   * service holds. It says so and takes no decision until the list is read.
+   */
+  unconfirmed?: boolean;
+  /** A read of the list is on its way. */
+  reading?: boolean;
+  /** Reads the list again now. */
+  onRetry?: () => void;
 }
 
 /** One application: when, its state, who applied for which device, and the decision buttons while pending. */
-export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, deciding }: Props) {
+export const KeyRequestCard = memo(function KeyRequestCard({
+  item,
+  onDecide,
+  deciding,
+  unconfirmed = false,
+  reading = false,
+  onRetry = () => undefined,
+}: Props) {
   const id = String(item.id);
-  const inFlight = deciding !== undefined;
+  const inert = deciding !== undefined || unconfirmed;
   return (
     <View style={styles.card} testID={`request-${id}`}>
       <View style={styles.top}>
@@ -40,15 +56,23 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
           {item.deviceName}
         </Text>
       </View>
+      {unconfirmed ? (
+        <UnconfirmedMark
+          onRetry={onRetry}
+          reading={reading}
+          style={styles.unconfirmed}
+          testID={`request-unconfirmed-${id}`}
+        />
+      ) : null}
       {item.isPending() ? (
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, unconfirmed && styles.withheld]}>
           <Pressable
             onPress={() => onDecide(item, 0)}
-            disabled={inFlight}
+            disabled={inert}
             style={styles.reject}
             testID={`request-reject-${id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: inFlight, busy: deciding === 0 }}
+            accessibilityState={{ disabled: inert, busy: deciding === 0 }}
           >
             {deciding === 0 ? (
               <ActivityIndicator
@@ -65,7 +89,7 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
           <AppButton
             text="通过"
             onPress={() => onDecide(item, 1)}
-            disabled={inFlight}
+            disabled={inert}
             busy={deciding === 1}
             testID={`request-approve-${id}`}
           />
@@ -96,6 +120,8 @@ const styles = StyleSheet.create({
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   deviceBox: { marginTop: space.xs },
   device: { color: palette.textSecondary },
+  unconfirmed: { marginTop: space.md },
+  withheld: { opacity: 0.4 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

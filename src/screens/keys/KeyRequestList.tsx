@@ -4,7 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { Scalar } from '../../service/endpoints';
 import { showAlert } from '../../ui';
-import { PagedList, tellOutcome, usePaging, useReloadWhenShown } from '../../widgets';
+import { PagedList, tellOutcome, usePaging, useReloadWhenShown, useSettling } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
@@ -43,6 +43,9 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     void refresh();
   }, [status, search, refresh]);
   const reloadWhenShown = useReloadWhenShown(() => void refresh());
+  // A decision whose reply was lost: the list is read until it says what became of it.
+  const settling = useSettling({ read: refresh });
+  const { mark, marked } = settling;
 
   // Applications whose decision is on its way: a second press waits for the reply.
   // The ref answers presses that come before the next render; the state draws the cards.
@@ -53,7 +56,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
 
   const decide = useCallback(
     (request: UserKeyRequest, decision: KeyRequestDecision) => {
-      if (deciding.current.has(request.id)) return;
+      if (deciding.current.has(request.id) || marked.has(String(request.id))) return;
       showAlert('提示', `你确定${DECISION_WORDS[decision]}该申请吗？`, [
         { text: '取消', style: 'cancel' },
         {
@@ -66,22 +69,34 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
               deciding.current.delete(request.id);
               setDecisions(new Map(deciding.current));
               tellOutcome(decided, { done: DECIDED });
-              // Taken, refused (perhaps as handled already) or unanswered: the
-              // list shows what the service holds now.
-              reloadWhenShown();
+              // Taken or refused (perhaps as handled already): the list shows
+              // what the service holds now. Unanswered: until it has shown
+              // that, the card is marked and takes no decision.
+              if (decided.outcome === 'unknown') mark(String(request.id));
+              else reloadWhenShown();
             });
           },
         },
       ]);
     },
-    [reloadWhenShown],
+    [reloadWhenShown, mark, marked],
   );
 
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
-    ({ item }) => (
-      <KeyRequestCard item={item} onDecide={decide} deciding={decisions.get(item.id)} />
-    ),
-    [decide, decisions],
+    ({ item }) => {
+      const unconfirmed = marked.has(String(item.id));
+      return (
+        <KeyRequestCard
+          item={item}
+          onDecide={decide}
+          deciding={decisions.get(item.id)}
+          unconfirmed={unconfirmed}
+          reading={unconfirmed && settling.reading}
+          onRetry={settling.retry}
+        />
+      );
+    },
+    [decide, decisions, marked, settling.reading, settling.retry],
   );
 
   return (
@@ -92,7 +107,9 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
       loadState={status === '' && search === '' ? undefined : paging.loadState}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onRefresh={() => void refresh()}
+      // The reads that settle a decision come and go without the pull-down spinner.
+      refreshing={paging.refreshing && !settling.reading}
+      onRefresh={settling.unconfirmed ? settling.retry : () => void refresh()}
       onEndReachedThreshold={0.01}
     />
   );

@@ -8,6 +8,7 @@ import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { UnconfirmedMark } from '../../widgets';
 
 interface Props {
   item: UserMapping;
@@ -17,6 +18,15 @@ interface Props {
   busy?: boolean;
   /** Drawn 8 below the row above, the list's spacing between rows. */
   spaced?: boolean;
+  /**
+   * An action on the key had no answer: the row may not show what the service
+   * holds. It says so and its actions stay closed until the list is read.
+   */
+  unconfirmed?: boolean;
+  /** A read of the list is on its way. */
+  reading?: boolean;
+  /** Reads the list again now. */
+  onRetry?: () => void;
 }
 
 const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
@@ -27,9 +37,18 @@ const FROZEN = '已冻结';
  * the validity, and the icon that opens its actions. A frozen key is greyed
  * and marked "已冻结", so it can be told from an active one at a glance.
  */
-export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced = false }: Props) {
+export const KeyRow = memo(function KeyRow({
+  item,
+  onMore,
+  busy = false,
+  spaced = false,
+  unconfirmed = false,
+  reading = false,
+  onRetry = () => undefined,
+}: Props) {
   const { Draw } = ellipsisPicture;
   const frozen = !item.isAvailable;
+  const inert = busy || unconfirmed;
   return (
     <View
       style={[styles.row, spaced && styles.spaced, frozen && styles.frozenRow]}
@@ -42,8 +61,8 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
           </Text>
         </View>
       ) : null}
-      <View style={[styles.body, frozen && styles.frozenBody]}>
-        <View style={styles.names}>
+      <View style={styles.body}>
+        <View style={[styles.names, frozen && styles.greyed]}>
           <Text variant="body" style={styles.name} numberOfLines={2}>
             {item.realName}
           </Text>
@@ -58,21 +77,29 @@ export const KeyRow = memo(function KeyRow({ item, onMore, busy = false, spaced 
             </View>
           ) : null}
         </View>
-        <View style={styles.validityRow}>
+        <View style={[styles.validityRow, frozen && styles.greyed]}>
           <Text variant="caption" style={styles.validity} testID={`key-validity-${item.loginId}`}>
             {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
           </Text>
         </View>
+        {unconfirmed ? (
+          <UnconfirmedMark
+            onRetry={onRetry}
+            reading={reading}
+            style={styles.unconfirmed}
+            testID={`key-unconfirmed-${item.loginId}`}
+          />
+        ) : null}
       </View>
       <Pressable
         onPress={() => onMore(item)}
-        disabled={busy}
+        disabled={inert}
         hitSlop={12}
-        style={styles.more}
+        style={[styles.more, unconfirmed && styles.withheld]}
         testID={`key-more-${item.loginId}`}
         accessibilityRole="button"
         accessibilityLabel={`${item.loginId} 钥匙操作`}
-        accessibilityState={{ disabled: busy, busy }}
+        accessibilityState={{ disabled: inert, busy }}
       >
         {busy ? (
           <ActivityIndicator
@@ -123,8 +150,11 @@ const styles = StyleSheet.create({
   validityRow: { marginTop: space.sm },
   validity: { color: palette.textMuted },
   more: { justifyContent: 'center', paddingHorizontal: space.gutter },
+  withheld: { opacity: 0.4 },
+  unconfirmed: { marginTop: space.sm },
   frozenRow: { backgroundColor: palette.frozenRow },
-  frozenBody: { opacity: 0.5 },
+  // The holder and validity are greyed; a mark below them keeps its colour.
+  greyed: { opacity: 0.5 },
   frozenTag: {
     alignSelf: 'center',
     paddingHorizontal: space.sm,

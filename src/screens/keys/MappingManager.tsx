@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { usePaging, useReloadWhenShown } from '../../widgets';
+import { usePaging, useReloadWhenShown, useSettling } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
@@ -44,6 +44,8 @@ export function MappingManager({ route }: Props) {
     setQuiet(!withIndicator.current);
     void refresh();
   });
+  // An action whose reply was lost: the list is read until it says what became of the key.
+  const settling = useSettling({ read: refresh });
   const { openActions, extension, busyKeys } = useKeyActions({
     deviceId,
     ownKeyType,
@@ -51,16 +53,21 @@ export function MappingManager({ route }: Props) {
       withIndicator.current = indicator;
       reloadWhenShown();
     },
+    markUnconfirmed: settling.mark,
+    unconfirmedKeys: settling.marked,
   });
 
   return (
     <View style={styles.page} testID="mapping-manager">
       <KeyList
         paging={paging}
-        refreshing={paging.refreshing && !quiet}
-        onRefresh={() => void refresh()}
+        refreshing={paging.refreshing && !quiet && !settling.reading}
+        onRefresh={settling.unconfirmed ? settling.retry : () => void refresh()}
         onMore={openActions}
         busyKeys={busyKeys}
+        unconfirmedKeys={settling.marked}
+        reading={settling.reading}
+        onRetryUnconfirmed={settling.retry}
       />
       <ExtensionSheet
         visible={extension.visible}

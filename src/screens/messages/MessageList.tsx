@@ -9,7 +9,7 @@ import { showAlert, useLoadingOverlay } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';
 import { MessageRow } from './MessageRow';
 import { onReloadMessages } from './messagesReload';
-import { switchCommunity } from './switchCommunity';
+import { communityKnown, switchCommunity } from './switchCommunity';
 import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 10;
@@ -47,6 +47,17 @@ export function MessageList() {
   useEffect(() => onReloadMessages(() => void refresh()), [refresh]);
 
   const open = (message: InfoMessage) => {
+    // Whether the message is of the current community can be told only once that is known.
+    if (Dal.communityUnconfirmed) {
+      void communityKnown(setSwitching).then((known) => {
+        if (known) openKnown(message);
+      });
+      return;
+    }
+    openKnown(message);
+  };
+
+  const openKnown = (message: InfoMessage) => {
     const search = message.getPhoneNo();
     const openSearch = () => navigation.navigate('SearchEKeyAuth', { search });
     if (message.wuyeUuid === '' || message.wuyeUuid === Dal.state.wuyeUuid) {

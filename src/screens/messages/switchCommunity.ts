@@ -1,6 +1,7 @@
 import { Dal } from '../../shell/globals';
 import { saveWuyeInfo } from '../../shell/session';
-import { tellOutcome } from '../../widgets';
+import { Toast } from '../../ui';
+import { tellOutcome, UNCONFIRMED_TEXTS } from '../../widgets';
 
 /**
  * The name of a community the caller could not name (it was missing from the
@@ -14,6 +15,22 @@ async function nameOf(wuyeUuid: string): Promise<string> {
   const listed = communities.find((c) => c.wuyeUuid === wuyeUuid)?.name ?? '';
   const current = Dal.state.wuyeUuid === wuyeUuid ? Dal.state.wuyeName : '';
   return listed || current || wuyeUuid;
+}
+
+/**
+ * Before anything that depends on which community is current: while an
+ * earlier switch has an unknown outcome, asks the service first (under the
+ * caller's loading flag). Resolves false, having said so, when it could not.
+ */
+export async function communityKnown(
+  setBusy: (busy: boolean) => void = () => undefined,
+): Promise<boolean> {
+  if (!Dal.communityUnconfirmed) return true;
+  setBusy(true);
+  const known = await Dal.settleCommunity();
+  setBusy(false);
+  if (!known) Toast.fail(UNCONFIRMED_TEXTS.unconfirmed);
+  return known;
 }
 
 /**
@@ -32,6 +49,8 @@ export async function switchCommunity(
   next: () => void,
   setBusy: (busy: boolean) => void = () => undefined,
 ): Promise<boolean> {
+  // A switch is not sent again while an earlier one's outcome is unknown.
+  if (!(await communityKnown(setBusy))) return false;
   setBusy(true);
   const switched = await Dal.changeProject(wuyeUuid);
   if (switched.outcome === 'unknown') {

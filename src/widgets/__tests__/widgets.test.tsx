@@ -90,7 +90,7 @@ describe('PagedList', () => {
     type Row = { id: string };
     const paging = (over: Partial<Paging<Row>> = {}) => {
       const calls = {
-        refresh: jest.fn(async () => undefined),
+        refresh: jest.fn(async () => true),
         onEndReached: jest.fn(async () => undefined),
         retry: jest.fn(async () => undefined),
       };
