@@ -1,18 +1,21 @@
 /**
  * The app root: the page's frame and what the start draws in it — the app's
  * screens (startScreens.tsx), on web first the sign-in form alone. On a wide
- * browser window the app keeps to a phone-width column in the middle.
+ * browser window the app keeps to a phone-width column in the middle, until
+ * the main screens take the whole window in their wide arrangement.
  */
 import { Platform, StyleSheet, View } from 'react-native';
 import { MAX_APP_WIDTH } from './appStyle';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { StartScreens } from './startScreens';
+import { useWideMain } from './wideLayout';
 import { palette } from '../foundation/palette';
 
 export function Root() {
+  const wide = useWideMain();
   return (
     <SafeAreaRoot style={styles.outside}>
-      <View style={styles.column}>
+      <View style={[styles.column, wide && styles.wholeWindow]}>
         <StartScreens />
       </View>
     </SafeAreaRoot>
@@ -32,4 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
+  wholeWindow: { maxWidth: '100%', backgroundColor: palette.outsideApp },
 });

@@ -7,6 +7,7 @@ import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSize } from '../../shell/useAppWidth';
+import { useWideWindow } from '../../shell/wideLayout';
 import { Dal, loginState } from '../../shell/globals';
 import { useCommunityName, useCommunityUnconfirmed, useDataScope } from '../../shell/useDataScope';
 import type {
@@ -20,6 +21,7 @@ import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { UnconfirmedMark, useSettling } from '../../widgets';
+import { BoardWidthContext } from './boardWidth';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
 import { palette } from '../../foundation/palette';
@@ -46,6 +48,8 @@ type Props = CompositeScreenProps<
 export function Home({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const screen = useAppSize();
+  // A wide window sets the two boards side by side.
+  const wide = useWideWindow();
   // The heading follows the current community as soon as it changes.
   const name = useCommunityName();
   const scope = useDataScope();
@@ -125,9 +129,15 @@ export function Home({ navigation }: Props) {
           />
         ) : null}
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <KeyStatisticsBoard />
-        <ProcessStatisticsBoard />
+      <ScrollView style={styles.scroll} contentContainerStyle={wide ? styles.row : styles.column}>
+        <BoardWidthContext.Provider value={wide ? screen.width / 2 : undefined}>
+          <View style={wide ? styles.half : undefined}>
+            <KeyStatisticsBoard />
+          </View>
+          <View style={wide ? styles.half : undefined}>
+            <ProcessStatisticsBoard />
+          </View>
+        </BoardWidthContext.Provider>
       </ScrollView>
     </View>
   );
@@ -152,4 +162,6 @@ const styles = StyleSheet.create({
   },
   scroll: { flex: 1 },
   column: { paddingBottom: space.block },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: space.block },
+  half: { flex: 1, minWidth: 0 },
 });

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
+import { useShownEffect } from '../../shell/navigation/useShownEffect';
 import type { UserMapping } from '../../service/records';
-import { PagedList, usePaging } from '../../widgets';
+import { useChosenRow } from '../../shell/paneContext';
+import { PagedList, chosenRowProps, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -21,9 +22,11 @@ export function DeviceList({ navigation }: Props) {
     load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
   const { refresh } = paging;
+  // On a wide window: the device whose detail stands beside the list.
+  const chosen = useChosenRow();
 
   // Reloads from the top every time the screen comes back, so a device moved away is gone.
-  useFocusEffect(
+  useShownEffect(
     useCallback(() => {
       void refresh();
     }, [refresh]),
@@ -42,8 +45,9 @@ export function DeviceList({ navigation }: Props) {
             onPress={() => navigation.navigate('DeviceDetail', { deviceInfo: item })}
             accessibilityRole="button"
             testID={`device-list-item-${item.deviceId}`}
+            {...chosenRowProps(item.deviceId === chosen)}
           >
-            <DeviceRow deviceData={item} />
+            <DeviceRow deviceData={item} chosen={item.deviceId === chosen} />
           </Pressable>
         )}
       />

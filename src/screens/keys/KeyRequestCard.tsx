@@ -10,7 +10,7 @@ import { space } from '../../foundation/space';
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
 
-interface Props {
+export interface KeyRequestCardProps {
   item: UserKeyRequest;
   onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
   /** The decision on its way to the service, if any: its button spins and neither takes a press. */
@@ -34,7 +34,7 @@ export const KeyRequestCard = memo(function KeyRequestCard({
   unconfirmed = false,
   reading = false,
   onRetry = () => undefined,
-}: Props) {
+}: KeyRequestCardProps) {
   const id = String(item.id);
   const inert = deciding !== undefined || unconfirmed;
   return (

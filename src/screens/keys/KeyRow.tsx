@@ -10,7 +10,7 @@ import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 import { UnconfirmedMark } from '../../widgets';
 
-interface Props {
+export interface KeyRowProps {
   item: UserMapping;
   /** Opens the key's action sheet; only the ellipsis icon calls it. */
   onMore(key: UserMapping): void;
@@ -45,7 +45,7 @@ export const KeyRow = memo(function KeyRow({
   unconfirmed = false,
   reading = false,
   onRetry = () => undefined,
-}: Props) {
+}: KeyRowProps) {
   const { Draw } = ellipsisPicture;
   const frozen = !item.isAvailable;
   const inert = busy || unconfirmed;

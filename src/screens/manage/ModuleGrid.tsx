@@ -7,7 +7,7 @@ import { settings } from '../../foundation/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';
-import { PagedList, useLoad } from '../../widgets';
+import { PagedList, useLoad, type Load } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
 import { space } from '../../foundation/space';
 
@@ -74,18 +74,24 @@ export async function openModule(
 }
 
 /**
- * The service's modules for the current community, one tile each, in reply
- * order. Another community's tiles go as soon as the community changes, and
- * its own load by itself.
+ * The service's modules for the current community, in reply order, loaded
+ * when first drawn. Another community's modules go as soon as the community
+ * changes, and its own load by themselves.
  */
-export function ModuleGrid() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function useModules(): Load<AppModel[]> {
   const modules = useLoad({ load: loadModules });
   const { run } = modules;
-
   useEffect(() => {
     void run();
   }, [run]);
+  return modules;
+}
+
+/** The service's modules, one tile each. */
+export function ModuleGrid() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const modules = useModules();
+  const { run } = modules;
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
   // The app column's width (capped on a wide browser window), less the grid's padding.

@@ -1,9 +1,11 @@
 /**
  * The four tabs of the main screens, built when first shown. Pressing "我的"
- * while signed out leads to sign-in instead of the tab.
+ * while signed out leads to sign-in instead of the tab. On a wide window the
+ * side navigation takes the bar's place.
  */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -18,7 +20,9 @@ import {
 } from '../../images';
 import type { Picture } from '../../images/types';
 import { appStyle } from '../appStyle';
+import { PaneContext, usePane } from '../paneContext';
 import { loginState } from '../signInState';
+import { useWideWindow } from '../wideLayout';
 import { screenBoundary } from './ScreenBoundary';
 import * as screens from './screens';
 import type { BottomTabParamList } from './types';
@@ -50,6 +54,32 @@ function isShownTab(state: { index: number; routes: { key: string }[] }, key: st
   return state.routes[state.index]?.key === key;
 }
 
+type TabsState = { index: number; routes: { key: string }[] };
+
+/**
+ * A tab inside a pane of the wide window: only the tab shown stands beside
+ * the screen in front with the pane; the others are out of view.
+ */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const pane = usePane();
+  const value = pane?.beside && !shown ? { ...pane, beside: false } : pane;
+  return <PaneContext.Provider value={value}>{children}</PaneContext.Provider>;
+}
+
+function tabLayout(props: {
+  route: RouteProp<ParamListBase>;
+  navigation: { getState(): TabsState; canGoBack(): boolean; goBack(): void };
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <TabPane shown={isShownTab(props.navigation.getState(), props.route.key)}>
+      {screenBoundary(props)}
+    </TabPane>
+  );
+}
+
+const noTabBar = () => null;
+
 function tabIcon(idle: Picture, focused: Picture) {
   function TabBarIcon({ focused: isFocused }: { focused: boolean }) {
     const picture = isFocused ? focused : idle;
@@ -75,10 +105,12 @@ function tabOptions(
 export function BottomTabs() {
   const insets = useSafeAreaInsets();
   const web = Platform.OS === 'web';
+  const wide = useWideWindow();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={screenBoundary}
+      screenLayout={tabLayout}
+      {...(wide ? { tabBar: noTabBar } : {})}
       screenOptions={({ navigation, route }) => ({
         lazy: true,
         headerShown: false,

@@ -1,0 +1,297 @@
+/**
+ * The main stack's screens as a browser draws them, on a phone-wide window
+ * and on a wide one. Each route keeps one place in the tree at every width,
+ * so that resizing the window across the breakpoint keeps every screen with
+ * what it holds (what is typed, a scroll position, an open sheet): only the
+ * routes' frames change.
+ *
+ * Phone-wide, it draws as the stack library's own web view does: each screen
+ * over the whole area with its header, the one in front shown. Wide, the
+ * panes of paneLayout.ts: a list beside the screen it opened, or the screen in
+ * front over the whole content.
+ */
+import {
+  getHeaderTitle,
+  Header,
+  HeaderBackButton,
+  HeaderBackContext,
+  SafeAreaProviderCompat,
+  Screen,
+} from '@react-navigation/elements';
+import {
+  type Descriptor,
+  type NavigationRoute,
+  type ParamListBase,
+  type RouteProp,
+  type StackNavigationState,
+  useLinkBuilder,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { memo, useContext, useMemo, type ContextType } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { palette } from '../../foundation/palette';
+import { PaneContext, type Pane } from '../paneContext';
+import { wideGeometry, type WideGeometry } from '../wideLayout';
+import { paneLayout, type PaneLayout } from './paneLayout';
+
+export type NativeStackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+export type NativeStackDescriptorMap = Record<string, NativeStackDescriptor>;
+
+interface Props {
+  state: StackNavigationState<ParamListBase>;
+  descriptors: NativeStackDescriptorMap;
+  describe(route: RouteProp<ParamListBase>, placeholder: boolean): NativeStackDescriptor;
+  wide: boolean;
+}
+
+const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
+
+/** Where one route is drawn on a wide window, and what its pane tells the screen. */
+interface Placement {
+  frame: ViewStyle;
+  shown: boolean;
+  pane: Pane;
+}
+
+const HIDDEN: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle), display: 'none' };
+const WHOLE: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle) };
+
+function widePlacement(layout: PaneLayout, index: number, geometry: WideGeometry): Placement {
+  const { contentWidth, listWidth, detailWidth } = geometry;
+  const whole: Pane = { width: contentWidth, beside: false };
+  const list = { ...styles.listPane, width: listWidth };
+  const detail = { ...styles.detailPane, left: listWidth };
+  switch (layout.kind) {
+    case 'single':
+      if (index === layout.front) return { frame: WHOLE, shown: true, pane: whole };
+      break;
+    case 'list':
+      if (index === layout.list)
+        return { frame: list, shown: true, pane: { width: listWidth, beside: false } };
+      break;
+    case 'split':
+      if (index === layout.list)
+        return {
+          frame: list,
+          shown: true,
+          pane: { width: listWidth, beside: true, chosen: layout.chosen },
+        };
+      if (index === layout.front)
+        return { frame: detail, shown: true, pane: { width: detailWidth, beside: false } };
+      break;
+  }
+  return { frame: HIDDEN, shown: false, pane: whole };
+}
+
+export function StackPanes({ state, descriptors, describe, wide }: Props) {
+  const parentHeaderBack = useContext(HeaderBackContext);
+  const { buildHref } = useLinkBuilder();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const geometry = wideGeometry(windowWidth);
+
+  const preloadedDescriptors = state.preloadedRoutes.reduce<NativeStackDescriptorMap>(
+    (acc, route) => {
+      acc[route.key] = acc[route.key] || describe(route, true);
+      return acc;
+    },
+    {},
+  );
+
+  const activeRoutes = state.routes.slice(0, state.index + 1);
+  const lastOpaqueIndex = activeRoutes.findLastIndex((route) => {
+    const presentation = descriptors[route.key]?.options.presentation;
+    return presentation == null || !TRANSPARENT_PRESENTATIONS.includes(presentation);
+  });
+  const layout = paneLayout(state.routes, state.index);
+
+  return (
+    <SafeAreaProviderCompat>
+      {state.routes.concat(state.preloadedRoutes).map((route, i) => {
+        const previousKey = state.routes[i - 1]?.key;
+        const descriptor = descriptors[route.key] ?? preloadedDescriptors[route.key];
+        const isPreloaded =
+          preloadedDescriptors[route.key] !== undefined && descriptors[route.key] === undefined;
+        const placement = wide && !isPreloaded ? widePlacement(layout, i, geometry) : undefined;
+        const visible = i >= lastOpaqueIndex && i <= state.index && !isPreloaded;
+        return (
+          <SceneView
+            key={route.key}
+            route={route}
+            descriptor={descriptor}
+            previousDescriptor={previousKey ? descriptors[previousKey] : undefined}
+            parentHeaderBack={parentHeaderBack}
+            buildHref={buildHref}
+            focused={placement ? placement.shown : state.index === i}
+            visible={placement ? placement.shown : visible}
+            frame={placement?.frame}
+            paneWidth={placement?.pane.width}
+            paneHeight={height}
+            beside={placement?.pane.beside ?? false}
+            chosen={placement?.pane.chosen}
+          />
+        );
+      })}
+      {wide && layout.kind === 'list' ? (
+        <DetailRoom style={{ ...styles.detailPane, left: geometry.listWidth }} />
+      ) : null}
+    </SafeAreaProviderCompat>
+  );
+}
+
+/** The room of a detail while none is chosen. */
+function DetailRoom({ style }: { style: ViewStyle }) {
+  return <View style={[style, styles.room]} testID="detail-room" />;
+}
+
+interface SceneViewProps {
+  route: NavigationRoute<ParamListBase, string>;
+  descriptor: NativeStackDescriptor;
+  previousDescriptor: NativeStackDescriptor | undefined;
+  parentHeaderBack: ContextType<typeof HeaderBackContext>;
+  buildHref: ReturnType<typeof useLinkBuilder>['buildHref'];
+  focused: boolean;
+  visible: boolean;
+  /** The route's frame on a wide window; phone-wide, the whole area. */
+  frame?: ViewStyle;
+  paneWidth?: number;
+  paneHeight: number;
+  beside: boolean;
+  chosen?: string;
+}
+
+const SceneView = memo(function SceneView({
+  route,
+  descriptor,
+  previousDescriptor,
+  parentHeaderBack,
+  buildHref,
+  focused,
+  visible,
+  frame,
+  paneWidth,
+  paneHeight,
+  beside,
+  chosen,
+}: SceneViewProps) {
+  const { options, navigation, render } = descriptor;
+  const pane = useMemo<Pane | undefined>(
+    () => (paneWidth === undefined ? undefined : { width: paneWidth, beside, chosen }),
+    [paneWidth, beside, chosen],
+  );
+  const headerLayout = useMemo(
+    () => (paneWidth === undefined ? undefined : { width: paneWidth, height: paneHeight }),
+    [paneWidth, paneHeight],
+  );
+
+  const headerBack = previousDescriptor
+    ? {
+        title: getHeaderTitle(previousDescriptor.options, previousDescriptor.route.name),
+        href: buildHref(previousDescriptor.route.name, previousDescriptor.route.params),
+      }
+    : parentHeaderBack;
+  const canGoBack = headerBack != null;
+
+  const {
+    header,
+    headerShown,
+    headerBackIcon,
+    headerBackImageSource,
+    headerLeft,
+    headerTransparent,
+    headerBackTitle,
+    presentation,
+    contentStyle,
+    ...rest
+  } = options;
+
+  const transparent =
+    presentation != null && TRANSPARENT_PRESENTATIONS.includes(presentation)
+      ? styles.transparent
+      : null;
+
+  return (
+    // The header's pieces (a search field in a header) are drawn in the pane too.
+    <PaneContext.Provider value={pane}>
+      <Screen
+        key={route.key}
+        focused={focused}
+        route={route}
+        navigation={navigation}
+        headerShown={headerShown}
+        headerTransparent={headerTransparent}
+        header={
+          header !== undefined ? (
+            header({ back: headerBack, options, route, navigation })
+          ) : (
+            <Header
+              {...rest}
+              {...(headerLayout ? { layout: headerLayout } : {})}
+              back={headerBack}
+              title={getHeaderTitle(options, route.name)}
+              headerLeft={
+                typeof headerLeft === 'function'
+                  ? ({ label, ...props }) =>
+                      headerLeft({ ...props, label: headerBackTitle ?? label })
+                  : headerLeft === undefined && canGoBack
+                    ? ({ tintColor, label, ...props }) => (
+                        <HeaderBackButton
+                          {...props}
+                          label={headerBackTitle ?? label}
+                          tintColor={tintColor}
+                          backImage={
+                            headerBackIcon !== undefined || headerBackImageSource !== undefined
+                              ? () => (
+                                  <Image
+                                    source={headerBackIcon?.source ?? headerBackImageSource}
+                                    resizeMode="contain"
+                                    tintColor={tintColor}
+                                    style={styles.backImage}
+                                  />
+                                )
+                              : undefined
+                          }
+                          onPress={navigation.goBack}
+                        />
+                      )
+                    : headerLeft
+              }
+              headerTransparent={headerTransparent}
+            />
+          )
+        }
+        style={
+          frame
+            ? [frame, transparent]
+            : [StyleSheet.absoluteFill, { display: visible ? 'flex' : 'none' }, transparent]
+        }
+      >
+        <HeaderBackContext.Provider value={headerBack}>
+          <View style={[styles.contentContainer, contentStyle]}>{render()}</View>
+        </HeaderBackContext.Provider>
+      </Screen>
+    </PaneContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  contentContainer: { flex: 1 },
+  backImage: { height: 24, width: 24, margin: 3 },
+  transparent: { backgroundColor: 'transparent' },
+  listPane: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: palette.divider,
+  },
+  detailPane: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  room: { backgroundColor: palette.pageDevices },
+});
