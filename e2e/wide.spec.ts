@@ -36,9 +36,9 @@ test.use({ viewport: DESK });
 const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 /** A picture for a person to look at, once the sign-in's toast has gone. */
-async function picture(page: Page, name: string): Promise<void> {
+async function picture(page: Page, name: string, scale?: 'css'): Promise<void> {
   await expect(page.getByTestId('toast')).toHaveCount(0);
-  await screenshot(page, name);
+  await screenshot(page, name, { scale });
 }
 
 async function openDevices(page: Page): Promise<DeviceListPage> {
@@ -153,6 +153,8 @@ test.describe('list and detail side by side', () => {
     await bar.expectAt(`/devices/${NORTH_FACE}`);
     await settled(list.list);
     await picture(page, 'wide-device-split');
+    // The README's picture (docs/wide-console.png), one pixel per CSS pixel.
+    await picture(page, 'wide-readme', 'css');
 
     // From the detail its keys, beside the same list.
     await new DeviceDetailPage(page).row('keys').click();

@@ -15,6 +15,8 @@ export const WIDE_MIN_WIDTH = 1024;
 export const SIDE_NAV_WIDTH = 216;
 /** The content stops growing here; a wider window leaves the rest beside it empty. */
 export const CONTENT_MAX_WIDTH = 1280;
+/** A form alone in the content is no wider than this. */
+export const FORM_MAX_WIDTH = 760;
 /** Sheets, pickers and dialogs over the content are never wider than this. */
 export const WIDE_PANEL_MAX_WIDTH = 720;
 const LIST_SHARE = 0.38;
@@ -35,6 +37,8 @@ export interface WideGeometry {
   listWidth: number;
   /** The detail pane beside the list pane. */
   detailWidth: number;
+  /** A form that takes the content alone. */
+  formWidth: number;
   /** How far the content's centre lies right of the window's centre. */
   contentCentreOffset: number;
 }
@@ -48,6 +52,7 @@ export function wideGeometry(windowWidth: number): WideGeometry {
     contentWidth,
     listWidth,
     detailWidth: Math.max(0, contentWidth - listWidth),
+    formWidth: Math.min(contentWidth, FORM_MAX_WIDTH),
     contentCentreOffset: SIDE_NAV_WIDTH + contentWidth / 2 - windowWidth / 2,
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { width } from '../../shell/windowWidth';
+import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { isOpenableByName } from '../../shell/navigation/openableRoutes';
 import { settings } from '../../foundation/settings';
@@ -15,6 +15,8 @@ import { space } from '../../foundation/space';
 const bridge: WeChatBridge = wechat;
 
 const COLUMNS = 3;
+/** A wide window's content takes more columns, so that no tile grows past this. */
+const WIDEST_TILE = 200;
 const TOP_LEVEL = 0;
 const MINI_PROGRAM = 'MiniProgram';
 /** WeChat's numbering: 0 is the released version of a mini program. */
@@ -94,8 +96,10 @@ export function ModuleGrid() {
   const { run } = modules;
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
-  // The app column's width (capped on a wide browser window), less the grid's padding.
-  const tileSize = Math.floor((width - 12) / COLUMNS);
+  // The screen's width (the phone column's, or a wide window's content), less the grid's padding.
+  const { width } = useAppSize();
+  const columns = Math.max(COLUMNS, Math.floor(width / WIDEST_TILE));
+  const tileSize = Math.floor((width - 12) / columns);
 
   return (
     <PagedList
@@ -103,7 +107,9 @@ export function ModuleGrid() {
       isNoData
       loadState={modules.loadState}
       onRetry={() => void run()}
-      numColumns={COLUMNS}
+      // A list cannot change its columns in place: another count is another list.
+      key={columns}
+      numColumns={columns}
       scrollEnabled={false}
       contentContainerStyle={{ padding: space.sm }}
       ItemSeparatorComponent={null}

@@ -126,5 +126,6 @@ export function createMainStackNavigator<
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   wide: { flex: 1, flexDirection: 'row', backgroundColor: palette.outsideApp },
-  content: { backgroundColor: palette.surface },
+  // What the panes leave free (beside a form) shows the ground around the app.
+  content: { backgroundColor: palette.outsideApp },
 });

@@ -35,7 +35,7 @@ import { Image, StyleSheet, View, useWindowDimensions, type ViewStyle } from 're
 import { palette } from '../../foundation/palette';
 import { PaneContext, type Pane } from '../paneContext';
 import { wideGeometry, type WideGeometry } from '../wideLayout';
-import { paneLayout, type PaneLayout } from './paneLayout';
+import { isForm, paneLayout, type PaneLayout } from './paneLayout';
 
 export type NativeStackDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -63,13 +63,25 @@ interface Placement {
 const HIDDEN: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle), display: 'none' };
 const WHOLE: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle) };
 
-function widePlacement(layout: PaneLayout, index: number, geometry: WideGeometry): Placement {
-  const { contentWidth, listWidth, detailWidth } = geometry;
+/** Where a route is drawn on a wide window; `form`: at a form's width when alone. */
+function widePlacement(
+  layout: PaneLayout,
+  index: number,
+  geometry: WideGeometry,
+  form: boolean,
+): Placement {
+  const { contentWidth, listWidth, detailWidth, formWidth } = geometry;
   const whole: Pane = { width: contentWidth, beside: false };
   const list = { ...styles.listPane, width: listWidth };
   const detail = { ...styles.detailPane, left: listWidth };
   switch (layout.kind) {
     case 'single':
+      if (index === layout.front && form)
+        return {
+          frame: { ...styles.formPane, width: formWidth },
+          shown: true,
+          pane: { width: formWidth, beside: false },
+        };
       if (index === layout.front) return { frame: WHOLE, shown: true, pane: whole };
       break;
     case 'list':
@@ -118,7 +130,8 @@ export function StackPanes({ state, descriptors, describe, wide }: Props) {
         const descriptor = descriptors[route.key] ?? preloadedDescriptors[route.key];
         const isPreloaded =
           preloadedDescriptors[route.key] !== undefined && descriptors[route.key] === undefined;
-        const placement = wide && !isPreloaded ? widePlacement(layout, i, geometry) : undefined;
+        const placement =
+          wide && !isPreloaded ? widePlacement(layout, i, geometry, isForm(route)) : undefined;
         const visible = i >= lastOpaqueIndex && i <= state.index && !isPreloaded;
         return (
           <SceneView
@@ -293,5 +306,13 @@ const styles = StyleSheet.create({
     borderRightColor: palette.divider,
   },
   detailPane: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  formPane: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: palette.divider,
+  },
   room: { backgroundColor: palette.pageDevices },
 });

@@ -45,6 +45,23 @@ const KEEPS_DETAIL_ROOM: ReadonlySet<ListKind> = new Set([
   'messages',
 ]);
 
+/**
+ * Forms read best at a form's width: over the whole content of a wide window
+ * their labels and values would stand far apart.
+ */
+const FORMS: ReadonlySet<string> = new Set([
+  'AddHousehold',
+  'FeedBack',
+  'Community',
+  'CustomDatePicker',
+  'SetParam',
+  'AffiliatedCommunities',
+]);
+
+/** Whether the route is a form, drawn at a form's width when it takes the content alone. */
+export const isForm = (route: PaneRoute | undefined): boolean =>
+  route !== undefined && FORMS.has(route.name);
+
 type Params = Record<string, unknown>;
 
 /** Which row of its list a detail shows, by the key the list's rows use. */

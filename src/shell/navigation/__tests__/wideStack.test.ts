@@ -123,10 +123,14 @@ function stateOf(routes: PaneRoute[], history?: number): State {
     : { ...state, history: Array.from({ length: history }, () => 'entry') };
 }
 
-const names = (state: State | null) => state?.routes.map((r) => r.name);
-const entries = (state: State | null) =>
+type Answer = ReturnType<ReturnType<typeof MainStackRouter>['getStateForAction']>;
+const names = (state: Answer) => state?.routes.map((r) => r.name);
+const entries = (state: Answer) =>
   state && (Array.isArray(state.history) ? state.history.length : state.routes.length);
-const fromList = (listKey: string, action: object) => ({ ...action, source: listKey });
+const fromList = <A extends { type: string }>(listKey: string, action: A) => ({
+  ...action,
+  source: listKey,
+});
 
 describe('the main stack router', () => {
   const split = stateOf([
@@ -145,7 +149,7 @@ describe('the main stack router', () => {
     expect(names(next)).toEqual(['BottomTabNavigator', 'DeviceList', 'DeviceDetail']);
     expect(next?.routes[2]?.params).toEqual({ deviceInfo: device('d2') });
     // Two more: the address keeper pushes an entry, and back restores this one's state.
-    expect(entries(next)).toBe(entries(split) + 2);
+    expect(entries(next)).toBe(split.routes.length + 2);
   });
 
   it('leaves the detail of the row chosen again as it is', () => {
@@ -232,7 +236,7 @@ describe('the main stack router', () => {
     };
     const sections = (shown: string, above: PaneRoute[] = []) =>
       stateOf([{ ...tabs(), state: tabState(shown), params: { screen: 'Info' } }, ...above]);
-    const shownTab = (state: State | null) => {
+    const shownTab = (state: Answer) => {
       const nested = state?.routes[0]?.state;
       return nested?.routes[nested.index ?? 0]?.name;
     };
@@ -247,7 +251,7 @@ describe('the main stack router', () => {
       expect(names(next)).toEqual(['BottomTabNavigator']);
       expect(shownTab(next)).toBe('Info');
       expect(next?.routes[0]?.params).toBeUndefined();
-      expect(entries(next)).toBe(entries(before) + 2);
+      expect(entries(next)).toBe(before.routes.length + 2);
     });
 
     it('leaves the section shown alone as it is', () => {
