@@ -83,7 +83,7 @@ export function useNoticeReload(options: NoticeReloadOptions): void {
 
     const putOff = () => {
       pending = false;
-      if (!latest.current.options.reloadsWhenShown) due = scopeNow();
+      due = scopeNow();
     };
 
     const start = () => {
