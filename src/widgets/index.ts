@@ -18,3 +18,5 @@ export { UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
 export { ChosenMark, chosenRowProps, chosenRowStyle } from './ChosenMark';
 export { TABLE_MIN_WIDTH, tableLine, useTableLines } from './tableLines';
 export type { UnconfirmedMarkProps } from './UnconfirmedMark';
+export { useNoticeReload, EVERY_NOTICE, NOTICE_RELOAD_GAP_MS } from './useNoticeReload';
+export type { NoticeReloadOptions } from './useNoticeReload';

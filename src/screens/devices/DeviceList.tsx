@@ -6,7 +6,7 @@ import { Dal } from '../../shell/globals';
 import { useShownEffect } from '../../shell/navigation/useShownEffect';
 import type { UserMapping } from '../../service/records';
 import { useChosenRow } from '../../shell/paneContext';
-import { PagedList, chosenRowProps, usePaging } from '../../widgets';
+import { PagedList, chosenRowProps, useNoticeReload, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -21,7 +21,7 @@ export function DeviceList({ navigation }: Props) {
     pageSize: PAGE_SIZE,
     load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
   // On a wide window: the device whose detail stands beside the list.
   const chosen = useChosenRow();
 
@@ -31,6 +31,8 @@ export function DeviceList({ navigation }: Props) {
       void refresh();
     }, [refresh]),
   );
+  // A terminal going offline or online shows in its row.
+  useNoticeReload({ kinds: ['deviceState'], reload, reloadsWhenShown: true });
 
   return (
     <View style={styles.page} testID="device-list">

@@ -7,6 +7,7 @@ import { showAlert } from '../../ui';
 import {
   PagedList,
   tellOutcome,
+  useNoticeReload,
   usePaging,
   useReloadWhenShown,
   useSettling,
@@ -44,12 +45,16 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     load,
     subject: `${status}|${search}|${deviceId}`,
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
+  // Before a search is typed nothing was asked for.
+  const asked = status !== '' || search !== '';
 
   useEffect(() => {
     if (status === '' && search === '') return;
     void refresh();
   }, [status, search, refresh]);
+  // A resident's new application shows among the others.
+  useNoticeReload({ kinds: ['keyApplication'], reload, enabled: asked });
   const reloadWhenShown = useReloadWhenShown(() => void refresh());
   // A decision whose reply was lost: the list is read until it says what became of it.
   const settling = useSettling({ read: refresh });
@@ -114,8 +119,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     <PagedList
       testID="key-request-list"
       paging={paging}
-      // Before a search is typed nothing was asked for.
-      loadState={status === '' && search === '' ? undefined : paging.loadState}
+      loadState={asked ? paging.loadState : undefined}
       renderItem={renderItem}
       keyExtractor={keyOf}
       // Table lines are ruled; cards stand apart.
