@@ -53,15 +53,13 @@ interface Props {
 
 const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 
-/** Where one route is drawn on a wide window, and what its pane tells the screen. */
-interface Placement {
-  frame: ViewStyle;
-  shown: boolean;
-  pane: Pane;
-}
+/** Where a route stands on a wide window: the whole content, a pane of it, or out of view. */
+type Slot = 'whole' | 'form' | 'list' | 'detail' | 'hidden';
 
-const HIDDEN: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle), display: 'none' };
-const WHOLE: ViewStyle = { ...(StyleSheet.absoluteFill as ViewStyle) };
+/** A route's slot and what its pane tells the screen (`Pane`). */
+interface Placement extends Pane {
+  slot: Slot;
+}
 
 /** Where a route is drawn on a wide window; `form`: at a form's width when alone. */
 function widePlacement(
@@ -71,35 +69,37 @@ function widePlacement(
   form: boolean,
 ): Placement {
   const { contentWidth, listWidth, detailWidth, formWidth } = geometry;
-  const whole: Pane = { width: contentWidth, beside: false };
-  const list = { ...styles.listPane, width: listWidth };
-  const detail = { ...styles.detailPane, left: listWidth };
   switch (layout.kind) {
     case 'single':
-      if (index === layout.front && form)
-        return {
-          frame: { ...styles.formPane, width: formWidth },
-          shown: true,
-          pane: { width: formWidth, beside: false },
-        };
-      if (index === layout.front) return { frame: WHOLE, shown: true, pane: whole };
+      if (index === layout.front && form) return { slot: 'form', width: formWidth, beside: false };
+      if (index === layout.front) return { slot: 'whole', width: contentWidth, beside: false };
       break;
     case 'list':
-      if (index === layout.list)
-        return { frame: list, shown: true, pane: { width: listWidth, beside: false } };
+      if (index === layout.list) return { slot: 'list', width: listWidth, beside: false };
       break;
     case 'split':
       if (index === layout.list)
-        return {
-          frame: list,
-          shown: true,
-          pane: { width: listWidth, beside: true, chosen: layout.chosen },
-        };
-      if (index === layout.front)
-        return { frame: detail, shown: true, pane: { width: detailWidth, beside: false } };
+        return { slot: 'list', width: listWidth, beside: true, chosen: layout.chosen };
+      if (index === layout.front) return { slot: 'detail', width: detailWidth, beside: false };
       break;
   }
-  return { frame: HIDDEN, shown: false, pane: whole };
+  return { slot: 'hidden', width: contentWidth, beside: false };
+}
+
+/** The frame of a slot; the detail pane stands at the content's right, beside the list. */
+function frameOf(slot: Slot, width: number): ViewStyle {
+  switch (slot) {
+    case 'whole':
+      return styles.whole;
+    case 'hidden':
+      return styles.hidden;
+    case 'form':
+      return { ...styles.formPane, width };
+    case 'list':
+      return { ...styles.listPane, width };
+    case 'detail':
+      return { ...styles.detailPane, width };
+  }
 }
 
 export function StackPanes({ state, descriptors, describe, wide }: Props) {
@@ -141,18 +141,18 @@ export function StackPanes({ state, descriptors, describe, wide }: Props) {
             previousDescriptor={previousKey ? descriptors[previousKey] : undefined}
             parentHeaderBack={parentHeaderBack}
             buildHref={buildHref}
-            focused={placement ? placement.shown : state.index === i}
-            visible={placement ? placement.shown : visible}
-            frame={placement?.frame}
-            paneWidth={placement?.pane.width}
+            focused={placement ? placement.slot !== 'hidden' : state.index === i}
+            visible={visible}
+            slot={placement?.slot}
+            paneWidth={placement?.width}
             paneHeight={height}
-            beside={placement?.pane.beside ?? false}
-            chosen={placement?.pane.chosen}
+            beside={placement?.beside ?? false}
+            chosen={placement?.chosen}
           />
         );
       })}
       {wide && layout.kind === 'list' ? (
-        <DetailRoom style={{ ...styles.detailPane, left: geometry.listWidth }} />
+        <DetailRoom style={frameOf('detail', geometry.detailWidth)} />
       ) : null}
     </SafeAreaProviderCompat>
   );
@@ -170,9 +170,10 @@ interface SceneViewProps {
   parentHeaderBack: ContextType<typeof HeaderBackContext>;
   buildHref: ReturnType<typeof useLinkBuilder>['buildHref'];
   focused: boolean;
+  /** Shown phone-wide: the one in front, or one below a transparent screen. */
   visible: boolean;
-  /** The route's frame on a wide window; phone-wide, the whole area. */
-  frame?: ViewStyle;
+  /** Where the route stands on a wide window; phone-wide, over the whole area. */
+  slot?: Slot;
   paneWidth?: number;
   paneHeight: number;
   beside: boolean;
@@ -187,7 +188,7 @@ const SceneView = memo(function SceneView({
   buildHref,
   focused,
   visible,
-  frame,
+  slot,
   paneWidth,
   paneHeight,
   beside,
@@ -280,8 +281,8 @@ const SceneView = memo(function SceneView({
           )
         }
         style={
-          frame
-            ? [frame, transparent]
+          slot && paneWidth !== undefined
+            ? [frameOf(slot, paneWidth), transparent]
             : [StyleSheet.absoluteFill, { display: visible ? 'flex' : 'none' }, transparent]
         }
       >
@@ -297,6 +298,8 @@ const styles = StyleSheet.create({
   contentContainer: { flex: 1 },
   backImage: { height: 24, width: 24, margin: 3 },
   transparent: { backgroundColor: 'transparent' },
+  whole: { ...StyleSheet.absoluteFill },
+  hidden: { ...StyleSheet.absoluteFill, display: 'none' },
   listPane: {
     position: 'absolute',
     top: 0,
