@@ -116,7 +116,8 @@ const styles = StyleSheet.create({
   },
   adminText: { color: palette.onColour, lineHeight: 18 },
   name: { fontWeight: 'bold', color: palette.text, flexShrink: 1 },
-  muted: { color: palette.textMuted, flexShrink: 1 },
+  // A phone number is never cut: the name gives way first.
+  muted: { color: palette.textMuted, flexShrink: 0 },
   device: { flex: 2, minWidth: 0, color: palette.textSecondary },
   validity: { width: 170, color: palette.textMuted },
   state: { width: 56, alignItems: 'flex-start' },
