@@ -41,11 +41,11 @@ describe('device id', () => {
     }
   });
 
-  it('on phones, reads the installed version and keeps an id', async () => {
+  it('on phones, reads the installed version and keeps an id', () => {
     const device = jest.requireActual<typeof import('../index.native')>('../index.native');
-    const facts = await device.readDeviceFacts();
+    const facts = device.readDeviceFacts();
     expect(facts.platform).toBe('ios');
     expect(facts.deviceId).toMatch(UUID_V4);
-    expect((await device.readDeviceFacts()).deviceId).toBe(facts.deviceId);
+    expect(device.readDeviceFacts().deviceId).toBe(facts.deviceId);
   });
 });
