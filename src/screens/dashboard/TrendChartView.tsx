@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import { Chart } from '../../platform/chart';
 import { useAppSize } from '../../shell/useAppWidth';
+import { LoadFailed } from '../../widgets/LoadFailed';
 import { CHART_HEIGHT, chartWidth, TREND_GRID, type TrendOption } from './trendChart';
 
 /**
@@ -10,5 +12,23 @@ import { CHART_HEIGHT, chartWidth, TREND_GRID, type TrendOption } from './trendC
 export function TrendChartView({ option, testID }: { option: TrendOption; testID: string }) {
   const { width } = useAppSize();
   const drawn = useMemo(() => ({ ...option, grid: TREND_GRID }), [option]);
-  return <Chart option={drawn} width={chartWidth(width)} height={CHART_HEIGHT} testID={testID} />;
+  return (
+    <Chart
+      option={drawn}
+      width={chartWidth(width)}
+      height={CHART_HEIGHT}
+      testID={testID}
+      renderLoadFailed={(retry) => (
+        <LoadFailed
+          layout="below"
+          onRetry={retry}
+          style={styles.failed}
+          testID={`${testID}-failed`}
+          retryTestID={`${testID}-retry`}
+        />
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({ failed: { flex: 1 } });
