@@ -5,8 +5,19 @@ import { Dal } from '../shell/globals';
 import { useDataScope } from '../shell/useDataScope';
 import type { LoadState } from './usePaging';
 
+/** A load begun before its screen existed (at start-up), and its outcome once it has one. */
+export interface BegunLoad<T> {
+  pending: Promise<Loaded<T>>;
+  done?: Loaded<T>;
+}
+
 export interface LoadOptions<T> {
   load(): Promise<Loaded<T>>;
+  /**
+   * Stands for the first run: its outcome is held from the first render when
+   * it has come, awaited by the first run otherwise.
+   */
+  begun?: BegunLoad<T>;
   /** What the value is of, beyond the account and the community (a date range). */
   subject?: string;
   /** `account` for the account's own data, whatever the community. */
@@ -43,15 +54,20 @@ interface Held<T> {
  * account and community it was loaded for: when either changes it goes at
  * once, and once anything was asked for, it is asked for again while signed in.
  */
-export function useLoad<T>({ load, subject = '', scope = 'community' }: LoadOptions<T>): Load<T> {
+export function useLoad<T>({
+  load,
+  begun,
+  subject = '',
+  scope = 'community',
+}: LoadOptions<T>): Load<T> {
   const dataScope = useDataScope(scope);
   const mark = `${dataScope}|${subject}`;
-  const [held, setHeld] = useState<Held<T>>({
-    mark,
-    value: undefined,
-    failed: false,
-    stamp: 0,
+  const [held, setHeld] = useState<Held<T>>(() => {
+    const done = begun?.done;
+    if (done?.outcome === 'stored') return { mark, value: done.value, failed: false, stamp: 1 };
+    return { mark, value: undefined, failed: done !== undefined, stamp: 0 };
   });
+  const first = useRef(begun);
   const [inFlight, setInFlight] = useState(0);
   const latest = useRef({ load, mark });
   latest.current = { load, mark };
@@ -67,12 +83,16 @@ export function useLoad<T>({ load, subject = '', scope = 'community' }: LoadOpti
   }, []);
 
   const run = useCallback(async () => {
+    const begunLoad = first.current;
+    first.current = undefined;
     const ticket = {};
     latestRun.current = ticket;
     askedBefore.current = true;
+    // A begun load that has come is held already.
+    if (begunLoad?.done) return;
     const runMark = latest.current.mark;
     setInFlight((n) => n + 1);
-    const loaded = await latest.current.load();
+    const loaded = await (begunLoad?.pending ?? latest.current.load());
     if (!mounted.current) return;
     setInFlight((n) => n - 1);
     if (latestRun.current !== ticket || runMark !== latest.current.mark) return;

@@ -1,12 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDeferredValue, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { useCommunityName, useDataScope } from '../../shell/useDataScope';
 import type {
@@ -14,14 +11,13 @@ import type {
   MainStackParamList,
   RootParamList,
 } from '../../shell/navigation/types';
-import { homeBackgroundPicture } from '../../images';
-import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
 import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
+import { HomeFrame } from './HomeFrame';
+import { begunLoadsSettled, takeBegunLoad } from './homeStartLoads';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
-import { palette } from '../../ui/palette';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -42,8 +38,6 @@ type Props = CompositeScreenProps<
  * started this run, which both open the message tab.
  */
 export function Home({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
-  const screen = useAppSize();
   // The heading follows the current community as soon as it changes.
   const name = useCommunityName();
   const scope = useDataScope();
@@ -58,7 +52,7 @@ export function Home({ navigation }: Props) {
 
   // The permissions of each account and community; nothing is asked while signed out.
   useEffect(() => {
-    if (Dal.signedIn) void Dal.getPersonAcl();
+    if (Dal.signedIn && !takeBegunLoad('permissions')) void Dal.getPersonAcl();
   }, [scope]);
 
   useEffect(() => {
@@ -84,50 +78,52 @@ export function Home({ navigation }: Props) {
     else navigation.navigate('Auth');
   };
 
-  const Background = homeBackgroundPicture.Draw;
-  const Mark = communityMarkPicture.Draw;
-  const Arrow = dropDownPicture.Draw;
+  // The boards come in a render of their own after the frame's, which the page
+  // may interrupt, so that the screen's first render is not one long task. At
+  // start they stay out of sight until the loads begun then have come, so
+  // that they show at once with what came, and nothing below them moves.
+  const boardsMade = useDeferredValue(true, false);
+  const startLoadsIn = useBegunLoadsSettled();
   return (
-    <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none" testID="home-background">
-        <Background width={screen.width} height={screen.height} />
-      </View>
-      <Pressable
-        style={[styles.heading, { paddingTop: insets.top + 12 }]}
-        onPress={openCommunity}
-        testID="home-heading"
-        accessibilityRole="button"
+    <HomeFrame name={name} onHeadingPress={openCommunity} testIDPrefix="home">
+      <ScrollView
+        style={[styles.scroll, !startLoadsIn && styles.outOfSight]}
+        contentContainerStyle={styles.column}
       >
-        <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
-        <Text style={styles.name} numberOfLines={1} testID="home-heading-name">
-          {name}
-        </Text>
-        <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
-      </Pressable>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <KeyStatisticsBoard />
-        <ProcessStatisticsBoard />
+        {boardsMade ? (
+          <>
+            <KeyStatisticsBoard />
+            <ProcessStatisticsBoard />
+          </>
+        ) : null}
       </ScrollView>
-    </View>
+      {startLoadsIn ? null : (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" accessibilityLabel="正在加载" />
+        </View>
+      )}
+    </HomeFrame>
   );
 }
 
+/** Whether no load begun at start is still under way. */
+function useBegunLoadsSettled(): boolean {
+  const [pending] = useState(begunLoadsSettled);
+  const [settled, setSettled] = useState(pending === undefined);
+  useEffect(() => {
+    if (!pending) return undefined;
+    let active = true;
+    void pending.then(() => active && setSettled(true));
+    return () => {
+      active = false;
+    };
+  }, [pending]);
+  return settled;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageHome },
-  background: { position: 'absolute', top: 0, left: 0 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingBottom: 12,
-  },
-  name: {
-    flexShrink: 1,
-    marginHorizontal: 6,
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: palette.onColour,
-  },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
+  outOfSight: { display: 'none' },
   column: { paddingBottom: 30 },
 });

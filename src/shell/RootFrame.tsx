@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MAX_APP_WIDTH } from './appStyle';
+import { SafeAreaRoot } from './SafeAreaRoot';
+import { palette } from '../ui/palette';
+
+/**
+ * The page's frame: on a wide browser window the app keeps to a phone-width
+ * column in the middle.
+ */
+export function RootFrame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaRoot style={styles.outside}>
+      <View style={styles.column}>{children}</View>
+    </SafeAreaRoot>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: {
+    flex: 1,
+    backgroundColor: Platform.OS === 'web' ? palette.outsideApp : palette.surface,
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
+    alignSelf: 'center',
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
+});
