@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
@@ -13,6 +13,30 @@ type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
 const PAGE_SIZE = 20;
 
+const keyOf = (item: UserMapping, index: number) => `${item.deviceId}-${index}`;
+
+/**
+ * One row of the list, drawn again only when its device changes: the list
+ * draws its rows anew each time it adds some as it scrolls.
+ */
+const DeviceListItem = memo(function DeviceListItem({
+  item,
+  onOpen,
+}: {
+  item: UserMapping;
+  onOpen(device: UserMapping): void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      testID={`device-list-item-${item.deviceId}`}
+    >
+      <DeviceRow deviceData={item} />
+    </Pressable>
+  );
+});
+
 /** The devices of the current community on which the administrator holds a managing key. */
 export function DeviceList({ navigation }: Props) {
   const paging = usePaging({
@@ -20,6 +44,14 @@ export function DeviceList({ navigation }: Props) {
     load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
   const { refresh } = paging;
+  const open = useCallback(
+    (device: UserMapping) => navigation.navigate('DeviceDetail', { deviceInfo: device }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<UserMapping>>(
+    ({ item }) => <DeviceListItem item={item} onOpen={open} />,
+    [open],
+  );
 
   // Reloads from the top every time the screen comes back, so a device moved away is gone.
   useFocusEffect(
@@ -40,16 +72,8 @@ export function DeviceList({ navigation }: Props) {
         onRefresh={() => void refresh()}
         onEndReached={() => void paging.onEndReached()}
         onEndReachedThreshold={0.1}
-        keyExtractor={(item: UserMapping, index: number) => `${item.deviceId}-${index}`}
-        renderItem={({ item }: { item: UserMapping }) => (
-          <Pressable
-            onPress={() => navigation.navigate('DeviceDetail', { deviceInfo: item })}
-            accessibilityRole="button"
-            testID={`device-list-item-${item.deviceId}`}
-          >
-            <DeviceRow deviceData={item} />
-          </Pressable>
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
       />
     </View>
   );
