@@ -14,7 +14,7 @@
  * beside a test run, LCP (simulated) at most 1.8 s in every run;
  * accessibility at least 0.95, best practices 1; at the signed-in Home
  * performance at least 0.95 (idle machine). Prints each target's scores and
- * main timings (median, range), every run's LCP with its element, and every
+ * main timings (median, range), every run's LCP, and every
  * audit that kept the app's accessibility or best practices below 1.
  * Run with `npm run bench` (or `npx tsx bench/lighthouse.ts`).
  */
@@ -60,7 +60,6 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
-  details?: { items?: { items?: { node?: { selector?: string; nodeLabel?: string } }[] }[] };
 }
 interface Result {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
@@ -106,13 +105,6 @@ const range = (xs: number[], f: (x: number) => string) =>
   `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
 const score = (x: number) => x.toFixed(2);
 const millis = (x: number) => (x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${x.toFixed(0)} ms`);
-
-/** The LCP element's label as Lighthouse names it (its text, or its selector). */
-function lcpElement(run: Result): string {
-  const node =
-    run.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-  return (node?.nodeLabel ?? node?.selector ?? '?').replace(/\s+/g, ' ').slice(0, 60);
-}
 
 const HOME = 'app, signed-in Home';
 
@@ -172,7 +164,7 @@ async function main() {
     ...targets.map(([name]) => [name, ...of(results.get(name)!, 'performance').map(score)]),
     ['load', ...loads],
   ]);
-  console.log('\nLCP run by run, with its element');
+  console.log('\nLCP run by run');
   printTable([
     ['', ...Array.from({ length: RUNS }, (_, i) => `#${i + 1}`)],
     ...targets.map(([name]) => [
@@ -180,10 +172,6 @@ async function main() {
       ...timing(results.get(name)!, 'largest-contentful-paint').map(millis),
     ]),
   ]);
-  for (const [name] of targets) {
-    const elements = new Set(results.get(name)!.map(lcpElement));
-    console.log(`  ${name}: ${[...elements].join(' | ')}`);
-  }
 
   const app = results.get('app')!;
   const home = results.get(HOME)!;
