@@ -1,6 +1,6 @@
 /**
  * The app's native configuration. Build settings come from the environment,
- * read by the same code as the app's own settings (src/shell/settings.ts) with
+ * read by the same code as the app's own settings (src/foundation/settings.ts) with
  * the same demo defaults; a malformed value stops the build naming the variable.
  *
  * Build-only settings (not part of the app bundle):
@@ -8,17 +8,18 @@
  *   build checks for no updates.
  * - UPDATES_RUNTIME_VERSION_POLICY: which builds an update fits: "appVersion"
  *   (default), "nativeVersion" or "fingerprint".
+ * - JPUSH_*: the phone makers' push channels behind JPush (plugins/withJPush.ts).
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 import appPackage from './package.json';
-import type { RawSettings } from './src/shell/settings';
+import type { RawSettings } from './src/foundation/settings';
 
 // Expo compiles this file alone; the TypeScript it shares with the app is loaded through tsx.
 const { httpsAddress, readSetting, readSettings } = requireTs(
-  './src/shell/settings',
+  './src/foundation/settings',
   __filename,
-) as typeof import('./src/shell/settings');
+) as typeof import('./src/foundation/settings');
 const { MESSAGE_CHANNEL, NOTIFICATION_COLOR } = requireTs(
   './src/platform/push/channel',
   __filename,
@@ -27,6 +28,10 @@ const { withWeChat } = requireTs(
   './plugins/withWeChat',
   __filename,
 ) as typeof import('./plugins/withWeChat');
+const { readJPushVendors, withJPush } = requireTs(
+  './plugins/withJPush',
+  __filename,
+) as typeof import('./plugins/withJPush');
 
 /** The blue the icons are drawn in (scripts/drawAppIcons.ts). */
 const APP_BLUE = '#108ee9';
@@ -73,8 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: PACKAGE,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: APP_BLUE },
-      // Asked by the WeChat library's manifest, used by nothing this app does.
-      blockedPermissions: ['android.permission.READ_PHONE_STATE'],
+      // Asked by JPush's manifest, used by nothing this app does.
+      blockedPermissions: [
+        'android.permission.READ_PHONE_STATE',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -105,8 +115,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withWeChat(expo, {
+  const withChinaServices = withWeChat(expo, {
     appId: settings.wechatAppId,
     universalLink: settings.wechatUniversalLink,
+  });
+  return withJPush(withChinaServices, {
+    appKey: settings.jpushAppKey,
+    channel: settings.jpushChannel,
+    vendors: readJPushVendors(env, settings.jpushAppKey, PACKAGE),
   });
 };

@@ -1,5 +1,6 @@
 // Runs once the test framework is in place, before each test file.
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
+import type { JPushFake } from './src/testing/jpushFake';
 import type { NotificationsFake } from './src/testing/notificationsFake';
 
 // findBy*/waitFor give up after 1 s by default, which a loaded CI machine running
@@ -25,4 +26,5 @@ afterEach(async () => {
 // Every test starts from a device with nothing opened and nobody listening (jest.setup.ts).
 beforeEach(() => {
   jest.requireMock<NotificationsFake>('expo-notifications').fake.reset();
+  jest.requireMock<{ fake: JPushFake }>('jpush-react-native').fake.reset();
 });

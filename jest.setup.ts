@@ -1,6 +1,7 @@
 // Global test setup for the app project. Platform adapters that need a stand-in
 // under jest are swapped here, in one place, rather than in every test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { createJPushFake } from './src/testing/jpushFake';
 import { createNotificationsFake } from './src/testing/notificationsFake';
 
 // The testing library's own cleanup first yields to the event loop with the screens
@@ -54,3 +55,19 @@ jest.mock('expo-network', () => ({
 // app sees the same device) and reset before each test (jest.afterEnv.ts). Tests drive it through `jest.requireMock('expo-notifications').fake`.
 const mockNotifications = createNotificationsFake();
 jest.mock('expo-notifications', () => mockNotifications);
+
+// JPush: its native modules in memory under the real libraries, kept across jest.resetModules
+// and reset before each test (jest.afterEnv.ts). Tests drive it through
+// `jest.requireMock('jpush-react-native').fake`.
+const mockJPush = createJPushFake();
+jest.mock('jpush-react-native', () => {
+  const { NativeModules } = jest.requireActual('react-native');
+  NativeModules.JPushModule = mockJPush.jpushModule;
+  const library = jest.requireActual('jpush-react-native');
+  return { __esModule: true, default: library.default, fake: mockJPush.fake };
+});
+jest.mock('jcore-react-native', () => {
+  const { NativeModules } = jest.requireActual('react-native');
+  NativeModules.JCoreModule = mockJPush.jcoreModule;
+  return jest.requireActual('jcore-react-native');
+});

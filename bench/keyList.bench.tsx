@@ -41,6 +41,8 @@ const allKeys = Array.from({ length: PAGES * PAGE_SIZE }, (_, i) =>
 );
 
 const noop = () => undefined;
+const settled = async () => undefined;
+const refreshed = async () => true;
 const renderRow: ListRenderItem<UserMapping> = ({ item }) => <KeyRow item={item} onMore={noop} />;
 const keyOf = (key: UserMapping, index: number) => `${key.loginId}-${index}`;
 
@@ -49,11 +51,18 @@ type ListUnderTest = (rows: readonly UserMapping[]) => React.ReactElement;
 const lists: Record<string, ListUnderTest> = {
   KeyList: (rows) => (
     <KeyList
-      data={rows}
-      isNoData={rows.length >= allKeys.length}
+      paging={{
+        rows,
+        page: Math.ceil(rows.length / PAGE_SIZE),
+        isNoData: rows.length >= allKeys.length,
+        refreshing: false,
+        loadState: 'loaded',
+        refresh: refreshed,
+        onEndReached: settled,
+        retry: settled,
+      }}
       refreshing={false}
       onRefresh={noop}
-      onEndReached={noop}
       onMore={noop}
     />
   ),

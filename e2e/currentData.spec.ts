@@ -1,8 +1,8 @@
 /**
  * Every board and list shows only what it can vouch for: the figures of one
  * load, of the community its heading names. Faults are injected by request
- * routing: a reply that ends the sign-in, a community's loads that fail, a
- * community switch whose reply is lost after the service has switched.
+ * routing: a load that fails, a community's loads that fail, a community
+ * switch whose reply is lost after the service has switched.
  */
 import type { Page, Route } from '@playwright/test';
 import { DEMO, expect, signIn, test } from './fixtures';
@@ -47,23 +47,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a board after a load that stored nothing', () => {
-  test('a reply that ends the sign-in leaves no figures, tiles or chart lines of the community', async ({
-    page,
-  }) => {
-    const home = new HomePage(page);
-    await expect(home.chartLines('key')).toHaveCount(1);
-    await page.route(`**${KEY_STATS_PATH}`, (route) =>
-      route.fulfill({ json: { err: 1, msg: '登录过期' } }),
-    );
-    await home.chooseRange('key', '近七天');
-    await expect(home.byId('banner-signin-expired-text')).toHaveText('登录已过期');
-    const board = home.board('key');
-    await expect(board.getByTestId(/^series-tile-/)).toHaveCount(0);
-    await expect(home.chartLines('key')).toHaveCount(0);
-    await expect(home.figure('occupancy')).toHaveText('--');
-    await expect(board.getByText('暂无数据')).toHaveCount(0);
-  });
-
   test('a failed exchange keeps its figures, tiles and chart together', async ({ page }) => {
     const home = new HomePage(page);
     await home.seriesTile(1).click();

@@ -110,6 +110,66 @@ test('tapping a tile redraws the chart from what is loaded', async ({ page }) =>
   expect(posts.process).toHaveLength(0);
 });
 
+test.describe('a reload with fewer series', () => {
+  /** A series with `lines` points: the chart draws one line for each. */
+  const series = (name: string, lines: number) => ({
+    name,
+    datas: Array.from({ length: lines }, (_, i) => ({
+      num: 10 * lines + i,
+      unit: '把',
+      dayData: { '03-01': i, '03-02': lines },
+    })),
+  });
+  const reply = (data: ReturnType<typeof series>[], occupancy: number) => ({
+    err: 0,
+    msg: '',
+    data,
+    keyNum: 1,
+    useNum: 2,
+    occupancy,
+    householdNum: 3,
+    totalRoomNum: 4,
+  });
+
+  test('keeps the chosen series by name, and never charts one the tiles no longer list', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    const replies = [
+      reply([series('甲', 1), series('乙', 2), series('丙', 3)], 11),
+      reply([series('甲', 1), series('丙', 3)], 22),
+      reply([series('甲', 1)], 33),
+    ];
+    await page.route(`**${KEY_STATS_PATH}`, (route) => route.fulfill({ json: replies.shift() }));
+    const reload = async () => {
+      const answered = page.waitForResponse((r) => r.url().endsWith(KEY_STATS_PATH));
+      await home.chooseRange('key', '近七天');
+      await answered;
+      await home.expectLoaded();
+    };
+    const tiles = home.board('key').getByTestId(/^series-tile-/);
+    await reload();
+    await home.seriesTile(2).click();
+    await expect(home.chartLines('key')).toHaveCount(3);
+
+    // 丙 is still listed, one place up: it stays chosen, drawn from the new reply.
+    await reload();
+    await expect(tiles).toHaveCount(2);
+    await expect(home.seriesTile(1)).toContainText('丙');
+    await expect(home.seriesTile(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(home.seriesTile(0)).toHaveAttribute('aria-checked', 'false');
+    await expect(home.chartLines('key')).toHaveCount(3);
+    await expect(home.figure('occupancy')).toHaveText('22');
+
+    // 丙 has gone: the tiles show the new list, the chart no series, the figures stay.
+    await reload();
+    await expect(tiles).toHaveCount(1);
+    await expect(home.seriesTile(0)).toHaveAttribute('aria-checked', 'false');
+    await expect(home.chartLines('key')).toHaveCount(0);
+    await expect(home.figure('occupancy')).toHaveText('22');
+  });
+});
+
 test('switching community through the heading reloads both boards', async ({ page }) => {
   const home = new HomePage(page);
   await home.seriesTile(2).click();
@@ -152,8 +212,8 @@ test('push reaches the administrator through a stream opened with the sign-in, a
   await page.reload();
   await new HomePage(page).expectLoaded();
   const query = new URL((await stream).url()).searchParams;
-  expect(query.get('access_token')).toMatch(/^[0-9a-f]{64}$/);
-  expect(query.has('account')).toBe(false);
+  expect([...query.keys()]).toEqual(['ticket']);
+  expect(query.get('ticket')).toMatch(/^[0-9a-f]{64}$/);
   const tabs = new TabBar(page);
   await tabs.open('My');
   await tabs.expectOn('My');

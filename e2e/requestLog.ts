@@ -34,10 +34,17 @@ export class RequestLog {
     this.seen = [];
   }
 
-  /** Resolves once every request the page sent before this call is recorded. */
+  /**
+   * Resolves once every request the page sent before this call is recorded. The fence's
+   * reply is read to its end: a reply kept by no cache (`no-store`, as every service reply)
+   * counts as finished only then.
+   */
   async settle(): Promise<void> {
     const fenced = this.page.waitForEvent('requestfinished', (r) => r.url().endsWith(FENCE));
-    await this.page.evaluate((fence) => fetch(fence).then(() => undefined), FENCE);
+    await this.page.evaluate(
+      (fence) => fetch(fence).then((res) => res.text().then(() => undefined)),
+      FENCE,
+    );
     await fenced;
   }
 

@@ -1,17 +1,13 @@
 /**
- * What react-native-wechat-lib needs in the native projects, which the
- * library does not add itself:
+ * What our WeChat module (modules/wechat) needs in the native projects beside its own code:
  *
- * - iOS: the schemes WeChat's SDK asks about (LSApplicationQueriesSchemes), a
- *   URL scheme equal to the app id (WeChat answers by opening it), the
- *   universal link's domain as an associated domain, and an AppDelegate that
- *   hands opened URLs and universal links to React Native's linking, whose
- *   notification the library listens to. The library's podspec compiles its
- *   bridge but does not link the WeChat SDK it ships (libWeChatSDK.a) nor the
- *   system libraries that SDK needs, so the app target links them.
- * - Android: package visibility of WeChat (Android 11 hides other apps), and
- *   the `<package>.wxapi.WXEntryActivity` that WeChat's SDK opens to answer,
- *   passing the answer on to the library.
+ * - iOS: the schemes WeChat's SDK asks about (LSApplicationQueriesSchemes), a URL scheme equal
+ *   to the app id (WeChat answers by opening it) and the universal link's domain as an
+ *   associated domain. The module's app-delegate subscriber takes both kinds of answer, which
+ *   the AppDelegate passes on to its subscribers.
+ * - Android: package visibility of WeChat (Android 11 hides other apps), and the
+ *   `<package>.wxapi.WXEntryActivity` that WeChat's SDK opens to answer, a subclass of the
+ *   module's entry activity.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,7 +18,6 @@ import {
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
-  withXcodeProject,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -40,39 +35,7 @@ const union = (list: string[] | undefined, add: string[]) => [
   ...add.filter((item) => !(list ?? []).includes(item)),
 ];
 
-/** What the app target links for the WeChat SDK: the library's older ios/WeChatLib.podspec declares these (XCTest left out: an app links no test framework). */
-export const WECHAT_SDK_LINK_FLAGS = [
-  '"$(SRCROOT)/../node_modules/react-native-wechat-lib/ios/libWeChatSDK.a"',
-  ...['SystemConfiguration', 'CoreTelephony', 'WebKit'].flatMap((f) => ['-framework', f]),
-  '-lsqlite3',
-  '-lz',
-];
-
-const withWeChatSdkLinked: ConfigPlugin = (config) =>
-  withXcodeProject(config, (cfg) => {
-    const section = cfg.modResults.pbxXCBuildConfigurationSection() as Record<
-      string,
-      { buildSettings?: Record<string, unknown> } | string
-    >;
-    for (const entry of Object.values(section)) {
-      const settings = typeof entry === 'object' ? entry.buildSettings : undefined;
-      // The app target's configurations: the only ones naming an Info.plist of the app.
-      if (!settings || typeof settings.INFOPLIST_FILE !== 'string') continue;
-      const current = settings.OTHER_LDFLAGS;
-      const flags = Array.isArray(current)
-        ? [...current]
-        : current
-          ? [current]
-          : ['"$(inherited)"'];
-      // "-framework" repeats, so only the library path tells whether the flags are already there.
-      if (!flags.includes(WECHAT_SDK_LINK_FLAGS[0])) flags.push(...WECHAT_SDK_LINK_FLAGS);
-      settings.OTHER_LDFLAGS = flags;
-    }
-    return cfg;
-  });
-
 const withIosEntries: ConfigPlugin<WeChatPluginProps> = (config, { appId, universalLink }) => {
-  config = withWeChatSdkLinked(config);
   config = withInfoPlist(config, (cfg) => {
     const plist = cfg.modResults;
     plist.LSApplicationQueriesSchemes = union(
@@ -94,12 +57,16 @@ const withIosEntries: ConfigPlugin<WeChatPluginProps> = (config, { appId, univer
   });
   return withAppDelegate(config, (cfg) => {
     const source = cfg.modResults.contents;
-    // The template's AppDelegate passes both on; one that does not would lose WeChat's answers.
-    const handOffs = ['RCTLinkingManager.application(app, open: url', 'continue: userActivity'];
+    // The template's AppDelegate hands both to ExpoAppDelegate, which passes them to the
+    // subscribers; one that does not would lose WeChat's answers.
+    const handOffs = [
+      'super.application(app, open: url, options: options)',
+      'super.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+    ];
     const missing = handOffs.filter((line) => !source.includes(line));
     if (missing.length > 0) {
       throw new Error(
-        `AppDelegate does not hand opened URLs to React Native (${missing.join(', ')}); WeChat could not answer the app.`,
+        `AppDelegate does not pass opened URLs on to its subscribers (${missing.join(', ')}); WeChat could not answer the app.`,
       );
     }
     return cfg;
@@ -109,26 +76,10 @@ const withIosEntries: ConfigPlugin<WeChatPluginProps> = (config, { appId, univer
 function entryActivitySource(pkg: string): string {
   return `package ${pkg}.wxapi
 
-import android.app.Activity
-import android.content.Intent
-import android.os.Bundle
-import com.wechatlib.WeChatLibModule
+import expo.modules.wechat.WeChatEntryActivity
 
-/** Opened by WeChat to answer a request of this app; passes the answer to the library. */
-class WXEntryActivity : Activity() {
-  override fun onCreate(savedInstanceState: Bundle?) {
-    super.onCreate(savedInstanceState)
-    WeChatLibModule.handleIntent(intent)
-    finish()
-  }
-
-  override fun onNewIntent(intent: Intent) {
-    super.onNewIntent(intent)
-    setIntent(intent)
-    WeChatLibModule.handleIntent(intent)
-    finish()
-  }
-}
+/** Opened by WeChat to answer a request of this app; the WeChat module reads the answer. */
+class WXEntryActivity : WeChatEntryActivity()
 `;
 }
 

@@ -2,17 +2,18 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Service, ServiceConfig } from './context';
-import { sessionLive, sessionOf } from './auth';
 import { isSeeded, openDb } from './db';
 import { devRoutes } from './dev';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { counters, DEFAULT_LIMITS, type Limits } from './limits';
+import { DEFAULT_CONNECTION_LIMITS, serverOptions, type ConnectionLimits } from './connections';
 import { fileRoutes, MAX_UPLOAD_BYTES, removeOrphanPhotos } from './routes/files';
-import { accountRoutes, pruneCodes } from './routes/account';
+import { accountRoutes } from './routes/account';
+import { pruneCodes } from './codes';
 import { deviceRoutes } from './routes/devices';
 import { keyRoutes } from './routes/keys';
 import { messageRoutes } from './routes/messages';
@@ -21,10 +22,17 @@ import { ticketRoutes } from './routes/tickets';
 import { statisticsRoutes } from './routes/statistics';
 import { pageRoutes } from './pages';
 import { PushHub } from './push';
-import { createDevicePush, devicePushRoutes, type DevicePushOptions } from './devicePush';
-import { DISABLED, EXPIRED } from './routing';
+import { pushStreamRoutes } from './pushStream';
+import { StreamTickets } from './streamTickets';
+import {
+  createDevicePush,
+  devicePushRoutes,
+  type DevicePush,
+  type DevicePushOptions,
+} from './devicePush';
 import { seed } from './seed';
-import { appPagePolicy, pageOrigin, webBuildFacts } from './webPolicy';
+import { openStores } from './stores';
+import { appPagePolicy, pageFrameAncestors, pageOrigin, webBuildFacts } from './webPolicy';
 
 export const DEFAULT_APP_SECRET = '38291047561029384756';
 
@@ -46,9 +54,13 @@ export interface BuildOptions {
    */
   allowedHosts?: string[];
   limits?: Partial<Limits>;
+  /** Time limits of a request and the number of open connections. */
+  connections?: Partial<ConnectionLimits>;
   /** How often push streams get a heartbeat and are checked (0: never, for tests). */
   pushHeartbeatMs?: number;
   orphanPhotoMs?: number;
+  /** How often counters, codes, sessions and photos are pruned (tests shorten it). */
+  maintenanceMs?: number;
   /** Delivery to phones (FCM, APNs); without it phones are only registered. */
   devicePush?: DevicePushOptions;
 }
@@ -73,13 +85,20 @@ function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((p) => url.startsWith(p));
 }
 
-/** The web build's page: its HTML, under any address but the service's own. */
-function isAppPage(url: string, contentType: unknown): boolean {
+/**
+ * The web build's page: its HTML, under any address but the service's own. A request the
+ * router matched is judged by its route, which it found under whatever spelling was sent.
+ */
+function isAppPage(request: FastifyRequest, contentType: unknown): boolean {
+  const path = request.routeOptions.url ?? request.url.split('?')[0];
   return (
-    typeof contentType === 'string' &&
-    contentType.startsWith('text/html') &&
-    !isServicePath(url.split('?')[0])
+    typeof contentType === 'string' && contentType.startsWith('text/html') && !isServicePath(path)
   );
+}
+
+/** A JSON reply: the service's answers, which no cache along the way may keep. */
+function isJson(contentType: unknown): boolean {
+  return typeof contentType === 'string' && contentType.startsWith('application/json');
 }
 
 const UNKNOWN_HOST = { err: 2, msg: '不受理该主机名的请求' };
@@ -110,8 +129,9 @@ function allowedOrigin(origin: string | undefined): boolean {
 
 export async function buildApp(
   options: BuildOptions,
-): Promise<{ app: FastifyInstance; service: Service }> {
+): Promise<{ app: FastifyInstance; service: Service; devicePush: DevicePush }> {
   const db = openDb(options.dbPath);
+  const stores = openStores(db);
   const uploadsDir =
     options.uploadsDir ??
     path.join(
@@ -132,32 +152,39 @@ export async function buildApp(
     orphanPhotoMs: options.orphanPhotoMs ?? 60 * 60 * 1000,
   };
   const limiters = counters(config.limits);
+  const devicePush = createDevicePush(db, config.now, config.log, options.devicePush);
   const service: Service = {
     db,
+    stores,
     config,
     push: new PushHub(
-      (tokenHash) => sessionLive(db, tokenHash, config.now()),
+      (tokenHash) => stores.sessions.live(tokenHash, config.now()),
       options.pushHeartbeatMs ?? 20_000,
     ),
-    devicePush: createDevicePush(db, config.now, config.log, options.devicePush),
+    devicePush,
     smsInbox: new Map(),
     counters: limiters,
+    streamTickets: new StreamTickets(),
     maintain: () => {
       const now = config.now();
       for (const counter of Object.values(limiters)) counter.prune(now);
       pruneCodes(service, now);
-      db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      service.streamTickets.prune(now);
+      stores.sessions.prune(now);
       removeOrphanPhotos(service, now);
     },
   };
   if (!isSeeded(db)) seed(db, config.now());
 
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
     // Open push streams must not hold up a shutdown.
     forceCloseConnections: true,
+    ...serverOptions(connectionLimits),
   });
+  app.server.maxConnections = connectionLimits.maxConnections;
   let listeningName = '';
   app.addHook('onListen', async () => {
     const address = app.server.address();
@@ -191,7 +218,10 @@ export async function buildApp(
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
-    if (webFacts && isAppPage(request.url, reply.getHeader('content-type'))) {
+    const type = reply.getHeader('content-type');
+    if (isJson(type) && !reply.hasHeader('cache-control'))
+      reply.header('Cache-Control', 'no-store');
+    if (webFacts && isAppPage(request, type)) {
       const page = pageOrigin(request.protocol, request.headers.host, config.publicUrl);
       reply.header('Content-Security-Policy', appPagePolicy(webFacts, page, config.publicUrl));
       reply.header('X-Frame-Options', 'DENY');
@@ -241,37 +271,11 @@ export async function buildApp(
   ticketRoutes(app, service);
   statisticsRoutes(app, service);
   fileRoutes(app, service);
-  pageRoutes(app, service);
-  if (config.devTools) devRoutes(app, service);
-  devicePushRoutes(app, service);
+  pageRoutes(app, service, () => pageFrameAncestors(webFacts?.origins, config.publicUrl));
+  if (config.devTools) await app.register(devRoutes(service));
+  devicePushRoutes(app, service, devicePush.registry);
 
-  // EventSource cannot send headers, so the token comes in the query; this route never
-  // logs its address, and the stream ends with the session.
-  app.get('/push/stream', { logLevel: 'silent' }, (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const token = typeof query.access_token === 'string' ? query.access_token : '';
-    const session = sessionOf(db, token, config.now());
-    if (!session) {
-      reply.status(401).send(EXPIRED);
-      return;
-    }
-    if (session.disabled) {
-      reply.status(403).send(DISABLED);
-      return;
-    }
-    reply.hijack();
-    const origin = request.headers.origin;
-    reply.raw.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-      ...(origin && allowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
-    });
-    reply.raw.write(': connected\n\n');
-    service.push.add(session.account, session.tokenHash, reply.raw);
-  });
+  pushStreamRoutes(app, service, allowedOrigin);
 
   if (webRoot) {
     const root = path.resolve(webRoot);
@@ -305,7 +309,14 @@ export async function buildApp(
     reply.status(404).send({ err: 404, msg: '接口不存在' });
   });
 
-  const maintenance = setInterval(() => service.maintain(), MAINTENANCE_MS);
+  // A failed round (the disk, the database) is reported and tried again next time.
+  const maintenance = setInterval(() => {
+    try {
+      service.maintain();
+    } catch (error) {
+      config.log(`maintenance failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, options.maintenanceMs ?? MAINTENANCE_MS);
   maintenance.unref();
   app.addHook('preClose', async () => {
     clearInterval(maintenance);
@@ -315,5 +326,5 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     db.close();
   });
-  return { app, service };
+  return { app, service, devicePush };
 }

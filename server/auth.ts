@@ -1,6 +1,6 @@
 /** Password hashes, access tokens and the signed verification-code request. */
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db';
+import type { SessionStore } from './stores/sessions';
 
 const SCRYPT_KEYLEN = 32;
 const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -51,22 +51,11 @@ export function sha256(text: string): string {
 
 /**
  * Issues a fresh 256-bit token; only its SHA-256 is kept. Beyond MAX_SESSIONS live sessions
- * of the account the oldest end (rowids grow with every insert, so they order by age).
+ * of the account the oldest end.
  */
-export function issueToken(db: Db, account: string, now: number): string {
+export function issueToken(sessions: SessionStore, account: string, now: number): string {
   const token = randomBytes(32).toString('hex');
-  db.transaction(() => {
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-    db.prepare('INSERT INTO sessions (token_hash, account, expires_at) VALUES (?, ?, ?)').run(
-      sha256(token),
-      account,
-      now + SESSION_TTL_MS,
-    );
-    db.prepare(
-      `DELETE FROM sessions WHERE account = ? AND rowid NOT IN
-         (SELECT rowid FROM sessions WHERE account = ? ORDER BY rowid DESC LIMIT ?)`,
-    ).run(account, account, MAX_SESSIONS);
-  })();
+  sessions.add(account, sha256(token), now, now + SESSION_TTL_MS, MAX_SESSIONS);
   return token;
 }
 
@@ -77,33 +66,12 @@ export interface Session {
 }
 
 /** The live session of a token with its account's state, or undefined when unknown or expired. */
-export function sessionOf(db: Db, token: string, now: number): Session | undefined {
+export function sessionOf(sessions: SessionStore, token: string, now: number): Session | undefined {
   if (!token || token.length > 200) return undefined;
   const tokenHash = sha256(token);
-  const row = db
-    .prepare(
-      `SELECT s.account, s.expires_at, a.disabled FROM sessions s
-       JOIN accounts a ON a.account = s.account WHERE s.token_hash = ?`,
-    )
-    .get(tokenHash) as { account: string; expires_at: number; disabled: number } | undefined;
+  const row = sessions.find(tokenHash);
   if (!row || row.expires_at <= now) return undefined;
   return { account: row.account, tokenHash, disabled: row.disabled === 1 };
-}
-
-/** Whether a session (by its hash) still lets its holder in: live, and the account enabled. */
-export function sessionLive(db: Db, tokenHash: string, now: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM sessions s JOIN accounts a ON a.account = s.account
-         WHERE s.token_hash = ? AND s.expires_at > ? AND a.disabled = 0`,
-      )
-      .get(tokenHash, now) !== undefined
-  );
-}
-
-export function endSessions(db: Db, account: string): void {
-  db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
 }
 
 export function md5Hex(text: string): string {

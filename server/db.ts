@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { COUNTS_SCHEMA, rebuildCounts } from './counts';
 
 export type Db = Database.Database;
 
@@ -29,11 +30,13 @@ CREATE TABLE IF NOT EXISTS memberships (
   PRIMARY KEY (account, wuye_uuid)
 );
 CREATE TABLE IF NOT EXISTS sms_codes (
-  phone TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
   code TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  used INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phone, address)
 );
 CREATE TABLE IF NOT EXISTS devices (
   device_id TEXT PRIMARY KEY,
@@ -158,6 +161,39 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
+/**
+ * What the lists and figures filter and order by. `CREATE … IF NOT EXISTS`: a database file
+ * from before an index gets it when the service opens it.
+ */
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS sessions_account ON sessions (account);
+CREATE INDEX IF NOT EXISTS memberships_wuye ON memberships (wuye_uuid);
+CREATE INDEX IF NOT EXISTS devices_wuye ON devices (wuye_uuid, position);
+CREATE INDEX IF NOT EXISTS residents_wuye ON residents (wuye_uuid, position);
+CREATE INDEX IF NOT EXISTS mappings_device ON mappings (device_id);
+CREATE INDEX IF NOT EXISTS mappings_login ON mappings (login_id);
+CREATE INDEX IF NOT EXISTS mappings_sent ON mappings (created_at);
+CREATE INDEX IF NOT EXISTS key_uses_device ON key_uses (device_id, used_at);
+CREATE INDEX IF NOT EXISTS key_uses_time ON key_uses (used_at);
+CREATE INDEX IF NOT EXISTS key_requests_wuye ON key_requests (wuye_uuid, created_date);
+CREATE INDEX IF NOT EXISTS key_requests_state ON key_requests (wuye_uuid, ok, created_date);
+CREATE INDEX IF NOT EXISTS key_requests_device ON key_requests (device_id);
+CREATE INDEX IF NOT EXISTS key_requests_phone ON key_requests (phone);
+CREATE INDEX IF NOT EXISTS messages_wuye ON messages (wuye_uuid, time);
+CREATE INDEX IF NOT EXISTS device_events_device ON device_events (device_id, time_val);
+CREATE INDEX IF NOT EXISTS buildings_wuye ON buildings (wuye_uuid, level, position);
+CREATE INDEX IF NOT EXISTS households_wuye ON households (wuye_uuid, room_uuid);
+CREATE INDEX IF NOT EXISTS households_room ON households (room_uuid, phone);
+CREATE INDEX IF NOT EXISTS tickets_wuye ON tickets (wuye_uuid, handled, time);
+CREATE INDEX IF NOT EXISTS uploads_wuye ON uploads (wuye_uuid);
+`;
+
+/**
+ * The database file's schema version (`PRAGMA user_version`). 1: the count tables and their
+ * triggers; a file from before them has its counts computed once when opened.
+ */
+export const SCHEMA_VERSION = 1;
+
 /** Every table, in the order a reset empties them. */
 export const TABLES = [
   'accounts',
@@ -185,8 +221,25 @@ export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  dropOneCodePerNumber(db);
   db.exec(SCHEMA);
+  db.exec(INDEXES);
+  db.exec(COUNTS_SCHEMA);
+  if ((db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) {
+    rebuildCounts(db);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
   return db;
+}
+
+/**
+ * Databases made before every requesting address had a code of its own keep one per number:
+ * that table goes (codes live minutes) and is made again in today's shape.
+ */
+function dropOneCodePerNumber(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'address'))
+    db.exec('DROP TABLE sms_codes');
 }
 
 export function isSeeded(db: Db): boolean {

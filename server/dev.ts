@@ -4,6 +4,9 @@
  * with a JSON body (`Content-Type: application/json`): a page elsewhere can neither post a
  * plain form to them nor reach them under a name of its own pointed at this machine.
  *
+ * The guard sits on the routes themselves (a plugin of their own), so it holds for every spelling
+ * of an address the router takes for them (`/%64ev/reset` is routed as `/dev/reset`).
+ *
  * POST /dev/reset   (body {})
  *   Re-seeds the demo data (server/seed.ts), ends every session and its push streams, empties
  *   the SMS inbox and forgets every rate-limit count.
@@ -23,14 +26,14 @@
  *   Either way the message is stored (it appears in /v2/getInformation) and pushed to the
  *   /push/stream of every administrator of the community as { "title", "body", "extras" }.
  */
-import { readdirSync, unlinkSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DeviceRow, Service } from './context';
+import type { Service } from './context';
 import { hostName, hostNameOf, isLoopbackName } from './hosts';
 import { asBody, PHONE_RULE, Refusal, text } from './input';
-import { UPLOAD_NAME } from './routes/files';
-import { approvesAutomatically, issueAppliedKey } from './routes/keys';
+import { uploadNames } from './uploads';
+import { appliedKey, approvesAutomatically } from './routes/keys';
 import { notify } from './routes/messages';
 import { seed } from './seed';
 
@@ -45,24 +48,30 @@ function devRefusal(svc: Service, request: FastifyRequest) {
   return undefined;
 }
 
-export function devRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+/** The dev tools as a plugin: its guard runs for its own routes, whatever address reached them. */
+export function devRoutes(svc: Service): (app: FastifyInstance) => Promise<void> {
+  return async (app) => {
+    app.addHook('onRequest', async (request, reply) => {
+      const refusal = devRefusal(svc, request);
+      if (refusal) await reply.status(refusal.status).send(refusal.reply);
+    });
+    devTools(app, svc);
+  };
+}
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/dev/')) return;
-    const refusal = devRefusal(svc, request);
-    if (refusal) await reply.status(refusal.status).send(refusal.reply);
-  });
+function devTools(app: FastifyInstance, svc: Service): void {
+  const { db } = svc;
+  const { access, devices, keys } = svc.stores;
 
   app.post('/dev/reset', async () => {
     seed(db, svc.config.now());
     svc.smsInbox.clear();
+    svc.streamTickets.clear();
     for (const counter of Object.values(svc.counters)) counter.reset();
     // Every session has ended: so have their push streams.
     svc.push.beat();
-    for (const name of readdirSync(svc.config.uploadsDir)) {
-      if (UPLOAD_NAME.test(name)) unlinkSync(path.join(svc.config.uploadsDir, name));
-    }
+    for (const name of uploadNames(svc.config.uploadsDir))
+      rmSync(path.join(svc.config.uploadsDir, name), { force: true });
     return { err: 0, msg: '已重置' };
   });
 
@@ -81,26 +90,13 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
         const phone = text(body, 'phone', { label: '手机号', required: true, max: 11 });
         if (!PHONE_RULE.test(phone)) throw new Refusal('手机号不正确');
         const deviceId = text(body, 'deviceId', { label: '设备ID', max: 64 });
-        const device = (
-          deviceId
-            ? db
-                .prepare('SELECT * FROM devices WHERE device_id = ? AND wuye_uuid = ?')
-                .get(deviceId, wuyeUuid)
-            : db
-                .prepare(
-                  "SELECT * FROM devices WHERE wuye_uuid = ? AND type_code = '0201' ORDER BY position LIMIT 1",
-                )
-                .get(wuyeUuid)
-        ) as DeviceRow | undefined;
+        const device = devices.inCommunity(wuyeUuid, deviceId);
         if (!device) throw new Refusal('社区或设备不存在');
         const now = svc.config.now();
-        const approved = approvesAutomatically(db, device, phone, now);
-        const id = db
-          .prepare(
-            'INSERT INTO key_requests (wuye_uuid, device_id, phone, ok, created_date) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(wuyeUuid, device.device_id, phone, approved ? 1 : 0, now).lastInsertRowid;
-        if (approved) issueAppliedKey(db, 'system', device.device_id, phone, now);
+        const approved = approvesAutomatically(keys, device, phone, now);
+        const id = keys.addRequest(wuyeUuid, device.device_id, phone, approved ? 1 : 0, now);
+        if (approved)
+          keys.grantApplied(appliedKey(svc.stores, 'system', device.device_id, now), phone);
         const informationUuid = notify(svc, {
           wuyeUuid,
           title: device.name,
@@ -108,21 +104,20 @@ export function devRoutes(app: FastifyInstance, svc: Service): void {
           uri: `${device.device_id},${device.name},${phone}`,
           type: 'EkeyAuthList',
         });
-        return { err: 0, id: Number(id), informationUuid, approved };
+        return { err: 0, id, informationUuid, approved };
       }
       if (type === 'deviceOffline' || type === 'deviceOnline') {
         const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
-        const device = db.prepare('SELECT * FROM devices WHERE device_id = ?').get(deviceId) as
-          DeviceRow | undefined;
+        const device = access.device(deviceId);
         if (!device || device.type_code !== '0701') throw new Refusal('人脸识别门禁不存在');
         const offline = type === 'deviceOffline';
-        db.prepare('UPDATE devices SET online = ? WHERE device_id = ?').run(
-          offline ? 0 : 1,
+        devices.setOnline(deviceId, !offline);
+        devices.addEvent(
           deviceId,
+          offline ? '设备离线' : '设备上线',
+          offline ? '14' : '13',
+          svc.config.now(),
         );
-        db.prepare(
-          'INSERT INTO device_events (device_id, event, event_type, time_val) VALUES (?, ?, ?, ?)',
-        ).run(deviceId, offline ? '设备离线' : '设备上线', offline ? '14' : '13', svc.config.now());
         const informationUuid = notify(svc, {
           wuyeUuid: device.wuye_uuid,
           title: device.name,

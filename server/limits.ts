@@ -20,10 +20,11 @@ export class WindowCounter {
     return this.count(key, now) >= this.limit;
   }
 
-  hit(key: string, now: number): void {
+  /** Counts one event, or `amount` of something (bytes, say). */
+  hit(key: string, now: number, amount = 1): void {
     const entry = this.entries.get(key);
-    if (entry && now - entry.since < this.windowMs) entry.count++;
-    else this.entries.set(key, { count: 1, since: now });
+    if (entry && now - entry.since < this.windowMs) entry.count += amount;
+    else this.entries.set(key, { count: amount, since: now });
   }
 
   /** Takes back one earlier `hit` (an attempt counted before its outcome was known). */
@@ -69,21 +70,34 @@ export interface Limits {
   wrongPasswordsPerNumber: number;
   /** Code requests from one address within ten minutes. */
   codesPerAddress: number;
-  /** Code requests for one number within an hour (besides one per 60 s). */
+  /** Code requests for one number from one address within an hour (besides one per 60 s). */
+  codesPerPair: number;
+  /**
+   * Code requests for one number from all addresses within an hour, past which only addresses
+   * that signed in to it before are still sent one.
+   */
   codesPerNumber: number;
   /** Registration attempts from one address within an hour. */
   registrationsPerAddress: number;
   /** Wrong guesses at one sent code from one address before that address is refused it. */
   wrongCodesPerAddress: number;
   /**
-   * Wrong guesses at one sent code from all addresses but the one that asked for it, before
-   * only that address may still use it: strangers cannot spend the holder's tries.
+   * Wrong guesses at the code a phone received last from addresses that asked for none and
+   * never signed in to the number, before such addresses are refused it: the addresses that
+   * asked keep their own codes and tries.
    */
   wrongCodesPerCode: number;
   /** Photo uploads for one community per minute. */
   uploadsPerCommunity: number;
-  /** Bytes of kept uploaded photos per community. */
+  /**
+   * Bytes of uploaded photos per community: those a household or resident uses, and those
+   * nobody uses yet only while they are new.
+   */
   uploadBytesPerCommunity: number;
+  /** Photo uploads from one client address within ten minutes. */
+  uploadsPerAddress: number;
+  /** Bytes of photos uploaded from one client address within ten minutes. */
+  uploadBytesPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -91,12 +105,15 @@ export const DEFAULT_LIMITS: Limits = {
   wrongPasswordsPerPair: 10,
   wrongPasswordsPerNumber: 50,
   codesPerAddress: 10,
-  codesPerNumber: 10,
+  codesPerPair: 10,
+  codesPerNumber: 30,
   registrationsPerAddress: 10,
   wrongCodesPerAddress: 5,
   wrongCodesPerCode: 10,
   uploadsPerCommunity: 30,
   uploadBytesPerCommunity: 200 * 1024 * 1024,
+  uploadsPerAddress: 20,
+  uploadBytesPerAddress: 40 * 1024 * 1024,
 };
 
 /** Addresses that signed in to a number are remembered this long (they pass its lockout). */
@@ -111,12 +128,15 @@ export function counters(limits: Limits) {
     wrongPerNumber: new WindowCounter(limits.wrongPasswordsPerNumber, 10 * MINUTE),
     knownAddresses: new WindowCounter(Number.POSITIVE_INFINITY, KNOWN_ADDRESS_MS),
     codesPerAddress: new WindowCounter(limits.codesPerAddress, 10 * MINUTE),
+    codesPerPair: new WindowCounter(limits.codesPerPair, 60 * MINUTE),
     codesPerNumber: new WindowCounter(limits.codesPerNumber, 60 * MINUTE),
     registrations: new WindowCounter(limits.registrationsPerAddress, 60 * MINUTE),
-    // Keyed by the code (number and the time it was sent) and, for the first two, the address.
-    codeRequesters: new WindowCounter(Number.POSITIVE_INFINITY, CODE_WINDOW_MS),
+    // Keyed by the code (number, the address that asked, the time it was sent) and, for the
+    // first, the guessing address.
     wrongCodesPerAddress: new WindowCounter(limits.wrongCodesPerAddress, CODE_WINDOW_MS),
     wrongCodesPerCode: new WindowCounter(limits.wrongCodesPerCode, CODE_WINDOW_MS),
+    uploadsPerAddress: new WindowCounter(limits.uploadsPerAddress, 10 * MINUTE),
+    uploadBytesPerAddress: new WindowCounter(limits.uploadBytesPerAddress, 10 * MINUTE),
   };
 }
 

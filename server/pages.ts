@@ -1,9 +1,9 @@
 /** The web pages the app opens: the two portal ticket pages, the about page and the agreement page. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sessionOf } from './auth';
-import { isMember, type Service } from './context';
+import type { Service } from './context';
 import { DISABLED } from './routing';
-import { findTicket, ticketFields, type TicketField } from './routes/tickets';
+import { ticketFields, type TicketField } from './routes/tickets';
 
 export function escapeHtml(value: string): string {
   return value.replace(
@@ -27,10 +27,11 @@ export function fieldText(info: string): string {
 const PAGE_POLICY =
   "default-src 'none'; img-src 'self' data: http: https:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-function page(reply: FastifyReply, title: string, body: string): void {
+/** `frameAncestors`: the pages that may show these in a frame (the app's web page screen). */
+function pageOf(reply: FastifyReply, frameAncestors: string, title: string, body: string): void {
   reply
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', PAGE_POLICY)
+    .header('Content-Security-Policy', `${PAGE_POLICY}; frame-ancestors ${frameAncestors}`)
     .header('Cache-Control', 'no-store').send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -58,12 +59,14 @@ function fieldHtml(field: TicketField, host: string): string {
   return `<dt>${escapeHtml(field.name)}</dt><dd>${value}</dd>`;
 }
 
-export function pageRoutes(app: FastifyInstance, svc: Service): void {
+export function pageRoutes(app: FastifyInstance, svc: Service, frameAncestors: () => string): void {
+  const page = (reply: FastifyReply, title: string, body: string) =>
+    pageOf(reply, frameAncestors(), title, body);
   const ticketPage = (path: string, idKey: 'shiliuuid' | 'shili_uuid') =>
     app.get(path, (request, reply) => {
       const query = request.query as Record<string, unknown>;
       const read = (key: string) => (typeof query[key] === 'string' ? (query[key] as string) : '');
-      const session = sessionOf(svc.db, read('access_token'), svc.config.now());
+      const session = sessionOf(svc.stores.sessions, read('access_token'), svc.config.now());
       if (!session || session.account !== read('user_id')) {
         page(reply, '服务单', '<p class="notice">登录已失效，请重新登录后查看</p>');
         return;
@@ -73,8 +76,8 @@ export function pageRoutes(app: FastifyInstance, svc: Service): void {
         page(reply, '服务单', `<p class="notice">${escapeHtml(DISABLED.msg)}</p>`);
         return;
       }
-      const ticket = findTicket(svc.db, read(idKey).slice(0, 64));
-      if (!ticket || !isMember(svc.db, session.account, ticket.wuye_uuid)) {
+      const ticket = svc.stores.tickets.find(read(idKey).slice(0, 64));
+      if (!ticket || !svc.stores.access.isMember(session.account, ticket.wuye_uuid)) {
         page(reply, '服务单', '<p class="notice">服务单不存在或无权查看</p>');
         return;
       }

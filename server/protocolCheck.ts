@@ -411,8 +411,24 @@ async function main(): Promise<number> {
       return 'html';
     });
   }
+  // The web build's push stream opens with a one-use ticket, asked for with the token in the
+  // body (src/platform/push/streamClient.ts), so that the token never goes into an address.
+  let ticket = '';
+  await step('/push/stream-ticket', async () => {
+    const res = await fetch(`${base}/push/stream-ticket`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ access_token: token }),
+    });
+    const reply = (await res.json()) as Json;
+    expect(res.status === 200 && reply.err === 0, `err ${String(reply.err)}`);
+    expect(typeof reply.ticket === 'string' && reply.ticket !== '', 'no ticket');
+    ticket = reply.ticket as string;
+    return 'ticket';
+  });
   await step('/push/stream', async () => {
-    const res = await fetch(`${base}/push/stream?access_token=${token}`);
+    const res = await fetch(`${base}/push/stream?ticket=${encodeURIComponent(ticket)}`);
+    expect(res.status === 200, `HTTP ${res.status}`);
     const reader = res.body!.getReader();
     await fetch(`${base}/dev/events`, {
       method: 'POST',

@@ -33,7 +33,7 @@ export function signedIn(
   now: number,
 ): { account: string } | { refusal: Reply } {
   const token = typeof body.access_token === 'string' ? body.access_token : '';
-  const session = sessionOf(svc.db, token, now);
+  const session = sessionOf(svc.stores.sessions, token, now);
   if (!session) return { refusal: EXPIRED };
   if (session.disabled) return { refusal: DISABLED };
   return { account: session.account };

@@ -30,6 +30,7 @@
  */
 import dayjs from 'dayjs';
 import { hashPasswordSync } from './auth';
+import { rebuildCounts } from './counts';
 import { TABLES, type Db } from './db';
 
 export const COMMUNITY_A = '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01';
@@ -663,6 +664,8 @@ export function seed(db: Db, now: number = Date.now()): void {
     }
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));
+    // The triggers kept the counts; afresh, they also lose the rows that emptying left at 0.
+    rebuildCounts(db);
   });
   run();
 }

@@ -104,3 +104,22 @@ export function appPagePolicy(facts: WebBuildFacts, page: string, service: strin
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/** Pages on this machine (the Expo web dev server, on any port), which may also call the service. */
+const LOOPBACK_PAGES = [
+  'http://localhost:*',
+  'http://127.0.0.1:*',
+  'https://localhost:*',
+  'https://127.0.0.1:*',
+];
+
+/**
+ * Who may frame the service's own pages (the ticket, about and agreement pages): the service
+ * itself, the addresses the served build was made to reach it and its portal at (or else the
+ * service's own address) and pages on this machine. Nobody else can put them under a page of
+ * their own.
+ */
+export function pageFrameAncestors(origins: BuildOrigins | undefined, service: string): string {
+  const build = origins ? [...origins.connect, ...origins.frame] : service ? [service] : [];
+  return ["'self'", ...new Set(build), ...LOOPBACK_PAGES].join(' ');
+}

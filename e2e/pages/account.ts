@@ -26,6 +26,8 @@ export class FeedbackPage extends BasePage {
 
 export class CommunityPage extends BasePage {
   readonly current = this.byId('community-current').last();
+  /** The "状态未确认" mark over the rows while the current community is not known. */
+  readonly unconfirmedMark = this.byId('community-unconfirmed').last();
 
   row(wuyeUuid: string): Locator {
     return this.byId(`community-switch-${wuyeUuid}`).last();

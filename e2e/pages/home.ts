@@ -16,6 +16,8 @@ export function bodyOf(request: Request): Record<string, unknown> {
 export class HomePage extends BasePage {
   readonly heading = this.byId('home-heading');
   readonly headingName = this.byId('home-heading-name');
+  /** The "状态未确认" mark beside the heading while the current community is not known. */
+  readonly unconfirmedMark = this.byId('home-unconfirmed');
 
   /** Starts watching for the app's next post to `path`. */
   nextPost(path: string): Promise<Request> {

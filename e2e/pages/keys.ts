@@ -14,6 +14,16 @@ export class KeyManagerPage extends BasePage {
     return this.byId(`key-frozen-${loginId}`);
   }
 
+  /** The "状态未确认" mark of a key whose last action had no answer. */
+  unconfirmedMark(loginId: string): Locator {
+    return this.byId(`key-unconfirmed-${loginId}`);
+  }
+
+  /** The icon that opens the key's actions. */
+  more(loginId: string): Locator {
+    return this.byId(`key-more-${loginId}`);
+  }
+
   adminTab(loginId: string): Locator {
     return this.byId(`key-admin-${loginId}`);
   }
@@ -73,6 +83,11 @@ export class KeyReviewPage extends BasePage {
   /** The application card of this applicant in the list on top. */
   card(phone: string): Locator {
     return this.list.getByTestId(/^request-\d+$/).filter({ hasText: phone });
+  }
+
+  /** The "状态未确认" mark of the applicant's card. */
+  unconfirmedMark(phone: string): Locator {
+    return this.card(phone).getByTestId(/^request-unconfirmed-\d+$/);
   }
 
   async decide(phone: string, decision: '通过' | '拒绝'): Promise<void> {

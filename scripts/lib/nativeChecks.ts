@@ -2,12 +2,16 @@
  * What the generated native projects must hold for a phone build: icons and
  * splash, the photo picker's usage texts and no microphone, notifications'
  * icon, colour and channel, WeChat's queries, scheme, associated domain,
- * URL hand-off and entry activity, and the update service's address.
+ * URL hand-off and entry activity, the update service's address, JPush's
+ * placeholders and vendor channels; and what autolinking links into them: our
+ * WeChat module with its SDK pinned on both platforms, JPush on Android only.
  */
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
+import type { Vendor } from '../../plugins/withJPush';
 
 export interface NativeExpectations {
   androidPackage: string;
@@ -15,13 +19,27 @@ export interface NativeExpectations {
   wechatAppId: string;
   universalLinkHost: string;
   updatesUrl: string;
+  jpush: {
+    appKey: string;
+    channel: string;
+    /** The vendor channels whose settings were given, with their placeholder names. */
+    vendors: Partial<Record<Vendor, string[]>>;
+  };
 }
+
+/** The SDKs as they must be pinned: exact versions, never a range. */
+export const WECHAT_ANDROID_SDK = 'com.tencent.mm.opensdk:wechat-sdk-android';
+export const WECHAT_IOS_POD = 'WechatOpenSDK-XCFramework';
+const EXACT_VERSION = /^\d+(\.\d+)+$/;
 
 type Plist = Record<string, unknown>;
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
-type Check = [entry: string, holds: boolean];
+export type Check = [entry: string, holds: boolean];
 
 const CHINESE = /[\u4e00-\u9fff]/;
+const LOCATION = ['COARSE', 'FINE', 'BACKGROUND'].map(
+  (k) => `android.permission.ACCESS_${k}_LOCATION`,
+);
 const WECHAT_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 
 const readPlist = (file: string): Plist =>
@@ -42,7 +60,6 @@ function iosChecks(ios: string, want: NativeExpectations): Check[] {
   const entitlements = readPlist(path.join(appDir, `${want.displayName}.entitlements`));
   const expoPlist = readPlist(path.join(appDir, 'Supporting/Expo.plist'));
   const appDelegate = read(path.join(appDir, 'AppDelegate.swift'));
-  const xcodeProject = read(path.join(ios, `${want.displayName}.xcodeproj/project.pbxproj`));
   const usage = (key: string) => typeof info[key] === 'string' && CHINESE.test(info[key] as string);
   const schemes = list(info.CFBundleURLTypes).flatMap((t) => list((t as Plist).CFBundleURLSchemes));
   const queries = list(info.LSApplicationQueriesSchemes);
@@ -78,15 +95,11 @@ function iosChecks(ios: string, want: NativeExpectations): Check[] {
     ],
     ['iOS push entitlement (aps-environment)', typeof entitlements['aps-environment'] === 'string'],
     [
-      'iOS AppDelegate hands opened URLs and universal links to RCTLinkingManager',
-      appDelegate.includes('RCTLinkingManager.application(app, open: url') &&
-        /RCTLinkingManager\.application\(application, continue: userActivity/.test(appDelegate),
-    ],
-    [
-      'iOS app target links the WeChat SDK (libWeChatSDK.a, WebKit)',
-      [...xcodeProject.matchAll(/OTHER_LDFLAGS = \(([\s\S]*?)\);/g)].some(
-        ([, flags]) => flags.includes('libWeChatSDK.a') && /\bWebKit\b/.test(flags),
-      ),
+      "iOS AppDelegate passes opened URLs and universal links to its subscribers (WeChat's answers)",
+      appDelegate.includes('super.application(app, open: url, options: options)') &&
+        appDelegate.includes(
+          'super.application(application, continue: userActivity, restorationHandler: restorationHandler)',
+        ),
     ],
     [
       `iOS update address ${want.updatesUrl} (Expo.plist EXUpdatesURL)`,
@@ -161,8 +174,13 @@ function androidChecks(android: string, manifest: Manifest, want: NativeExpectat
       queriedPackages.includes('com.tencent.mm'),
     ],
     [
-      `Android WeChat entry activity ${activityName}, exported`,
-      activity?.$['android:exported'] === 'true' && existsSync(activitySource),
+      `Android WeChat entry activity ${activityName}, exported, handing answers to the module`,
+      activity?.$['android:exported'] === 'true' &&
+        /class WXEntryActivity : WeChatEntryActivity\(\)/.test(read(activitySource)),
+    ],
+    [
+      'Android removes the location permissions JPush asks for',
+      LOCATION.every((name) => removes(name) && !asks(name)),
     ],
     [
       'Android notification icon',
@@ -205,18 +223,189 @@ function androidChecks(android: string, manifest: Manifest, want: NativeExpectat
   ];
 }
 
-/** The entries missing from the native projects under `project`; empty when all are there. */
+/** A placeholder as withJPush writes it into the app's build.gradle. */
+const placeholder = (gradle: string, name: string, value?: string) =>
+  value === undefined
+    ? gradle.includes(`manifestPlaceholders['${name}'] = '`)
+    : gradle.includes(`manifestPlaceholders['${name}'] = '${value}'`);
+
+function jpushChecks(android: string, want: NativeExpectations, sdkVersion: string): Check[] {
+  const gradle = read(path.join(android, 'app/build.gradle'));
+  const root = read(path.join(android, 'build.gradle'));
+  const mainApplication = read(
+    path.join(
+      android,
+      'app/src/main/java',
+      ...want.androidPackage.split('.'),
+      'MainApplication.kt',
+    ),
+  );
+  const { appKey, channel, vendors } = want.jpush;
+  const checks: Check[] = [
+    [
+      'Android JPush placeholders JPUSH_PKGNAME, JPUSH_APPKEY and JPUSH_CHANNEL as given',
+      placeholder(gradle, 'JPUSH_PKGNAME', want.androidPackage) &&
+        placeholder(gradle, 'JPUSH_APPKEY', appKey) &&
+        placeholder(gradle, 'JPUSH_CHANNEL', channel),
+    ],
+  ];
+  if (appKey) {
+    checks.push([
+      'Android MainApplication lets JPush track the foreground',
+      mainApplication.includes('JPushModule.registerActivityLifecycle(this)'),
+    ]);
+  }
+  for (const [vendor, names] of Object.entries(vendors) as [Vendor, string[]][]) {
+    const artifact = `cn.jiguang.sdk.plugin:${vendor}:${sdkVersion}`;
+    checks.push([
+      `Android ${vendor} channel: ${artifact} and its placeholders`,
+      gradle.includes(`implementation '${artifact}'`) &&
+        names.every((name) => placeholder(gradle, name)),
+    ]);
+  }
+  if (vendors.huawei) {
+    checks.push([
+      'Android Huawei: its repository, push SDK, AppGallery Connect plugin and agconnect-services.json',
+      root.includes("maven { url 'https://developer.huawei.com/repo/' }") &&
+        /classpath\('com\.huawei\.agconnect:agcp:[\d.]+'\)/.test(root) &&
+        /implementation 'com\.huawei\.hms:push:[\d.]+'/.test(gradle) &&
+        gradle.includes("apply plugin: 'com.huawei.agconnect'") &&
+        existsSync(path.join(android, 'app/agconnect-services.json')),
+    ]);
+  }
+  if (vendors.honor) {
+    checks.push([
+      'Android Honor: its repository',
+      root.includes("maven { url 'https://developer.hihonor.com/repo' }"),
+    ]);
+  }
+  return checks;
+}
+
+interface Linked {
+  expo: { android: ExpoModule[]; apple: ExpoModule[] };
+  reactNative: { android: string[]; ios: string[] };
+}
+
+interface ExpoModule {
+  packageName: string;
+  projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+  pods?: { podName: string; podspecDir: string }[];
+  modules?: ({ class?: string } | string)[];
+  appDelegateSubscribers?: string[];
+}
+
+/** What autolinking links into the project, run in it as the native builds run it. */
+function linked(project: string): Linked {
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [project],
+  });
+  const run = (...args: string[]): unknown => {
+    const result = spawnSync(process.execPath, [bin, ...args, '--json'], {
+      cwd: project,
+      encoding: 'utf8',
+    });
+    if (result.status !== 0)
+      throw new Error(`autolinking ${args.join(' ')} failed: ${result.stderr}`);
+    return JSON.parse(result.stdout);
+  };
+  const expo = (platform: string) =>
+    (run('resolve', '--platform', platform) as { modules: ExpoModule[] }).modules;
+  const reactNative = (platform: string) =>
+    Object.keys(
+      (run('react-native-config', '--platform', platform) as { dependencies: object }).dependencies,
+    );
+  return {
+    expo: { android: expo('android'), apple: expo('apple') },
+    reactNative: { android: reactNative('android'), ios: reactNative('ios') },
+  };
+}
+
+/** `group:artifact:version` or a podspec's `s.dependency 'Pod', 'version'`, when exact. */
+function pinned(text: string, pattern: RegExp): string | null {
+  const version = pattern.exec(text)?.[1] ?? null;
+  return version && EXACT_VERSION.test(version) ? version : null;
+}
+
+function linkingChecks(
+  project: string,
+  links: Linked,
+): { checks: Check[]; jpushSdk: string | null } {
+  const modules = path.join(project, 'modules/wechat');
+  const android = links.expo.android.find((m) =>
+    m.projects?.some((p) =>
+      p.modules.some((c) => c.classifier === 'expo.modules.wechat.WeChatModule'),
+    ),
+  );
+  const androidDir = android?.projects?.[0]?.sourceDir ?? '';
+  const apple = links.expo.apple.find((m) => m.pods?.some((p) => p.podName === 'WeChat'));
+  const podDir = apple?.pods?.[0]?.podspecDir ?? '';
+  const podspec = podDir ? read(path.join(podDir, 'WeChat.podspec')) : '';
+  const jpushGradle = read(
+    path.join(project, 'node_modules/jpush-react-native/android/build.gradle'),
+  );
+  const jpushSdk = pinned(jpushGradle, /['"]cn\.jiguang\.sdk:jpush:([^'"]+)['"]/);
+  const manifest = JSON.parse(read(path.join(project, 'package.json')) || '{}') as {
+    dependencies?: Record<string, string>;
+  };
+  const exact = (name: string) => EXACT_VERSION.test(manifest.dependencies?.[name] ?? '');
+  const jpushLibraries = ['jpush-react-native', 'jcore-react-native'];
+  const wechatSdk = pinned(
+    androidDir ? read(path.join(androidDir, 'build.gradle')) : '',
+    new RegExp(`['"]${WECHAT_ANDROID_SDK.replace(/\./g, '\\.')}:([^'"]+)['"]`),
+  );
+  const wechatPod = pinned(podspec, new RegExp(`dependency\\s+'${WECHAT_IOS_POD}',\\s*'([^']+)'`));
+  return {
+    jpushSdk,
+    checks: [
+      [
+        'Android autolinks our WeChat module from modules/wechat',
+        path.resolve(androidDir) === path.resolve(modules, 'android'),
+      ],
+      [
+        `Android WeChat SDK pinned exactly (${WECHAT_ANDROID_SDK}:${wechatSdk ?? '?'})`,
+        !!wechatSdk,
+      ],
+      [
+        'iOS autolinks our WeChat module from modules/wechat, with its app-delegate subscriber',
+        path.resolve(podDir) === path.resolve(modules, 'ios') &&
+          !!apple?.appDelegateSubscribers?.includes('WeChatAppDelegateSubscriber'),
+      ],
+      [`iOS WeChat SDK pod pinned exactly (${WECHAT_IOS_POD} ${wechatPod ?? '?'})`, !!wechatPod],
+      [
+        'no react-native-wechat-lib linked on either platform',
+        ![...links.reactNative.android, ...links.reactNative.ios].includes(
+          'react-native-wechat-lib',
+        ),
+      ],
+      [
+        'JPush linked on Android only (jpush-react-native, jcore-react-native)',
+        jpushLibraries.every((name) => links.reactNative.android.includes(name)) &&
+          !jpushLibraries.some((name) => links.reactNative.ios.includes(name)),
+      ],
+      [
+        `JPush pinned exactly (package.json; Android SDK cn.jiguang.sdk:jpush:${jpushSdk ?? '?'})`,
+        jpushLibraries.every(exact) && !!jpushSdk,
+      ],
+    ],
+  };
+}
+
+/** Every entry checked in the native projects under `project`, and whether it holds. */
 export async function checkNativeProjects(
   project: string,
   want: NativeExpectations,
-): Promise<string[]> {
+): Promise<Check[]> {
   const manifestFile = path.join(project, 'android/app/src/main/AndroidManifest.xml');
   const manifest = existsSync(manifestFile)
     ? await AndroidConfig.Manifest.readAndroidManifestAsync(manifestFile)
     : ({ manifest: { $: {} } } as unknown as Manifest);
+  const linking = linkingChecks(project, linked(project));
   const checks = [
     ...androidChecks(path.join(project, 'android'), manifest, want),
+    ...jpushChecks(path.join(project, 'android'), want, linking.jpushSdk ?? '?'),
     ...iosChecks(path.join(project, 'ios'), want),
+    ...linking.checks,
   ];
-  return checks.filter(([, holds]) => !holds).map(([entry]) => entry);
+  return checks;
 }

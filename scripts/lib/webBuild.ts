@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import os from 'node:os';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
-import { readSettings } from '../../src/shell/settings';
+import { readSettings } from '../../src/foundation/settings';
 import { finishWebBuild } from './webFinish';
 import { writeWebOrigins } from './webOrigins';
 

@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Settings } from '../../src/shell/settings';
+import type { Settings } from '../../src/foundation/settings';
 import { ORIGINS_FILE, type BuildOrigins } from '../../server/webPolicy';
 
 const originOf = (address: string) => new URL(address).origin;

@@ -6,6 +6,7 @@ import { retryAfterMs, type SendOutcome, type Sender } from '../devicePush/outco
 const devices: Registration[] = [1, 2, 3, 4, 5].map((n) => ({
   deviceToken: `token-${n}`,
   platform: 'android',
+  provider: 'fcm',
   account: '13800000000',
 }));
 const registry = {
@@ -33,7 +34,7 @@ it('runs no more sends at once than its concurrency allows, and all of them in t
   };
   const queue = new DevicePush(
     registry,
-    { android: sender },
+    { fcm: sender },
     {
       concurrency: 2,
       timeoutMs: 60_000,

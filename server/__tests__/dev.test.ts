@@ -28,7 +28,7 @@ async function nextEvents(res: Response, count: number): Promise<unknown[]> {
 describe('simulated events', () => {
   it("stores a key application as a message and pushes it to the community's administrators", async () => {
     const token = await h.signIn();
-    const stream = await h.get(`/push/stream?access_token=${token}`);
+    const stream = await h.get(await h.streamPath(token));
     expect(stream.headers.get('content-type')).toContain('text/event-stream');
     const reply = await event({
       type: 'keyApplication',

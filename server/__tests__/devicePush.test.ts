@@ -1,26 +1,32 @@
 /**
  * The push service for phones: registrations (`/push/devices`) and delivery of each new
- * notice through FCM and APNs, against loopback stand-ins of both providers.
+ * notice through FCM, APNs and JPush, against loopback stand-ins of the three providers.
  */
 import { MAX_SESSIONS } from '../auth';
-import { MAX_DEVICES_PER_ACCOUNT } from '../devicePush/devices';
+import { openDb } from '../db';
+import { DeviceRegistry, MAX_DEVICES_PER_ACCOUNT } from '../devicePush/devices';
 import { DEMO_ADMIN, OTHER_ADMIN, COMMUNITY_C } from '../seed';
 import { harness, type Harness } from './harness';
 import {
   settingsFor,
   startFakeApns,
   startFakeFcm,
+  startFakeJPush,
   type FakeApns,
   type FakeFcm,
+  type FakeJPush,
 } from './pushProviders';
 import type { DevicePushOptions } from '../devicePush';
 
 const ANDROID = (n: number) => `fcm-token-${String(n).padStart(3, '0')}:${'x'.repeat(140)}`;
 const IOS = (n: number) => n.toString(16).padStart(2, '0').repeat(32);
+/** JPush registration IDs: letters and digits, 19 of them today. */
+const JPUSH = (n: number) => `1a0018970aa9d3e5f${String(n).padStart(2, '0')}`;
 
 let h: Harness;
 let fcm: FakeFcm;
 let apns: FakeApns;
+let jpush: FakeJPush;
 let logged: string[];
 
 async function start(delivery: Partial<DevicePushOptions> = {}): Promise<void> {
@@ -28,7 +34,7 @@ async function start(delivery: Partial<DevicePushOptions> = {}): Promise<void> {
   h = await harness({
     log: (line) => logged.push(line),
     devicePush: {
-      settings: settingsFor(fcm, apns),
+      settings: settingsFor(fcm, apns, jpush),
       retryBaseMs: 5,
       timeoutMs: 10_000,
       ...delivery,
@@ -37,15 +43,21 @@ async function start(delivery: Partial<DevicePushOptions> = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  [fcm, apns] = await Promise.all([startFakeFcm(), startFakeApns()]);
+  [fcm, apns, jpush] = await Promise.all([startFakeFcm(), startFakeApns(), startFakeJPush()]);
 });
 afterEach(async () => {
   await h?.close();
-  await Promise.all([fcm.close(), apns.close()]);
+  await Promise.all([fcm.close(), apns.close(), jpush.close()]);
 });
 
-const register = (token: string, deviceToken: string, platform = 'android') =>
-  h.post('/push/devices', { access_token: token, deviceToken, platform });
+/** How a phone of each kind registers: the platform's own token, or a JPush registration ID. */
+type Kind = 'android' | 'ios' | 'jpush';
+const register = (token: string, deviceToken: string, kind: Kind = 'android') =>
+  h.post('/push/devices', {
+    access_token: token,
+    deviceToken,
+    ...(kind === 'jpush' ? { platform: 'android', service: 'jpush' } : { platform: kind }),
+  });
 const unregister = (token: string, deviceToken: string) =>
   h.post('/push/devices/remove', { access_token: token, deviceToken });
 /** A notice for community A, whose administrator is the demo account. */
@@ -53,13 +65,22 @@ const noticeForDemo = () =>
   h.post('/dev/events', { type: 'deviceOffline', deviceId: '0701A0000004' });
 const noticeForOther = () =>
   h.post('/dev/events', { type: 'keyApplication', wuyeUuid: COMMUNITY_C, phone: '15912345678' });
-const sentTo = (provider: FakeFcm | FakeApns) =>
+const sentTo = (provider: FakeFcm | FakeApns | FakeJPush) =>
   provider.requests.map((r) =>
     provider === fcm
       ? (r.body as { message: { token: string } }).message.token
-      : r.path.replace('/3/device/', ''),
+      : provider === jpush
+        ? (r.body as { audience: { registration_id: string[] } }).audience.registration_id[0]
+        : r.path.replace('/3/device/', ''),
   );
-const delivered = () => h.service.devicePush.idle();
+/** A device of each kind, the provider that reaches it, and its token. */
+const target = (kind: Kind, n: number) =>
+  ({
+    android: { provider: fcm as FakeFcm | FakeApns | FakeJPush, deviceToken: ANDROID(n) },
+    ios: { provider: apns, deviceToken: IOS(n) },
+    jpush: { provider: jpush, deviceToken: JPUSH(n) },
+  })[kind];
+const delivered = () => h.devicePush.idle();
 
 /** Waits for a state of the fakes (they are read as requests arrive). */
 async function until(condition: () => boolean): Promise<void> {
@@ -81,6 +102,13 @@ describe('registering a device', () => {
       2,
     ],
     ['an FCM token with a space', { deviceToken: `${ANDROID(1)} x` }, 2],
+    ['an unknown push service', { service: 'getui' }, 2],
+    ['JPush for an iOS phone', { platform: 'ios', deviceToken: IOS(1), service: 'jpush' }, 2],
+    [
+      'a JPush registration ID that is not letters and digits',
+      { deviceToken: 'a:b', service: 'jpush' },
+      2,
+    ],
   ])('refuses %s', async (_case, change, err) => {
     const token = await h.signIn();
     const reply = await h.post('/push/devices', {
@@ -90,7 +118,7 @@ describe('registering a device', () => {
       ...change,
     });
     expect(reply.err).toBe(err);
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
   });
 
   it('answers a disabled account with err 403', async () => {
@@ -104,7 +132,7 @@ describe('registering a device', () => {
     const other = await h.signIn(OTHER_ADMIN);
     expect((await register(mine, ANDROID(1))).err).toBe(0);
     expect((await register(other, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
     await noticeForDemo();
     await noticeForOther();
     await delivered();
@@ -119,9 +147,9 @@ describe('registering a device', () => {
     const other = await h.signIn(OTHER_ADMIN);
     await register(mine, ANDROID(1));
     expect((await unregister(other, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(1);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(1);
     expect((await unregister(mine, ANDROID(1))).err).toBe(0);
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
     expect((await unregister('', ANDROID(1))).err).toBe(1);
   });
 
@@ -137,7 +165,7 @@ describe('registering a device', () => {
   it(`keeps at most ${MAX_DEVICES_PER_ACCOUNT} devices per account: the oldest goes`, async () => {
     for (let n = 1; n <= MAX_DEVICES_PER_ACCOUNT + 1; n++)
       await register(await h.signIn(), ANDROID(n));
-    expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(MAX_DEVICES_PER_ACCOUNT);
+    expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(MAX_DEVICES_PER_ACCOUNT);
     await noticeForDemo();
     await delivered();
     expect(sentTo(fcm).sort()).toEqual([2, 3, 4, 5, 6].map(ANDROID));
@@ -186,7 +214,7 @@ describe('registering a device', () => {
       await register(token, ANDROID(1), 'android');
       await register(await h.signIn(), IOS(1), 'ios');
       await change(token);
-      expect(h.service.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
+      expect(h.devicePush.registry.count(DEMO_ADMIN)).toBe(0);
       await noticeForDemo();
       await delivered();
       expect([...fcm.requests, ...apns.requests]).toEqual([]);
@@ -278,6 +306,51 @@ describe('delivery through APNs', () => {
   });
 });
 
+describe('delivery through JPush', () => {
+  beforeEach(() => start());
+
+  it('sends the notice with Basic authentication by the app key and master secret, to that phone only', async () => {
+    const token = await h.signIn();
+    await register(token, JPUSH(1), 'jpush');
+    await register(await h.signIn(), ANDROID(1));
+    await noticeForDemo();
+    await delivered();
+
+    expect(jpush.requests).toHaveLength(1);
+    const [request] = jpush.requests;
+    expect(request.path).toBe('/v3/push');
+    expect(request.authorized).toBe(true);
+    expect(request.headers['content-type']).toBe('application/json');
+    const { extras } = (request.body as { notification: { android: { extras: { body: string } } } })
+      .notification.android;
+    expect(request.body).toEqual({
+      platform: 'android',
+      audience: { registration_id: [JPUSH(1)] },
+      notification: {
+        android: { title: '北门人脸识别', alert: '设备离线通知：设备已离线', extras },
+      },
+    });
+    expect(JSON.parse(extras.body)).toEqual({
+      type: 'faceDevice',
+      uri: '0701A0000004',
+      wuyeuuid: expect.any(String),
+      information_uuid: expect.any(String),
+      time: String(h.clock.now),
+    });
+    // The FCM phone gets its own; neither gets the other's.
+    expect(sentTo(fcm)).toEqual([ANDROID(1)]);
+  });
+
+  it('moves a device to JPush when the same sign-in registers its JPush ID', async () => {
+    const token = await h.signIn();
+    await register(token, ANDROID(1));
+    expect((await register(token, JPUSH(1), 'jpush')).err).toBe(0);
+    await noticeForDemo();
+    await delivered();
+    expect([sentTo(fcm), sentTo(jpush)]).toEqual([[], [JPUSH(1)]]);
+  });
+});
+
 describe('answers of the providers', () => {
   it.each([
     [
@@ -306,16 +379,26 @@ describe('answers of the providers', () => {
     ],
     ['APNs 410', 'ios', { status: 410, body: { reason: 'Unregistered', timestamp: 1 } }],
     ['APNs 400 BadDeviceToken', 'ios', { status: 400, body: { reason: 'BadDeviceToken' } }],
+    [
+      'JPush error 1011',
+      'jpush',
+      {
+        status: 400,
+        body: {
+          msg_id: '18100000000000002',
+          error: { code: 1011, message: 'cannot find user by this audience' },
+        },
+      },
+    ],
   ] as const)('%s: the token is removed and never used again', async (_case, platform, answer) => {
     await start();
-    const deviceToken = platform === 'ios' ? IOS(9) : ANDROID(9);
-    const provider = platform === 'ios' ? apns : fcm;
+    const { deviceToken, provider } = target(platform, 9);
     provider.answer(deviceToken, answer);
     const token = await h.signIn();
     await register(token, deviceToken, platform);
     await noticeForDemo();
     await delivered();
-    expect(h.service.devicePush.registry.count()).toBe(0);
+    expect(h.devicePush.registry.count()).toBe(0);
     expect((await register(token, deviceToken, platform)).err).toBe(2);
     await noticeForDemo();
     await delivered();
@@ -334,25 +417,28 @@ describe('answers of the providers', () => {
       },
     ],
     ['APNs 400 BadTopic', 'ios', { status: 400, body: { reason: 'BadTopic' } }],
+    [
+      'JPush error 1003 (a malformed push)',
+      'jpush',
+      { status: 400, body: { error: { code: 1003, message: 'Parameter value is invalid' } } },
+    ],
   ] as const)('%s keeps the token, without another try', async (_case, platform, answer) => {
     await start();
-    const deviceToken = platform === 'ios' ? IOS(8) : ANDROID(8);
-    const provider = platform === 'ios' ? apns : fcm;
+    const { deviceToken, provider } = target(platform, 8);
     provider.answer(deviceToken, answer);
     await register(await h.signIn(), deviceToken, platform);
     await noticeForDemo();
     await delivered();
     expect(provider.requests).toHaveLength(1);
-    expect(h.service.devicePush.registry.count()).toBe(1);
+    expect(h.devicePush.registry.count()).toBe(1);
   });
 
-  it.each([
-    ['android', () => fcm, ANDROID(7)],
-    ['ios', () => apns, IOS(7)],
-  ] as const)(
+  it.each(['android', 'ios', 'jpush'] as const)(
     '%s: a 503 is tried again, at most three times in all',
-    async (platform, provider, deviceToken) => {
+    async (platform) => {
       await start();
+      const { deviceToken } = target(platform, 7);
+      const provider = () => target(platform, 7).provider;
       provider().answer(deviceToken, { status: 503 }, { status: 503 }, { status: 200, body: {} });
       const token = await h.signIn();
       await register(token, deviceToken, platform);
@@ -364,44 +450,61 @@ describe('answers of the providers', () => {
       await noticeForDemo();
       await delivered();
       expect(provider().requests).toHaveLength(6);
-      expect(h.service.devicePush.registry.count()).toBe(1);
+      expect(h.devicePush.registry.count()).toBe(1);
       expect(logged.some((line) => line.includes('after 3 tries'))).toBe(true);
     },
   );
 
-  it('waits as long as Retry-After asks, and gives up when that is longer than allowed', async () => {
-    await start({ maxRetryAfterMs: 5_000 });
-    fcm.answer(ANDROID(1), { status: 429, headers: { 'retry-after': '1' } }, { status: 200 });
-    fcm.answer(ANDROID(2), { status: 429, headers: { 'retry-after': '3600' } }, { status: 200 });
-    await register(await h.signIn(), ANDROID(1));
-    await register(await h.signIn(), ANDROID(2));
-    await noticeForDemo();
-    await delivered();
-    const arrivals = (deviceToken: string) =>
-      fcm.requests.filter((_r, i) => sentTo(fcm)[i] === deviceToken).map((r) => r.at);
-    const [first, second] = arrivals(ANDROID(1));
-    // The backoff alone would be 5 ms; a timer never fires early by more than a tick.
-    expect(second - first).toBeGreaterThanOrEqual(995);
-    expect(arrivals(ANDROID(2))).toHaveLength(1);
-    expect(h.service.devicePush.registry.count()).toBe(2);
-  });
+  it.each(['android', 'jpush'] as const)(
+    '%s: waits as long as Retry-After asks, and gives up when that is longer than allowed',
+    async (kind) => {
+      await start({ maxRetryAfterMs: 5_000 });
+      const [patient, impatient] = [target(kind, 1), target(kind, 2)];
+      const { provider } = patient;
+      provider.answer(
+        patient.deviceToken,
+        { status: 429, headers: { 'retry-after': '1' } },
+        { status: 200 },
+      );
+      provider.answer(
+        impatient.deviceToken,
+        { status: 429, headers: { 'retry-after': '3600' } },
+        { status: 200 },
+      );
+      await register(await h.signIn(), patient.deviceToken, kind);
+      await register(await h.signIn(), impatient.deviceToken, kind);
+      await noticeForDemo();
+      await delivered();
+      const arrivals = (deviceToken: string) =>
+        provider.requests.filter((_r, i) => sentTo(provider)[i] === deviceToken).map((r) => r.at);
+      const [first, second] = arrivals(patient.deviceToken);
+      // The backoff alone would be 5 ms; a timer never fires early by more than a tick.
+      expect(second - first).toBeGreaterThanOrEqual(995);
+      expect(arrivals(impatient.deviceToken)).toHaveLength(1);
+      expect(h.devicePush.registry.count()).toBe(2);
+    },
+  );
 });
 
 describe('a provider that never answers', () => {
-  it('slows no reply: the notice is stored and read while the provider holds its calls', async () => {
-    await start({ concurrency: 2 });
-    for (const device of [1, 2, 3].map(ANDROID)) {
-      fcm.answer(device, 'hang');
-      await register(await h.signIn(), device);
-    }
-    const reader = h.as(await h.signIn(OTHER_ADMIN));
-    expect((await noticeForDemo()).err).toBe(0);
-    await until(() => fcm.pending === 2);
-    const reply = await h.as(await h.signIn())('/v2/getInformation', { page: 1, size: 1 });
-    expect(JSON.stringify(reply.data)).toContain('设备离线通知');
-    expect((await reader('/api/wuye/get_user_info')).err).toBe(0);
-    expect(fcm.pending).toBe(2);
-  });
+  it.each(['android', 'jpush'] as const)(
+    '%s: slows no reply, the notice is stored and read while the provider holds its calls',
+    async (kind) => {
+      await start({ concurrency: 2 });
+      const { provider } = target(kind, 1);
+      for (const n of [1, 2, 3]) {
+        provider.answer(target(kind, n).deviceToken, 'hang');
+        await register(await h.signIn(), target(kind, n).deviceToken, kind);
+      }
+      const reader = h.as(await h.signIn(OTHER_ADMIN));
+      expect((await noticeForDemo()).err).toBe(0);
+      await until(() => provider.pending === 2);
+      const reply = await h.as(await h.signIn())('/v2/getInformation', { page: 1, size: 1 });
+      expect(JSON.stringify(reply.data)).toContain('设备离线通知');
+      expect((await reader('/api/wuye/get_user_info')).err).toBe(0);
+      expect(provider.pending).toBe(2);
+    },
+  );
 
   it('each call ends at its time limit and is tried again', async () => {
     await start({ timeoutMs: 100 });
@@ -413,7 +516,7 @@ describe('a provider that never answers', () => {
     await noticeForDemo();
     await delivered();
     expect(fcm.requests).toHaveLength(devices.length * 3);
-    expect(h.service.devicePush.registry.count()).toBe(devices.length);
+    expect(h.devicePush.registry.count()).toBe(devices.length);
   });
 
   it('does not hold up closing the service', async () => {
@@ -426,5 +529,23 @@ describe('a provider that never answers', () => {
     await until(() => fcm.pending + apns.pending === 2);
     await h.close();
     await delivered();
+  });
+});
+
+describe('a database made before JPush', () => {
+  it('keeps its registrations, each with the provider of its platform', () => {
+    const db = openDb(':memory:');
+    db.exec(`DROP TABLE IF EXISTS push_devices;
+      CREATE TABLE push_devices (device_token TEXT PRIMARY KEY, platform TEXT NOT NULL,
+        account TEXT NOT NULL, token_hash TEXT NOT NULL, seq INTEGER NOT NULL);
+      INSERT INTO accounts (account, name, password_hash) VALUES ('${DEMO_ADMIN}', 'a', 'x');
+      INSERT INTO sessions (token_hash, account, expires_at) VALUES ('s1', '${DEMO_ADMIN}', 9e15);
+      INSERT INTO push_devices VALUES ('${ANDROID(1)}', 'android', '${DEMO_ADMIN}', 's1', 1),
+        ('${IOS(1)}', 'ios', '${DEMO_ADMIN}', 's1', 2);`);
+    const registry = new DeviceRegistry(db, () => 0);
+    expect(registry.devicesOf([DEMO_ADMIN]).map((d) => [d.deviceToken, d.provider])).toEqual([
+      [ANDROID(1), 'fcm'],
+      [IOS(1), 'apns'],
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { COMMUNITY_A, COMMUNITY_B } from '../seed';
 import { encodePng } from '../png';
+import { UNCLAIMED_PHOTO_MS } from '../uploadQuota';
 import { harness, type Harness } from './harness';
 
 let h: Harness;
@@ -109,8 +110,12 @@ describe('photo upload', () => {
   });
 });
 
-/** The upload as a raw request, so that its Host header can be forged. */
-function uploadWithHost(data: Buffer, host: string): Promise<{ err: number; url?: string }> {
+/** The upload as a raw request, so that its Host header can be forged and its address chosen. */
+function uploadWithHost(
+  data: Buffer,
+  host: string,
+  address = '127.0.0.1',
+): Promise<{ err: number; msg: string; url?: string }> {
   const boundary = 'xBOUNDARYx';
   const body = Buffer.concat([
     Buffer.from(
@@ -126,12 +131,15 @@ function uploadWithHost(data: Buffer, host: string): Promise<{ err: number; url?
       `${h.base}/api/picture/upload_qiniu_two`,
       {
         method: 'POST',
+        localAddress: address,
         headers: { Host: host, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
       },
       (res) => {
         let text = '';
         res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => resolve(JSON.parse(text) as { err: number; url?: string }));
+        res.on('end', () =>
+          resolve(JSON.parse(text) as { err: number; msg: string; url?: string }),
+        );
       },
     );
     req.on('error', reject);
@@ -187,6 +195,25 @@ describe('upload allowance per community', () => {
     expect((await upload(PNG)).err).toBe(0);
   });
 
+  it('counts photos nobody uses against the space only while they are new', async () => {
+    await h.close();
+    h = await harness({ limits: { uploadBytesPerCommunity: PNG.length * 2 } });
+    const stranger = (n: number) => uploadWithHost(PNG, 'localhost', `127.0.0.${n}`);
+    expect((await stranger(2)).err).toBe(0);
+    expect((await stranger(3)).err).toBe(0);
+    expect((await upload(PNG)).msg).toBe('社区的图片空间已满，请联系管理员');
+    h.clock.now += UNCLAIMED_PHOTO_MS;
+    const used = (await upload(PNG)).url!.split('/').slice(-2)[0];
+    h.service.db
+      .prepare('UPDATE residents SET face_photo = ? WHERE login_id = ?')
+      .run(used, '15800000004');
+    // The strangers' photos are still on disk, waiting for the hourly removal.
+    expect(readdirSync(h.service.config.uploadsDir)).toHaveLength(3);
+    h.clock.now += UNCLAIMED_PHOTO_MS;
+    expect((await upload(PNG)).err).toBe(0);
+    expect((await upload(PNG)).msg).toBe('社区的图片空间已满，请联系管理员');
+  });
+
   it('removes photos no household refers to once they are an hour old', async () => {
     const kept = (await upload(PNG)).url!.split('/').slice(-2)[0];
     const unused = (await upload(PNG)).url!.split('/').slice(-2)[0];
@@ -200,6 +227,31 @@ describe('upload allowance per community', () => {
     h.service.maintain();
     expect(readdirSync(h.service.config.uploadsDir)).toEqual([kept]);
     expect((await h.get(`/api/file/get_file_qiniu/${unused}/${COMMUNITY_A}`)).status).toBe(404);
+  });
+});
+
+describe('upload allowance per client address', () => {
+  it.each([
+    ['uploads', { uploadsPerAddress: 2 }],
+    ['bytes', { uploadBytesPerAddress: PNG.length * 2 }],
+  ])('takes a limited number of %s from one address; others unaffected', async (_what, limits) => {
+    await h.close();
+    h = await harness({ limits });
+    const from = (address: string) => uploadWithHost(PNG, 'localhost', address);
+    expect((await from('127.0.0.2')).err).toBe(0);
+    expect((await from('127.0.0.2')).err).toBe(0);
+    expect(await from('127.0.0.2')).toEqual({ err: 2, msg: '操作过于频繁，请稍后再试' });
+    expect((await from('127.0.0.3')).err).toBe(0);
+    expect((await upload(PNG)).err).toBe(0);
+    h.clock.now += 10 * 60 * 1000;
+    expect((await from('127.0.0.2')).err).toBe(0);
+  });
+
+  it('a refused photo does not count against its address', async () => {
+    await h.close();
+    h = await harness({ limits: { uploadsPerAddress: 1 } });
+    expect((await upload(Buffer.from('not a picture'))).err).toBe(2);
+    expect((await upload(PNG)).err).toBe(0);
   });
 });
 
@@ -228,7 +280,7 @@ describe('every served file', () => {
       expect([at, res.headers.get('content-type')]).toEqual([at, expect.stringContaining(type)]);
       expect([at, res.headers.get('x-content-type-options')]).toEqual([at, 'nosniff']);
     }
-    const stream = await fetch(`${h.base}/push/stream?access_token=${token}`);
+    const stream = await fetch(h.base + (await h.streamPath(token)));
     expect(stream.headers.get('x-content-type-options')).toBe('nosniff');
     await stream.body?.cancel();
   });

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, DEFAULT_APP_SECRET, type BuildOptions } from '../app';
 import { signOf } from '../auth';
 import type { Service } from '../context';
+import type { DevicePush } from '../devicePush';
 import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
 
 export type Json = Record<string, unknown> & {
@@ -21,6 +22,8 @@ export type Json = Record<string, unknown> & {
 export interface Harness {
   app: FastifyInstance;
   service: Service;
+  /** The push service's own side: registrations, and waiting for delivery to settle. */
+  devicePush: DevicePush;
   clock: { now: number };
   /** The service's address, e.g. http://127.0.0.1:50123. */
   base: string;
@@ -37,8 +40,9 @@ export interface Harness {
   ): Promise<Json>;
   get(path: string): Promise<Response>;
   /**
-   * Any request over node:http, which (unlike fetch) sends a `Host` header as given; `body`
-   * goes as it is. Answers the status, the headers and the body's text.
+   * Any request over node:http, which (unlike fetch) sends a `Host` header and the path as
+   * given (`..`, `//` and encoded characters stay as they are); `body` goes as it is. Answers
+   * the status, the headers and the body's text.
    */
   send(
     method: string,
@@ -48,6 +52,8 @@ export interface Harness {
   signIn(account?: string, password?: string): Promise<string>;
   /** Posts with the token of `signIn`, as the app's envelope would carry it. */
   as(token: string): (path: string, body?: Record<string, unknown>) => Promise<Json>;
+  /** The address of a push stream for the sign-in of `token`, with a fresh ticket. */
+  streamPath(token: string): Promise<string>;
   codeRequest(phone: string, timestamp?: number): Record<string, unknown>;
   close(): Promise<void>;
 }
@@ -64,7 +70,7 @@ export const START = new Date('2026-06-15T10:00:00').getTime();
 export async function harness(options: Partial<BuildOptions> = {}): Promise<Harness> {
   const clock = { now: START };
   const uploadsDir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
-  const { app, service } = await buildApp({
+  const { app, service, devicePush } = await buildApp({
     dbPath: ':memory:',
     uploadsDir,
     devTools: true,
@@ -90,7 +96,9 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
   };
   const send: Harness['send'] = (method, url, { address, headers = {}, body } = {}) =>
     new Promise<Sent>((resolve, reject) => {
-      const req = httpRequest(base + url, { method, localAddress: address, headers }, (res) => {
+      const { hostname, port } = new URL(base);
+      const target = { hostname, port, path: url, method, localAddress: address, headers };
+      const req = httpRequest(target, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => (text += chunk));
@@ -115,6 +123,7 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
   return {
     app,
     service,
+    devicePush,
     clock,
     base,
     post,
@@ -126,6 +135,11 @@ export async function harness(options: Partial<BuildOptions> = {}): Promise<Harn
       (token) =>
       (url, body = {}) =>
         post(url, { ...body, access_token: token, appType: 'Kestrune', app: 'velmora' }),
+    streamPath: async (token) => {
+      const reply = await post('/push/stream-ticket', { access_token: token });
+      expect(reply.err).toBe(0);
+      return `/push/stream?ticket=${String(reply.ticket)}`;
+    },
     codeRequest: (phone, timestamp = clock.now) => ({
       username: phone,
       user_id: phone,

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { BuildOptions } from '../app';
 import { TOO_OFTEN } from '../limits';
-import { DEMO_ADMIN, DEMO_PASSWORD } from '../seed';
+import { DEMO_ADMIN, DEMO_PASSWORD, DISABLED_ADMIN } from '../seed';
 import { harness, type Harness, type Json } from './harness';
 
 let h: Harness;
@@ -151,6 +151,151 @@ describe('wrong verification codes', () => {
   });
 });
 
+describe("a number's codes across addresses", () => {
+  const PHONE = '13612345678';
+  const ask = (address: string, phone = PHONE) =>
+    h.postFrom(address, '/api/user/get_login_code', h.codeRequest(phone));
+  const sms = async (phone = PHONE) =>
+    ((await (await h.get(`/dev/sms?phone=${phone}`)).json()) as { code: string }).code;
+  const vcode = (address: string, code: string, phone = DEMO_ADMIN) =>
+    h.postFrom(address, '/api/user/get_token_by_vcode', { user_id: phone, code });
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  it('one address asking every 61 s uses up only its own allowance; the owner is still sent one', async () => {
+    h = await harness();
+    for (let i = 0; i < 10; i++) {
+      expect((await ask(STRANGER)).err).toBe(0);
+      h.clock.now += 61 * 1000;
+    }
+    expect((await ask(STRANGER)).msg).toBe(TOO_OFTEN);
+    expect((await ask(OWNER)).err).toBe(0);
+  });
+
+  it("another address's request within the minute is sent, and the first code still works", async () => {
+    h = await harness();
+    expect((await ask(OWNER, DEMO_ADMIN)).err).toBe(0);
+    const mine = await sms(DEMO_ADMIN);
+    expect((await ask(STRANGER, DEMO_ADMIN)).err).toBe(0);
+    expect((await ask(STRANGER, DEMO_ADMIN)).msg).toContain('60秒');
+    expect(await vcode(OWNER, mine)).toMatchObject({ err: 0 });
+  });
+
+  it('the code the phone showed last works from the address that asked for an earlier one', async () => {
+    h = await harness();
+    await ask(OWNER, DEMO_ADMIN);
+    await ask(STRANGER, DEMO_ADMIN);
+    expect(await vcode(OWNER, await sms(DEMO_ADMIN))).toMatchObject({ err: 0 });
+    // Used once: every code of the number has gone with it.
+    expect((await vcode(STRANGER, await sms(DEMO_ADMIN))).msg).toBe(NO_CODE);
+  });
+
+  it('past the ceiling for the number, only addresses that signed in to it before are sent one', async () => {
+    h = await harness({ limits: { codesPerPair: 2, codesPerNumber: 4 } });
+    expect((await signInFrom(OWNER, DEMO_PASSWORD)).err).toBe(0);
+    for (const address of addresses(2))
+      for (let i = 0; i < 2; i++) {
+        expect((await ask(address, DEMO_ADMIN)).err).toBe(0);
+        h.clock.now += 61 * 1000;
+      }
+    expect((await ask('127.0.0.9', DEMO_ADMIN)).msg).toBe(TOO_OFTEN);
+    expect((await ask(OWNER, DEMO_ADMIN)).err).toBe(0);
+    h.clock.now += 60 * 60 * 1000;
+    expect((await ask('127.0.0.9', DEMO_ADMIN)).err).toBe(0);
+  });
+
+  it.each([
+    ['the owner asked after the stranger', OWNER, false],
+    ['the owner signed in from its address before and asked nothing', '127.0.0.8', true],
+  ])(
+    "a stranger who asked first and strangers' wrong guesses leave the owner's code: %s",
+    async (_case, owner, signedInBefore) => {
+      h = await harness();
+      if (signedInBefore) expect((await signInFrom(owner, DEMO_PASSWORD)).err).toBe(0);
+      await ask(STRANGER, DEMO_ADMIN);
+      if (!signedInBefore) await ask(owner, DEMO_ADMIN);
+      const code = await sms(DEMO_ADMIN);
+      const guesses: Json[] = [];
+      for (const address of addresses(3, 3))
+        for (let i = 0; i < 6; i++) guesses.push(await vcode(address, wrongOf(code)));
+      expect(tally(guesses)).toEqual({ 验证码错误: 10, [NO_CODE]: 8 });
+      expect((await vcode('127.0.0.9', code)).msg).toBe(NO_CODE);
+      expect(await vcode(owner, code)).toMatchObject({ err: 0 });
+    },
+  );
+});
+
+describe('texts that might tell registered numbers apart', () => {
+  const UNKNOWN = '13655556666';
+  const numbers = [
+    ['registered', DEMO_ADMIN],
+    ['unknown', UNKNOWN],
+    ['disabled', DISABLED_ADMIN],
+  ] as const;
+  const calls: {
+    what: string;
+    path: string;
+    body: (phone: string, code: string) => Record<string, unknown>;
+    /** The answer to the right code, per kind of number. */
+    right: Record<(typeof numbers)[number][0], Partial<Json>>;
+  }[] = [
+    {
+      what: 'code sign-in',
+      path: '/api/user/get_token_by_vcode',
+      body: (phone, code) => ({ user_id: phone, code, isRegister: false }),
+      right: {
+        registered: { err: 0 },
+        unknown: { err: 2, msg: '该手机号尚未注册' },
+        disabled: { err: 403 },
+      },
+    },
+    {
+      what: 'password reset',
+      path: '/api/fft/reset_password',
+      body: (phone, code) => ({ username: phone, password: 'secret1', code }),
+      right: {
+        registered: { err: 0 },
+        unknown: { err: 2, msg: '该手机号尚未注册' },
+        disabled: { err: 0 },
+      },
+    },
+    {
+      what: 'registration',
+      path: '/user_register',
+      body: (phone, code) => ({ username: phone, password: 'secret1', code, nickname: '' }),
+      right: {
+        registered: { err: 2, msg: '该手机号已注册，请直接登录' },
+        unknown: { err: 0 },
+        disabled: { err: 2, msg: '该手机号已注册，请直接登录' },
+      },
+    },
+  ];
+
+  it.each(calls)(
+    '$what: no code and a wrong code answer alike for every number; the number shows only after the right code',
+    async ({ path, body, right }) => {
+      h = await harness();
+      for (const [kind, phone] of numbers) {
+        expect([kind, await h.post(path, body(phone, '123456'))]).toEqual([
+          kind,
+          { err: 2, msg: NO_CODE },
+        ]);
+        await h.post('/api/user/get_login_code', h.codeRequest(phone));
+        const code = ((await (await h.get(`/dev/sms?phone=${phone}`)).json()) as { code: string })
+          .code;
+        const wrong = code === '000000' ? '111111' : '000000';
+        expect([kind, await h.post(path, body(phone, wrong))]).toEqual([
+          kind,
+          { err: 2, msg: '验证码错误' },
+        ]);
+        expect([kind, await h.post(path, body(phone, code))]).toEqual([
+          kind,
+          expect.objectContaining(right[kind]),
+        ]);
+      }
+    },
+  );
+});
+
 describe('rate limits per client address and per number', () => {
   const codeFor = (phone: string) => h.codeRequest(phone);
   const register = (phone: string) => ({
@@ -187,7 +332,16 @@ describe('rate limits per client address and per number', () => {
       perAddress: true,
     },
     {
-      what: 'code requests per number',
+      what: 'code requests per number from one address',
+      limits: { codesPerPair: 3 },
+      attempt: (_n, address) => {
+        h.clock.now += 61 * 1000;
+        return h.postFrom(address, '/api/user/get_login_code', codeFor('13612345678'));
+      },
+      perAddress: true,
+    },
+    {
+      what: 'code requests per number from all addresses',
       limits: { codesPerNumber: 3 },
       attempt: (_n, address) => {
         h.clock.now += 61 * 1000;

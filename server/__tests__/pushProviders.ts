@@ -1,9 +1,9 @@
 /**
- * Loopback stand-ins of the two push providers, with throw-away keys made for each run:
- * FCM (its OAuth token endpoint and its send endpoint, plain HTTP) and APNs (cleartext
- * HTTP/2). Each verifies the bearer token it is sent with the matching public key, keeps
- * every request, and answers from a script per device token: 200 unless told otherwise,
- * or never (`'hang'`).
+ * Loopback stand-ins of the push providers, with throw-away keys made for each run: FCM (its
+ * OAuth token endpoint and its send endpoint, plain HTTP), APNs (cleartext HTTP/2) and JPush
+ * (its REST API v3, plain HTTP). FCM and APNs verify the bearer token they are sent with the
+ * matching public key, JPush the Basic credentials; each keeps every request and answers from
+ * a script per device token: 200 unless told otherwise, or never (`'hang'`).
  */
 import { generateKeyPairSync, type KeyObject } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -26,6 +26,8 @@ export interface ProviderRequest {
   /** The bearer token's header (kid, alg), for APNs. */
   header?: Record<string, unknown>;
   bearer: string;
+  /** JPush: whether the Basic credentials were the app key and master secret. */
+  authorized?: boolean;
   /** When it arrived (Date.now). */
   at: number;
 }
@@ -208,8 +210,64 @@ export async function startFakeApns(): Promise<FakeApns> {
   return script;
 }
 
+export interface FakeJPush extends Script {
+  url: string;
+  appKey: string;
+  masterSecret: string;
+  close(): Promise<void>;
+}
+
+export async function startFakeJPush(): Promise<FakeJPush> {
+  const script = new Script() as FakeJPush;
+  script.appKey = '0123456789abcdef01234567';
+  script.masterSecret = 'fedcba9876543210fedcba98';
+  const expected = `Basic ${Buffer.from(`${script.appKey}:${script.masterSecret}`).toString('base64')}`;
+  const held = new Set<ServerResponse>();
+  const server = http.createServer(async (req, res) => {
+    const text = await readBody(req);
+    const body = JSON.parse(text) as { audience?: { registration_id?: string[] } };
+    const authorized = req.headers.authorization === expected;
+    script.requests.push({
+      path: req.url ?? '',
+      headers: req.headers,
+      body,
+      claims: null,
+      bearer: '',
+      authorized,
+      at: Date.now(),
+    });
+    res.setHeader('content-type', 'application/json');
+    if (!authorized || req.method !== 'POST' || req.url !== '/v3/push') {
+      res.writeHead(authorized ? 404 : 401);
+      res.end(JSON.stringify({ error: { code: authorized ? 1001 : 1004, message: 'refused' } }));
+      return;
+    }
+    const answer = script.next(body.audience?.registration_id?.[0] ?? '');
+    script.started();
+    if (answer === 'hang') {
+      held.add(res);
+      res.on('close', () => {
+        held.delete(res);
+        script.pending -= 1;
+      });
+      return;
+    }
+    script.pending -= 1;
+    res.writeHead(answer.status, answer.headers);
+    res.end(JSON.stringify(answer.body ?? { sendno: '0', msg_id: '18100000000000001' }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  script.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  script.close = async () => {
+    held.forEach((res) => res.destroy());
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  };
+  return script;
+}
+
 /** The service's settings for these fakes, read the way the service reads its environment. */
-export function settingsFor(fcm?: FakeFcm, apns?: FakeApns): PushSettings {
+export function settingsFor(fcm?: FakeFcm, apns?: FakeApns, jpush?: FakeJPush): PushSettings {
   return readPushSettings({
     ...(fcm ? { PUSH_FCM_SERVICE_ACCOUNT: fcm.serviceAccountFile, PUSH_FCM_API_URL: fcm.url } : {}),
     ...(apns
@@ -219,6 +277,13 @@ export function settingsFor(fcm?: FakeFcm, apns?: FakeApns): PushSettings {
           PUSH_APNS_TEAM_ID: apns.teamId,
           PUSH_APNS_TOPIC: apns.topic,
           PUSH_APNS_API_URL: apns.url,
+        }
+      : {}),
+    ...(jpush
+      ? {
+          PUSH_JPUSH_APP_KEY: jpush.appKey,
+          PUSH_JPUSH_MASTER_SECRET: jpush.masterSecret,
+          PUSH_JPUSH_API_URL: jpush.url,
         }
       : {}),
   });

@@ -28,6 +28,14 @@ const account = (change: Record<string, unknown> = {}) =>
       ...change,
     }),
   );
+const jpush = {
+  PUSH_JPUSH_APP_KEY: '0123456789abcdef01234567',
+  PUSH_JPUSH_MASTER_SECRET: 'fedcba9876543210fedcba98',
+};
+const jpushSettings = {
+  appKey: jpush.PUSH_JPUSH_APP_KEY,
+  masterSecret: jpush.PUSH_JPUSH_MASTER_SECRET,
+};
 const apns = {
   PUSH_APNS_KEY_FILE: file('AuthKey.p8', p256),
   PUSH_APNS_KEY_ID: 'ABC123DEFG',
@@ -37,12 +45,12 @@ const apns = {
 
 it('leaves delivery off without settings, and says so', () => {
   const settings = readPushSettings({});
-  expect(settings).toEqual({ fcm: undefined, apns: undefined });
+  expect(settings).toEqual({ fcm: undefined, apns: undefined, jpush: undefined });
   expect(describePush(settings)).toMatch(/push to phones: off/);
 });
 
 it('reads complete settings with the providers’ own addresses by default', () => {
-  const settings = readPushSettings({ PUSH_FCM_SERVICE_ACCOUNT: account(), ...apns });
+  const settings = readPushSettings({ PUSH_FCM_SERVICE_ACCOUNT: account(), ...apns, ...jpush });
   expect(settings.fcm).toMatchObject({
     projectId: 'velmora-test',
     tokenUri: 'https://oauth2.googleapis.com/token',
@@ -52,8 +60,12 @@ it('reads complete settings with the providers’ own addresses by default', () 
     keyId: 'ABC123DEFG',
     apiUrl: 'https://api.push.apple.com',
   });
+  expect(settings.jpush).toEqual({ ...jpushSettings, apiUrl: 'https://api.jpush.cn' });
   expect(describePush(settings)).toBe(
-    'push to phones: Android through https://fcm.googleapis.com, iOS through https://api.push.apple.com',
+    'push to phones: Android (FCM) through https://fcm.googleapis.com, iOS (APNs) through https://api.push.apple.com, Android (JPush) through https://api.jpush.cn',
+  );
+  expect(describePush(readPushSettings(jpush))).toBe(
+    'push to phones: Android (FCM) off, iOS (APNs) off, Android (JPush) through https://api.jpush.cn',
   );
 });
 
@@ -81,6 +93,11 @@ it.each([
   ['PUSH_APNS_TOPIC', { ...apns, PUSH_APNS_TOPIC: 'velmora' }],
   ['PUSH_APNS_KEY_FILE is not a P-256', { ...apns, PUSH_APNS_KEY_FILE: file('p384.p8', p384) }],
   ['PUSH_APNS_KEY_FILE is not a P-256', { ...apns, PUSH_APNS_KEY_FILE: file('text.p8', 'hello') }],
+  ['PUSH_JPUSH_MASTER_SECRET is needed', { ...jpush, PUSH_JPUSH_MASTER_SECRET: '' }],
+  ['PUSH_JPUSH_APP_KEY is needed', { ...jpush, PUSH_JPUSH_APP_KEY: '' }],
+  ['PUSH_JPUSH_APP_KEY is not', { ...jpush, PUSH_JPUSH_APP_KEY: 'my-app' }],
+  ['PUSH_JPUSH_MASTER_SECRET is not', { ...jpush, PUSH_JPUSH_MASTER_SECRET: 'hunter2-secret' }],
+  ['PUSH_JPUSH_API_URL must be an https', { ...jpush, PUSH_JPUSH_API_URL: 'http://api.jpush.cn' }],
 ])('stops at a malformed setting, naming it: %s', (message, env) => {
   expect(() => readPushSettings(env)).toThrow(message);
   try {
@@ -88,6 +105,7 @@ it.each([
   } catch (error) {
     // A key's content never appears in the message.
     expect(String(error)).not.toContain('PRIVATE KEY');
+    expect(String(error)).not.toContain('hunter2');
   }
 });
 
@@ -97,9 +115,12 @@ it('takes http only for a peer on this machine', () => {
     PUSH_FCM_API_URL: 'http://127.0.0.1:9',
     ...apns,
     PUSH_APNS_API_URL: 'http://[::1]:9',
+    ...jpush,
+    PUSH_JPUSH_API_URL: 'http://localhost:9',
   });
-  expect([settings.fcm?.apiUrl, settings.apns?.apiUrl]).toEqual([
+  expect([settings.fcm?.apiUrl, settings.apns?.apiUrl, settings.jpush?.apiUrl]).toEqual([
     'http://127.0.0.1:9',
     'http://[::1]:9',
+    'http://localhost:9',
   ]);
 });

@@ -178,7 +178,18 @@ describe('what the page, the portal pages and the replies carry', () => {
       'cache-control': 'no-store',
       'referrer-policy': 'no-referrer',
     });
-    expect(directives(res.headers['content-security-policy'])['default-src']).toEqual(["'none'"]);
+    const policy = directives(res.headers['content-security-policy']);
+    expect(policy['default-src']).toEqual(["'none'"]);
+    // Framed by the app (the service itself and the build's addresses of it), nobody else.
+    expect(policy['frame-ancestors']).toEqual([
+      "'self'",
+      'http://api.example',
+      'http://portal.example',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+      'https://localhost:*',
+      'https://127.0.0.1:*',
+    ]);
     expect(res.headers['x-frame-options']).toBeUndefined();
   });
 
@@ -193,6 +204,12 @@ describe('what the page, the portal pages and the replies carry', () => {
     });
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it("the portal page under an encoded spelling keeps its own policy, not the app page's", async () => {
+    const res = await h.send('GET', '/%70age/about');
+    expect(directives(res.headers['content-security-policy'])['default-src']).toEqual(["'none'"]);
+    expect(res.headers['x-frame-options']).toBeUndefined();
   });
 
   it("without the build's record of its addresses, names the service's own", async () => {

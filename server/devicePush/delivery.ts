@@ -6,7 +6,7 @@
  * provider calls dead is removed for good. Log lines name a device by its token's last six
  * characters and a provider's answer by its status or reason code only.
  */
-import { DeviceRegistry, type Platform, type Registration } from './devices';
+import { DeviceRegistry, type Provider, type Registration } from './devices';
 import { tokenTail, type Notice, type Sender, type SendOutcome } from './outcome';
 
 export interface DeliveryOptions {
@@ -44,7 +44,7 @@ export class DevicePush {
 
   constructor(
     readonly registry: DeviceRegistry,
-    private readonly senders: Partial<Record<Platform, Sender>>,
+    private readonly senders: Partial<Record<Provider, Sender>>,
     private readonly options: DeliveryOptions,
   ) {}
 
@@ -56,7 +56,7 @@ export class DevicePush {
   deliver(accounts: readonly string[], notice: Notice): void {
     if (!this.enabled || this.closed) return;
     for (const device of this.registry.devicesOf(accounts)) {
-      if (this.senders[device.platform]) this.queue.push({ device, notice, tries: 0 });
+      if (this.senders[device.provider]) this.queue.push({ device, notice, tries: 0 });
     }
     setImmediate(() => this.pump());
   }
@@ -110,7 +110,7 @@ export class DevicePush {
   }
 
   private async attempt(job: Job, controller: AbortController): Promise<SendOutcome> {
-    const sender = this.senders[job.device.platform] as Sender;
+    const sender = this.senders[job.device.provider] as Sender;
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<SendOutcome>((resolve) => {
       timer = setTimeout(() => {
@@ -134,7 +134,7 @@ export class DevicePush {
 
   private conclude(job: Job, outcome: SendOutcome): void {
     const { device } = job;
-    const who = `${device.platform} ${tokenTail(device.deviceToken)}`;
+    const who = `${device.provider} ${tokenTail(device.deviceToken)}`;
     if (outcome.kind === 'sent') return;
     if (outcome.kind === 'dead') {
       this.registry.markDead(device.deviceToken);

@@ -6,16 +6,19 @@
  * session's expiry end it, as they end the account's streams; disabling the account removes
  * them too. A device token belongs to one account at a time, and one sign-in on a phone has
  * one current token (a changed token replaces the old one). A token the provider reports
- * dead is remembered (by hash) and never registered or used again.
+ * dead is remembered (by hash) and never registered or used again. Each registration names
+ * the provider that reaches the phone: the platform's own (FCM, APNs) or JPush.
  */
 import { sha256 } from '../auth';
 import type { Db } from '../db';
 
 export type Platform = 'android' | 'ios';
+export type Provider = 'fcm' | 'apns' | 'jpush';
 
 export interface Registration {
   deviceToken: string;
   platform: Platform;
+  provider: Provider;
   account: string;
 }
 
@@ -26,6 +29,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS push_devices (
   device_token TEXT PRIMARY KEY,
   platform TEXT NOT NULL,
+  provider TEXT NOT NULL,
   account TEXT NOT NULL REFERENCES accounts(account) ON DELETE CASCADE,
   token_hash TEXT NOT NULL REFERENCES sessions(token_hash) ON DELETE CASCADE,
   seq INTEGER NOT NULL
@@ -47,6 +51,12 @@ export class DeviceRegistry {
     private readonly now: () => number,
   ) {
     db.exec(SCHEMA);
+    // A database made before JPush holds the platforms' own tokens only.
+    const columns = db.prepare('PRAGMA table_info(push_devices)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'provider')) {
+      db.exec(`ALTER TABLE push_devices ADD COLUMN provider TEXT NOT NULL DEFAULT 'fcm';
+        UPDATE push_devices SET provider = 'apns' WHERE platform = 'ios';`);
+    }
   }
 
   isDead(deviceToken: string): boolean {
@@ -58,18 +68,24 @@ export class DeviceRegistry {
   }
 
   /** Registers (or moves) a device token for the session `tokenHash` of `account`. */
-  register(account: string, tokenHash: string, deviceToken: string, platform: Platform): void {
+  register(
+    account: string,
+    tokenHash: string,
+    deviceToken: string,
+    platform: Platform,
+    provider: Provider,
+  ): void {
     const { db } = this;
     db.transaction(() => {
       const seq =
         (db.prepare('SELECT MAX(seq) AS n FROM push_devices').get() as { n: number | null }).n ?? 0;
       db.prepare(
-        `INSERT INTO push_devices (device_token, platform, account, token_hash, seq)
-         VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO push_devices (device_token, platform, provider, account, token_hash, seq)
+         VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT (device_token) DO UPDATE SET
-           platform = excluded.platform, account = excluded.account,
-           token_hash = excluded.token_hash, seq = excluded.seq`,
-      ).run(deviceToken, platform, account, tokenHash, seq + 1);
+           platform = excluded.platform, provider = excluded.provider,
+           account = excluded.account, token_hash = excluded.token_hash, seq = excluded.seq`,
+      ).run(deviceToken, platform, provider, account, tokenHash, seq + 1);
       db.prepare('DELETE FROM push_devices WHERE token_hash = ? AND device_token <> ?').run(
         tokenHash,
         deviceToken,
@@ -93,7 +109,7 @@ export class DeviceRegistry {
     if (accounts.length === 0) return [];
     return this.db
       .prepare(
-        `SELECT p.device_token AS deviceToken, p.platform, p.account FROM push_devices p
+        `SELECT p.device_token AS deviceToken, p.platform, p.provider, p.account FROM push_devices p
            JOIN sessions s ON s.token_hash = p.token_hash
            JOIN accounts a ON a.account = p.account
            WHERE p.account IN (SELECT value FROM json_each(?))

@@ -4,9 +4,11 @@ import { createApnsSender } from './apns';
 import { DEFAULT_DELIVERY, DevicePush, type DeliveryOptions } from './delivery';
 import { DeviceRegistry } from './devices';
 import { createFcmSender } from './fcm';
+import { createJPushSender } from './jpush';
 import type { PushSettings } from './settings';
 
 export { DevicePush } from './delivery';
+export type { DeviceRegistry } from './devices';
 export { devicePushRoutes } from './routes';
 export { describePush, readPushSettings, type PushSettings } from './settings';
 
@@ -21,12 +23,13 @@ export function createDevicePush(
   options: DevicePushOptions = { settings: {} },
 ): DevicePush {
   const delivery: DeliveryOptions = { ...DEFAULT_DELIVERY, ...options, log };
-  const { fcm, apns } = options.settings;
+  const { fcm, apns, jpush } = options.settings;
   return new DevicePush(
     new DeviceRegistry(db, now),
     {
-      ...(fcm ? { android: createFcmSender(fcm, delivery.timeoutMs) } : {}),
-      ...(apns ? { ios: createApnsSender(apns, now) } : {}),
+      ...(fcm ? { fcm: createFcmSender(fcm, delivery.timeoutMs) } : {}),
+      ...(apns ? { apns: createApnsSender(apns, now) } : {}),
+      ...(jpush ? { jpush: createJPushSender(jpush) } : {}),
     },
     delivery,
   );

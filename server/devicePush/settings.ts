@@ -1,6 +1,6 @@
 /**
  * Delivery to phones is configured by `PUSH_*` variables, all optional: without a provider's
- * credentials that provider is off. A malformed value stops the start with a message naming
+ * credentials that provider is off (FCM, APNs, JPush). A malformed value stops the start with a message naming
  * the variable (never showing a key's content).
  */
 import { createPrivateKey } from 'node:crypto';
@@ -27,13 +27,22 @@ export interface ApnsSettings {
   apiUrl: string;
 }
 
+export interface JPushSettings {
+  appKey: string;
+  masterSecret: string;
+  /** Origin of JPush's REST API, without a trailing "/". */
+  apiUrl: string;
+}
+
 export interface PushSettings {
   fcm?: FcmSettings;
   apns?: ApnsSettings;
+  jpush?: JPushSettings;
 }
 
 export const DEFAULT_FCM_API_URL = 'https://fcm.googleapis.com';
 export const DEFAULT_APNS_API_URL = 'https://api.push.apple.com';
+export const DEFAULT_JPUSH_API_URL = 'https://api.jpush.cn';
 
 type Env = Record<string, string | undefined>;
 
@@ -154,16 +163,35 @@ function readApns(env: Env): ApnsSettings | undefined {
   return { key, keyId, teamId, topic, apiUrl };
 }
 
+const JPUSH_NAMES = ['PUSH_JPUSH_APP_KEY', 'PUSH_JPUSH_MASTER_SECRET'] as const;
+
+function readJPush(env: Env): JPushSettings | undefined {
+  const apiUrl = origin('PUSH_JPUSH_API_URL', env.PUSH_JPUSH_API_URL || DEFAULT_JPUSH_API_URL);
+  if (JPUSH_NAMES.every((name) => !env[name])) return undefined;
+  const missing = JPUSH_NAMES.find((name) => !env[name]);
+  if (missing) throw new SettingError(missing, 'is needed with the other PUSH_JPUSH_* setting');
+  const [appKey, masterSecret] = JPUSH_NAMES.map((name) => (env[name] as string).trim());
+  if (!/^[0-9a-f]{24}$/i.test(appKey))
+    throw new SettingError(
+      'PUSH_JPUSH_APP_KEY',
+      `is not a 24-digit hexadecimal app key: ${appKey}`,
+    );
+  // The secret is never shown, not even when it is malformed.
+  if (!/^[0-9a-f]{24}$/i.test(masterSecret))
+    throw new SettingError('PUSH_JPUSH_MASTER_SECRET', 'is not a 24-digit hexadecimal secret');
+  return { appKey, masterSecret, apiUrl };
+}
+
 /** Reads and checks the settings; throws an Error naming the first malformed one. */
 export function readPushSettings(env: Env): PushSettings {
-  return { fcm: readFcm(env), apns: readApns(env) };
+  return { fcm: readFcm(env), apns: readApns(env), jpush: readJPush(env) };
 }
 
 /** The line the service prints at start. */
-export function describePush({ fcm, apns }: PushSettings): string {
-  if (!fcm && !apns)
-    return 'push to phones: off (set PUSH_FCM_SERVICE_ACCOUNT and/or the PUSH_APNS_* settings)';
-  const part = (label: string, on: unknown, where: string) =>
-    on ? `${label} through ${where}` : `${label} off`;
-  return `push to phones: ${part('Android', fcm, fcm?.apiUrl ?? '')}, ${part('iOS', apns, apns?.apiUrl ?? '')}`;
+export function describePush({ fcm, apns, jpush }: PushSettings): string {
+  if (!fcm && !apns && !jpush)
+    return 'push to phones: off (set PUSH_FCM_SERVICE_ACCOUNT, the PUSH_APNS_* and/or the PUSH_JPUSH_* settings)';
+  const part = (label: string, on: { apiUrl: string } | undefined) =>
+    on ? `${label} through ${on.apiUrl}` : `${label} off`;
+  return `push to phones: ${[part('Android (FCM)', fcm), part('iOS (APNs)', apns), part('Android (JPush)', jpush)].join(', ')}`;
 }

@@ -1,29 +1,14 @@
 /** Sign-in, verification codes, registration, the administrator's profile and communities. */
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { endSessions, hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
-import { currentWuye, requireMember, type Service } from '../context';
+import { hashPassword, issueToken, signMatches, verifyPassword } from '../auth';
+import type { Service } from '../context';
+import { requireMember } from '../rights';
 import { asBody, flag, int, phone, Refusal, text, type Body } from '../input';
+import { CODE_INTERVAL_MS, issueCode, lastSentAt, pruneCodes, useCode } from '../codes';
 import { TOO_OFTEN } from '../limits';
 import { endpoint, signedIn } from '../routing';
 
-const CODE_TTL_MS = 5 * 60 * 1000;
-const CODE_INTERVAL_MS = 60 * 1000;
 const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
-/** `attempts` of a used code (the column counted wrong guesses once; they are counted per address now). */
-const SPENT = 5;
-
-interface AccountRow {
-  account: string;
-  name: string;
-  password_hash: string;
-  disabled: number;
-}
-
-function accountRow(svc: Service, account: string): AccountRow | undefined {
-  return svc.db.prepare('SELECT * FROM accounts WHERE account = ?').get(account) as
-    AccountRow | undefined;
-}
 
 const DISABLED = new Refusal('您的账号已被停用，请联系物业管理处', 403);
 
@@ -31,46 +16,6 @@ function newPassword(body: Body): string {
   const password = text(body, 'password', { label: '密码', required: true, max: 64 });
   if (password.length < 6) throw new Refusal('密码长度不能少于6位');
   return password;
-}
-
-/** The counters' key of one sent code: the number and when it was sent. */
-const codeKey = (mobile: string, sentAt: number) => `${mobile}|${sentAt}`;
-
-/**
- * Checks and uses up the code last sent to a number. Wrong guesses count against the address
- * they come from, so a stranger's guesses never spend the tries of the address that asked for
- * the code; past a total from other addresses, only that one may still use it.
- */
-function consumeCode(
-  svc: Service,
-  mobile: string,
-  code: string,
-  now: number,
-  address: string,
-): void {
-  if (!code) throw new Refusal('请输入验证码');
-  const row = svc.db
-    .prepare('SELECT code, sent_at, expires_at, attempts FROM sms_codes WHERE phone = ?')
-    .get(mobile) as
-    { code: string; sent_at: number; expires_at: number; attempts: number } | undefined;
-  if (!row || row.attempts >= SPENT) throw new Refusal('请先获取验证码');
-  if (row.expires_at <= now) throw new Refusal('验证码已过期，请重新获取');
-  const { counters } = svc;
-  const sent = codeKey(mobile, row.sent_at);
-  const pair = `${sent}|${address}`;
-  const holder = counters.codeRequesters.count(pair, now) > 0;
-  if (
-    counters.wrongCodesPerAddress.full(pair, now) ||
-    (!holder && counters.wrongCodesPerCode.full(sent, now))
-  )
-    throw new Refusal('请先获取验证码');
-  if (row.code !== code) {
-    counters.wrongCodesPerAddress.hit(pair, now);
-    if (!holder) counters.wrongCodesPerCode.hit(sent, now);
-    throw new Refusal('验证码错误');
-  }
-  // Keep sent_at for the 60-second rule, but the code itself cannot be used again.
-  svc.db.prepare('UPDATE sms_codes SET attempts = ? WHERE phone = ?').run(SPENT, mobile);
 }
 
 function modulesOf(host: string) {
@@ -107,21 +52,13 @@ function modulesOf(host: string) {
   ];
 }
 
-/** Spent and expired codes, once the 60-second rule no longer needs their `sent_at`. */
-export function pruneCodes(svc: Service, now: number): void {
-  const gone = svc.db
-    .prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ? RETURNING phone')
-    .all(now, now - CODE_INTERVAL_MS) as { phone: string }[];
-  for (const { phone: mobile } of gone) svc.smsInbox.delete(mobile);
-}
-
 export function accountRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
   const { counters } = svc;
+  const { accounts, access, sessions } = svc.stores;
 
   /** A new session; older ones beyond the account's allowance end, with their push streams. */
   const signInToken = (account: string, now: number) => {
-    const token = issueToken(db, account, now);
+    const token = issueToken(sessions, account, now);
     svc.push.revalidate(account);
     return token;
   };
@@ -133,6 +70,13 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   const countSignIn = (address: string, now: number) => {
     if (counters.signIns.full(address, now)) throw new Refusal(TOO_OFTEN);
     counters.signIns.hit(address, now);
+  };
+
+  /** An address that signed in to a number passes that number's lockouts and ceilings. */
+  const rememberAddress = (account: string, address: string, now: number) => {
+    const pair = `${account}|${address}`;
+    counters.knownAddresses.clear(pair);
+    counters.knownAddresses.hit(pair, now);
   };
 
   endpoint(
@@ -158,15 +102,14 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       // the ones before them. A right password takes its count back.
       counters.wrongPerPair.hit(pair, now);
       counters.wrongPerNumber.hit(userId, now);
-      const row = accountRow(svc, userId);
+      const row = accounts.find(userId);
       // The hash runs for an unknown number too, so that it answers as slowly.
       const right = await verifyPassword(password, row?.password_hash);
       if (!row || !right) throw new Refusal('手机号或密码错误');
       counters.wrongPerPair.clear(pair);
       counters.wrongPerNumber.release(userId, now);
       if (row.disabled) throw DISABLED;
-      counters.knownAddresses.clear(pair);
-      counters.knownAddresses.hit(pair, now);
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -188,21 +131,23 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       if (Math.abs(now - timestamp) > TIMESTAMP_WINDOW_MS)
         throw new Refusal('请求已过期，请检查手机时间');
       pruneCodes(svc, now);
-      const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(mobile) as
-        { sent_at: number } | undefined;
-      if (last && now - last.sent_at < CODE_INTERVAL_MS)
+      const last = lastSentAt(svc, mobile, address);
+      if (last !== undefined && now - last < CODE_INTERVAL_MS)
         throw new Refusal('验证码发送过于频繁，请60秒后再试');
-      if (counters.codesPerAddress.full(address, now) || counters.codesPerNumber.full(mobile, now))
+      // Each address has an allowance of its own for a number; all together stop at a higher
+      // ceiling, which addresses that signed in to the number before pass.
+      const pair = `${mobile}|${address}`;
+      const known = counters.knownAddresses.count(pair, now) > 0;
+      if (
+        counters.codesPerAddress.full(address, now) ||
+        counters.codesPerPair.full(pair, now) ||
+        (!known && counters.codesPerNumber.full(mobile, now))
+      )
         throw new Refusal(TOO_OFTEN);
       counters.codesPerAddress.hit(address, now);
+      counters.codesPerPair.hit(pair, now);
       counters.codesPerNumber.hit(mobile, now);
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.prepare(
-        `INSERT INTO sms_codes (phone, code, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, attempts = 0`,
-      ).run(mobile, code, now, now + CODE_TTL_MS);
-      counters.codeRequesters.hit(`${codeKey(mobile, now)}|${address}`, now);
+      const code = issueCode(svc, mobile, address, now);
       // Codes go nowhere but the demo's inbox, and only while the dev tools are on.
       if (svc.config.devTools) {
         svc.smsInbox.set(mobile, code);
@@ -222,17 +167,13 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
       const register = body.isRegister === undefined ? false : flag(body, 'isRegister', '注册标志');
-      const row = accountRow(svc, userId);
+      // The code first: before it, every number answers alike.
+      useCode(svc, userId, code, now, address);
+      const row = accounts.find(userId);
       if (!row && !register) throw new Refusal('该手机号尚未注册');
       if (row?.disabled) throw DISABLED;
-      consumeCode(svc, userId, code, now, address);
-      if (!row) {
-        db.prepare('INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?)').run(
-          userId,
-          userId,
-          '',
-        );
-      }
+      if (!row) accounts.add(userId, userId, '');
+      rememberAddress(userId, address, now);
       return { err: 0, msg: '登录成功', token: signInToken(userId, now) };
     },
     { auth: false },
@@ -250,16 +191,12 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       countSignIn(address, now);
       if (counters.registrations.full(address, now)) throw new Refusal(TOO_OFTEN);
       counters.registrations.hit(address, now);
-      if (accountRow(svc, username)) throw new Refusal('该手机号已注册，请直接登录');
-      consumeCode(svc, username, code, now, address);
+      useCode(svc, username, code, now, address);
+      if (accounts.find(username)) throw new Refusal('该手机号已注册，请直接登录');
       const hash = await hashPassword(password);
       // The hash took a while: someone may have registered the number meanwhile.
-      const added = db
-        .prepare(
-          'INSERT INTO accounts (account, name, password_hash) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-        )
-        .run(username, nickname || username, hash);
-      if (added.changes === 0) throw new Refusal('该手机号已注册，请直接登录');
+      if (!accounts.add(username, nickname || username, hash))
+        throw new Refusal('该手机号已注册，请直接登录');
       return { err: 0, msg: '注册成功' };
     },
     { auth: false },
@@ -274,12 +211,11 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       const password = newPassword(body);
       const code = text(body, 'code', { label: '验证码', required: true, max: 6 });
       countSignIn(address, now);
-      const row = accountRow(svc, username);
-      if (!row) throw new Refusal('该手机号尚未注册');
-      consumeCode(svc, username, code, now, address);
+      useCode(svc, username, code, now, address);
+      if (!accounts.find(username)) throw new Refusal('该手机号尚未注册');
       const hash = await hashPassword(password);
-      db.prepare('UPDATE accounts SET password_hash = ? WHERE account = ?').run(hash, username);
-      endSessions(db, username);
+      accounts.setPassword(username, hash);
+      sessions.endAll(username);
       svc.push.revalidate(username);
       return { err: 0, msg: '密码已重置' };
     },
@@ -287,14 +223,9 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
   );
 
   endpoint(app, svc, '/api/wuye/get_user_info', ({ account }) => {
-    const row = accountRow(svc, account);
-    const project = db
-      .prepare(
-        `SELECT c.name AS projectName, c.uuid AS projectUuid FROM memberships m
-         JOIN communities c ON c.uuid = m.wuye_uuid WHERE m.account = ? ORDER BY m.position`,
-      )
-      .all(account) as { projectName: string; projectUuid: string }[];
-    const current = currentWuye(db, account);
+    const row = accounts.find(account);
+    const project = accounts.communitiesOf(account);
+    const current = access.currentWuye(account);
     const currentName = project.find((p) => p.projectUuid === current)?.projectName ?? '';
     return {
       err: 0,
@@ -305,8 +236,8 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
 
   endpoint(app, svc, '/api/wuye/change_project', ({ body, account }) => {
     const projectUuid = text(body, 'projectUuid', { label: '社区', required: true, max: 64 });
-    requireMember(db, account, projectUuid);
-    db.prepare('UPDATE accounts SET current_wuye = ? WHERE account = ?').run(projectUuid, account);
+    requireMember(access, account, projectUuid);
+    accounts.setCurrentWuye(account, projectUuid);
     return { err: 0, msg: '切换成功' };
   });
 
@@ -318,12 +249,12 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       fallback: 0,
     });
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', max: 64 });
-    if (wuyeUuid) requireMember(db, account, wuyeUuid);
+    if (wuyeUuid) requireMember(access, account, wuyeUuid);
     return { err: 0, msg: '', data: parentId === 0 ? modulesOf(host) : [] };
   });
 
   endpoint(app, svc, '/api/wuye/find_person_acl', ({ account }) => {
-    const wuye = currentWuye(db, account);
+    const wuye = access.currentWuye(account);
     const acl = wuye
       ? ['device:list', 'key:send', 'key:audit', 'face:user', 'household:add', 'liucheng:list']
       : [];
@@ -332,13 +263,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
 
   // The account goes with its keys and its key applications, as the agreement page says.
   endpoint(app, svc, '/api/user/cancellation', ({ account }) => {
-    db.transaction(() => {
-      db.prepare('DELETE FROM mappings WHERE login_id = ?').run(account);
-      db.prepare('DELETE FROM key_requests WHERE phone = ?').run(account);
-      db.prepare('DELETE FROM memberships WHERE account = ?').run(account);
-      db.prepare('DELETE FROM sessions WHERE account = ?').run(account);
-      db.prepare('DELETE FROM accounts WHERE account = ?').run(account);
-    })();
+    accounts.remove(account);
     svc.push.revalidate(account);
     return { err: 0, msg: '账号已删除' };
   });
@@ -354,9 +279,7 @@ export function accountRoutes(app: FastifyInstance, svc: Service): void {
       return { err: '2', msg: '请输入反馈内容' };
     if (feedback.length > 500) return { err: '2', msg: '反馈内容不能超过500个字符' };
     const typecode = typeof body.typecode === 'string' ? body.typecode.slice(0, 32) : '';
-    db.prepare(
-      'INSERT INTO feedback (account, typecode, text, created_at) VALUES (?, ?, ?, ?)',
-    ).run(who.account, typecode, feedback, now);
+    accounts.addFeedback(who.account, typecode, feedback, now);
     return { err: '0', msg: '提交成功' };
   });
 }

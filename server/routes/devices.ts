@@ -1,18 +1,10 @@
 /** The administrator's devices: list, move, automatic key sending, face-terminal parameters, offline records. */
 import type { FastifyInstance } from 'fastify';
-import {
-  requireDevice,
-  requireManagedDevice,
-  requireMember,
-  type DeviceRow,
-  type MappingColumns,
-  type Service,
-} from '../context';
-import { decimal, flag, int, paging, likePattern, Refusal, text } from '../input';
+import type { Service } from '../context';
+import { decimal, flag, int, paging, Refusal, text } from '../input';
+import { requireDevice, requireManagedDevice, requireMember } from '../rights';
 import { endpoint } from '../routing';
-
-/** A device joined with the administrator's own key on it. */
-export type OwnKeyRow = DeviceRow & MappingColumns;
+import type { DeviceRow, OwnKeyRow } from '../stores/rows';
 
 /** A device as the list sends it: the administrator's own key on it, with the device's facts. */
 export function deviceReply(row: OwnKeyRow): Record<string, unknown> {
@@ -54,30 +46,14 @@ export function deviceReply(row: OwnKeyRow): Record<string, unknown> {
 const RESTART_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export function deviceRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { access, devices } = svc.stores;
 
   endpoint(app, svc, '/api/device/get_self_device', ({ body, account }) => {
     const { size, offset } = paging(body);
     const deviceName = text(body, 'deviceName', { label: '设备名称', max: 50 });
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-    requireMember(db, account, wuyeUuid);
-    const where = `d.wuye_uuid = ? AND m.login_id = ? AND d.name LIKE ? ESCAPE '\\'`;
-    const args = [wuyeUuid, account, likePattern(deviceName)];
-    const total = (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM devices d JOIN mappings m ON m.device_id = d.device_id WHERE ${where}`,
-        )
-        .get(...args) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT d.*, m.* FROM devices d JOIN mappings m ON m.device_id = d.device_id
-         WHERE ${where} ORDER BY d.position LIMIT ? OFFSET ?`,
-      )
-      .all(...args, size, offset) as OwnKeyRow[];
+    requireMember(access, account, wuyeUuid);
+    const { total, rows } = devices.ownDevices(wuyeUuid, account, deviceName, size, offset);
     return { err: 0, msg: '', total, devices: rows.map(deviceReply) };
   });
 
@@ -86,10 +62,10 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
     try {
       const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
       const target = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-      const { device } = requireManagedDevice(db, account, deviceId, now);
-      requireMember(db, account, target);
+      const { device } = requireManagedDevice(access, account, deviceId, now);
+      requireMember(access, account, target);
       if (device.wuye_uuid === target) throw new Refusal('设备已在该社区，无需转移');
-      db.prepare('UPDATE devices SET wuye_uuid = ? WHERE device_id = ?').run(target, deviceId);
+      devices.move(deviceId, target);
       return { err: 0, msg: '转移成功', data: '' };
     } catch (error) {
       if (error instanceof Refusal)
@@ -102,17 +78,14 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
     const deviceId = text(body, 'device_id', { label: '设备ID', required: true, max: 64 });
     // `state` says whether applications need approval: 0 turns automatic sending on, 1 off.
     const needApproval = flag(body, 'state', '开关状态');
-    const { device } = requireManagedDevice(db, account, deviceId, now);
+    const { device } = requireManagedDevice(access, account, deviceId, now);
     if (device.type_code !== '0201') throw new Refusal('只有智能门禁支持自动发钥匙');
-    db.prepare('UPDATE devices SET auto_send = ? WHERE device_id = ?').run(
-      needApproval ? 0 : 1,
-      deviceId,
-    );
+    devices.setAutoSend(deviceId, !needApproval);
     return { err: 0, msg: needApproval ? '已关闭自动发钥匙' : '已开启自动发钥匙' };
   });
 
   const faceTerminal = (account: string, deviceId: string, now: number): DeviceRow => {
-    const { device } = requireManagedDevice(db, account, deviceId, now);
+    const { device } = requireManagedDevice(access, account, deviceId, now);
     if (device.type_code !== '0701') throw new Refusal('该设备不是人脸识别门禁');
     if (device.app_type === '1') throw new Refusal('该版本设备不支持参数设置');
     if (!device.online) throw new Refusal('设备不在线，无法读取或设置参数');
@@ -160,29 +133,16 @@ export function deviceRoutes(app: FastifyInstance, svc: Service): void {
       recognitionMode,
       keepScreenOn,
     };
-    db.prepare('UPDATE devices SET face_params = ? WHERE device_id = ?').run(
-      JSON.stringify(params),
-      deviceId,
-    );
+    devices.setFaceParams(deviceId, params);
     return { err: 0, msg: '设置成功' };
   });
 
   endpoint(app, svc, '/api/record/getOffLineRecord', ({ body, account }) => {
     const deviceId = text(body, 'deviceId', { label: '设备ID', required: true, max: 64 });
     const { size, offset } = paging(body);
-    const device = requireDevice(db, account, deviceId);
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM device_events WHERE device_id = ?').get(deviceId) as {
-        n: number;
-      }
-    ).n;
-    const records = (
-      db
-        .prepare(
-          'SELECT event, event_type, time_val FROM device_events WHERE device_id = ? ORDER BY time_val DESC, id DESC LIMIT ? OFFSET ?',
-        )
-        .all(deviceId, size, offset) as { event: string; event_type: string; time_val: number }[]
-    ).map((r) => ({
+    const device = requireDevice(access, account, deviceId);
+    const { total, rows } = devices.events(deviceId, size, offset);
+    const records = rows.map((r) => ({
       device_name: device.name,
       event: r.event,
       event_type: r.event_type,

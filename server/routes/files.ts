@@ -1,24 +1,16 @@
 /** Photo upload, stored face photos, and the generated demo pictures. */
 import { randomUUID } from 'node:crypto';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, statSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Service } from '../context';
 import { moduleIconPng } from '../moduleIcons';
 import { facePng, pictureKind, tilePng } from '../png';
-import { TOO_OFTEN } from '../limits';
+import { addressRefusal, countUpload, uploadRefusal } from '../uploadQuota';
+import { readUpload, saveUpload, UPLOAD_NAME, uploadNames } from '../uploads';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-/** Names the service gives uploaded photos; nothing else is ever read from the uploads folder. */
-export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 const SEED_FACE = /^seed-face-[a-z0-9]{1,8}\.png$/;
 
 export function photoAddress(host: string, name: string, wuyeUuid: string): string {
@@ -40,37 +32,32 @@ export function photoNameOf(svc: Service, address: string): string | undefined {
  * (an upload whose form was never sent). Returns how many went.
  */
 export function removeOrphanPhotos(svc: Service, now: number): number {
-  const { db, config } = svc;
-  const used = db.prepare(
-    `SELECT 1 WHERE EXISTS (SELECT 1 FROM households WHERE face_image = @name)
-       OR EXISTS (SELECT 1 FROM residents WHERE face_photo = @name)`,
-  );
-  const uploadedAt = db.prepare('SELECT created_at FROM uploads WHERE name = ?').pluck();
+  const { config } = svc;
+  const { files } = svc.stores;
   let removed = 0;
-  for (const name of readdirSync(config.uploadsDir)) {
-    if (!UPLOAD_NAME.test(name)) continue;
+  for (const name of uploadNames(config.uploadsDir)) {
     const file = path.join(config.uploadsDir, name);
     try {
       // Files from before uploads were recorded are aged by their modification time.
-      const since = (uploadedAt.get(name) as number | undefined) ?? statSync(file).mtimeMs;
-      if (now - since < config.orphanPhotoMs || used.get({ name })) continue;
+      const since = files.uploadedAt(name) ?? statSync(file).mtimeMs;
+      if (now - since < config.orphanPhotoMs || files.inUse(name)) continue;
       unlinkSync(file);
     } catch {
       continue; // gone meanwhile
     }
-    db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    files.forget(name);
     removed++;
   }
   return removed;
 }
 
-const MINUTE = 60 * 1000;
-
 export function fileRoutes(app: FastifyInstance, svc: Service): void {
-  const { limits } = svc.config;
+  const { access, files } = svc.stores;
   // The app sends this without the token or envelope; the community must exist.
   app.post('/api/picture/upload_qiniu_two', async (request) => {
     if (!request.isMultipart()) return { err: 2, msg: '请以表单方式上传图片' };
+    const tooOften = addressRefusal(svc, request.ip, svc.config.now());
+    if (tooOften) return { err: 2, msg: tooOften };
     let data: Buffer | undefined;
     let wuyeUuid = '';
     try {
@@ -93,23 +80,14 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
     if (!data || data.length === 0) return { err: 2, msg: '请选择图片' };
     const kind = pictureKind(data);
     if (!kind) return { err: 2, msg: '只能上传JPG或PNG图片' };
-    if (!svc.db.prepare('SELECT 1 FROM communities WHERE uuid = ?').get(wuyeUuid))
-      return { err: 2, msg: '社区不存在' };
+    if (!access.communityExists(wuyeUuid)) return { err: 2, msg: '社区不存在' };
     const now = svc.config.now();
-    const usage = svc.db
-      .prepare(
-        `SELECT COUNT(CASE WHEN created_at > ? THEN 1 END) AS recent, COALESCE(SUM(bytes), 0) AS bytes
-         FROM uploads WHERE wuye_uuid = ?`,
-      )
-      .get(now - MINUTE, wuyeUuid) as { recent: number; bytes: number };
-    if (usage.recent >= limits.uploadsPerCommunity) return { err: 2, msg: TOO_OFTEN };
-    if (usage.bytes + data.length > limits.uploadBytesPerCommunity)
-      return { err: 2, msg: '社区的图片空间已满，请联系管理员' };
+    const refusal = uploadRefusal(svc, { address: request.ip, wuyeUuid, bytes: data.length, now });
+    if (refusal) return { err: 2, msg: refusal };
+    countUpload(svc, request.ip, data.length, now);
     const name = `${randomUUID().replace(/-/g, '')}.${kind}`;
-    writeFileSync(path.join(svc.config.uploadsDir, name), data);
-    svc.db
-      .prepare('INSERT INTO uploads (name, wuye_uuid, bytes, created_at) VALUES (?, ?, ?, ?)')
-      .run(name, wuyeUuid, data.length, now);
+    saveUpload(svc.config.uploadsDir, name, data);
+    files.add(name, wuyeUuid, data.length, now);
     return { err: 0, msg: '上传成功', url: photoAddress(svc.config.publicUrl, name, wuyeUuid) };
   });
 
@@ -120,12 +98,10 @@ export function fileRoutes(app: FastifyInstance, svc: Service): void {
       reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(facePng(name));
       return;
     }
-    if (UPLOAD_NAME.test(name)) {
-      const file = path.join(svc.config.uploadsDir, name);
-      if (existsSync(file)) {
-        reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(readFileSync(file));
-        return;
-      }
+    const photo = readUpload(svc.config.uploadsDir, name);
+    if (photo) {
+      reply.type(name.endsWith('.png') ? 'image/png' : 'image/jpeg').send(photo);
+      return;
     }
     reply.status(404).send({ err: 404, msg: '图片不存在' });
   });

@@ -1,17 +1,7 @@
 /** Electronic keys (mappings), the staff list and residents' key applications. */
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
-import {
-  currentWuye,
-  requireDevice,
-  requireManagedDevice,
-  requireMember,
-  type DeviceRow,
-  type MappingColumns,
-  type OwnKey,
-  type Service,
-} from '../context';
-import type { Db } from '../db';
+import type { Service, Stores } from '../context';
 import {
   DATE_TIME_FORMAT,
   int,
@@ -23,13 +13,11 @@ import {
   timeText,
   type Body,
 } from '../input';
+import { requireDevice, requireManagedDevice, requireMember } from '../rights';
 import { endpoint, type Reply } from '../routing';
-
-/** A key joined with the facts of its device. */
-type MappingRow = MappingColumns & { id: number } & Pick<
-    DeviceRow,
-    'name' | 'type_code' | 'wuye_uuid'
-  >;
+import type { AccessStore } from '../stores/access';
+import type { Grant, KeyStore } from '../stores/keys';
+import type { DeviceRow, KeyRow, MappingRow } from '../stores/rows';
 
 function mappingReply(row: MappingRow): Reply {
   return {
@@ -54,39 +42,37 @@ function mappingReply(row: MappingRow): Reply {
 
 /** The caller's own key on a device, which must be a live managing one. */
 function requireManager(
-  db: Db,
+  access: AccessStore,
   account: string,
   deviceId: string,
   now: number,
-): { device: DeviceRow; own: OwnKey } {
-  return requireManagedDevice(db, account, deviceId, now, '您没有管理该设备钥匙的权限');
+): { device: DeviceRow; own: KeyRow } {
+  return requireManagedDevice(access, account, deviceId, now, '您没有管理该设备钥匙的权限');
 }
 
 /** An administrator key is changed, frozen, activated, extended or deleted only by an administrator. */
-function guardAdminKey(own: OwnKey, key: { key_type: string }): void {
+function guardAdminKey(own: KeyRow, key: { key_type: string }): void {
   if (key.key_type === 'admin' && own.key_type !== 'admin')
     throw new Refusal('只有管理员可以修改管理员的钥匙');
 }
 
 function keyOf(
-  db: Db,
+  keys: KeyStore,
   deviceId: string,
   column: 'user_id' | 'login_id',
   value: string,
-): MappingRow {
-  const row = db
-    .prepare(`SELECT * FROM mappings WHERE device_id = ? AND ${column} = ?`)
-    .get(deviceId, value) as MappingRow | undefined;
+): KeyRow {
+  const row = keys.find(deviceId, column, value);
   if (!row) throw new Refusal('钥匙不存在');
   return row;
 }
 
-function notOwn(own: OwnKey, key: MappingRow): void {
+function notOwn(own: KeyRow, key: KeyRow): void {
   if (own.id === key.id) throw new Refusal('不能操作自己的钥匙');
 }
 
 export function keyRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { access, accounts, keys, residents } = svc.stores;
   const deviceIdOf = (body: Body, key: string) =>
     text(body, key, { label: '设备ID', required: true, max: 64 });
 
@@ -94,28 +80,15 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const { size, offset } = paging(body);
     const search = text(body, 'realEmail', { label: '搜索内容', max: 50 });
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-    requireMember(db, account, wuyeUuid);
-    const where = `wuye_uuid = ? AND (real_name LIKE ? ESCAPE '\\' OR login_id LIKE ? ESCAPE '\\')`;
-    const args = [wuyeUuid, likePattern(search), likePattern(search)];
-    const count = (
-      db.prepare(`SELECT COUNT(*) AS n FROM residents WHERE ${where}`).get(...args) as { n: number }
-    ).n;
-    const data = (
-      db
-        .prepare(`SELECT * FROM residents WHERE ${where} ORDER BY position LIMIT ? OFFSET ?`)
-        .all(...args, size, offset) as {
-        login_id: string;
-        real_name: string;
-        nickname: string;
-        face_photo: string;
-      }[]
-    ).map((r) => ({
+    requireMember(access, account, wuyeUuid);
+    const page = residents.staff(wuyeUuid, likePattern(search), size, offset);
+    const data = page.rows.map((r) => ({
       email: r.login_id,
       realName: r.real_name,
       nickname: r.nickname,
       facePhoto: r.face_photo,
     }));
-    return { err: 0, msg: '', count, data };
+    return { err: 0, msg: '', count: page.total, data };
   });
 
   endpoint(app, svc, '/api/device/get_mapping_list', ({ body, account }) => {
@@ -125,36 +98,18 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const deviceId = text(body, 'deviceId', { label: '设备ID', max: 64 });
     const type = text(body, 'type', { label: '钥匙类型', max: 16 });
     const mappingType = text(body, 'mappingType', { label: '钥匙类别', max: 16 });
-    const clauses: string[] = [];
-    const args: (string | number)[] = [];
-    if (deviceId) {
-      requireDevice(db, account, deviceId);
-      clauses.push('m.device_id = ?');
-      args.push(deviceId);
-    } else {
-      clauses.push('d.wuye_uuid = ?');
-      args.push(currentWuye(db, account));
-    }
-    if (loginId) {
-      clauses.push('m.login_id = ?');
-      args.push(loginId);
-    }
-    if (search) {
-      clauses.push(`(m.login_id LIKE ? ESCAPE '\\' OR m.real_name LIKE ? ESCAPE '\\')`);
-      args.push(likePattern(search), likePattern(search));
-    }
-    if (type) {
-      clauses.push('m.key_type = ?');
-      args.push(type);
-    }
-    if (mappingType === 'face') clauses.push("d.type_code = '0701'");
-    const from = `FROM mappings m JOIN devices d ON d.device_id = m.device_id WHERE ${clauses.join(' AND ')}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-    const rows = db
-      .prepare(
-        `SELECT m.*, d.name, d.type_code, d.wuye_uuid ${from} ORDER BY d.position, m.id LIMIT ? OFFSET ?`,
-      )
-      .all(...args, size, offset) as MappingRow[];
+    if (deviceId) requireDevice(access, account, deviceId);
+    const { total, rows } = keys.list(
+      {
+        ...(deviceId ? { deviceId } : { wuyeUuid: access.currentWuye(account) }),
+        loginId,
+        pattern: search ? likePattern(search) : '',
+        keyType: type,
+        faceOnly: mappingType === 'face',
+      },
+      size,
+      offset,
+    );
     return { err: 0, msg: '', total, data: rows.map(mappingReply) };
   });
 
@@ -163,11 +118,11 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const userId = text(body, 'user_id', { label: '用户', required: true, max: 64 });
     const typeCode = text(body, 'type_code', { label: '钥匙类型', required: true, max: 16 });
     if (typeCode !== 'admin' && typeCode !== 'anytime') throw new Refusal('钥匙类型不正确');
-    const { own } = requireManager(db, account, deviceId, now);
+    const { own } = requireManager(access, account, deviceId, now);
     if (own.key_type !== 'admin') throw new Refusal('只有管理员可以设置管理员');
-    const key = keyOf(db, deviceId, 'user_id', userId);
+    const key = keyOf(keys, deviceId, 'user_id', userId);
     notOwn(own, key);
-    db.prepare('UPDATE mappings SET key_type = ? WHERE id = ?').run(typeCode, key.id);
+    keys.setType(key.id, typeCode);
     return { err: 0, msg: typeCode === 'admin' ? '已设为管理员' : '已取消管理员' };
   });
 
@@ -175,12 +130,12 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     endpoint(app, svc, path, ({ body, account, now }) => {
       const deviceId = deviceIdOf(body, 'deviceId');
       const userId = text(body, 'userId', { label: '用户', required: true, max: 64 });
-      const { own } = requireManager(db, account, deviceId, now);
-      const key = keyOf(db, deviceId, 'user_id', userId);
+      const { own } = requireManager(access, account, deviceId, now);
+      const key = keyOf(keys, deviceId, 'user_id', userId);
       notOwn(own, key);
       guardAdminKey(own, key);
       if (key.is_available === available) throw new Refusal(already);
-      db.prepare('UPDATE mappings SET is_available = ? WHERE id = ?').run(available, key.id);
+      keys.setAvailable(key.id, available);
       return { err: 0, msg: done };
     });
   setAvailable('/api/device/freeze_mapping', 0, '冻结成功', '该钥匙已是冻结状态');
@@ -191,11 +146,11 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     try {
       const deviceId = deviceIdOf(body, 'device_id');
       const contact = text(body, 'contact', { label: '手机号', required: true, max: 32 });
-      const { own } = requireManager(db, account, deviceId, now);
-      const key = keyOf(db, deviceId, 'login_id', contact);
+      const { own } = requireManager(access, account, deviceId, now);
+      const key = keyOf(keys, deviceId, 'login_id', contact);
       notOwn(own, key);
       guardAdminKey(own, key);
-      db.prepare('DELETE FROM mappings WHERE id = ?').run(key.id);
+      keys.remove(key.id);
       return { err: 0, status: 1, msg: '删除成功' };
     } catch (error) {
       if (error instanceof Refusal) throw new Refusal(error.message, error.err, { status: 0 });
@@ -219,47 +174,30 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const expire = timeText(body, 'expire_time', '到期时间');
     if (!dayjs(expire, DATE_TIME_FORMAT).isAfter(dayjs(start, DATE_TIME_FORMAT)))
       throw new Refusal('到期时间必须晚于开始时间');
-    const { device, own } = requireManager(db, account, deviceId, now);
+    const { device, own } = requireManager(access, account, deviceId, now);
     if (keyType === 'admin' && own.key_type !== 'admin')
       throw new Refusal('只有管理员可以发送管理员钥匙');
     if (contacts.includes(account)) throw new Refusal('不能给自己发送钥匙');
     // Re-sending replaces a held key: never an administrator's, unless the sender is one.
-    const held = db.prepare('SELECT key_type FROM mappings WHERE device_id = ? AND login_id = ?');
     for (const contact of contacts) {
-      const key = held.get(deviceId, contact) as { key_type: string } | undefined;
+      const key = keys.find(deviceId, 'login_id', contact);
       if (key) guardAdminKey(own, key);
     }
-    const sender = (
-      db.prepare('SELECT name FROM accounts WHERE account = ?').get(account) as { name: string }
-    ).name;
-    const nameOf = db.prepare(
-      'SELECT real_name FROM residents WHERE login_id = ? AND wuye_uuid = ?',
+    keys.send(
+      {
+        deviceId,
+        keyType,
+        start,
+        expire,
+        sender: account,
+        senderName: accounts.nameOf(account),
+        now,
+      },
+      contacts.map((contact) => ({
+        contact,
+        realName: residents.find(contact, device.wuye_uuid)?.real_name ?? '',
+      })),
     );
-    const upsert = db.prepare(
-      `INSERT INTO mappings (device_id, login_id, user_id, real_name, key_type, key_types, start_time, expire_time,
-         is_available, is_face_tongbu, send_by, send_name, created_at)
-       VALUES (?, ?, ?, ?, ?, '000', ?, ?, 1, 0, ?, ?, ?)
-       ON CONFLICT (device_id, login_id) DO UPDATE SET key_type = excluded.key_type, start_time = excluded.start_time,
-         expire_time = excluded.expire_time, is_available = 1, send_by = excluded.send_by,
-         send_name = excluded.send_name, created_at = excluded.created_at`,
-    );
-    db.transaction(() => {
-      for (const contact of contacts) {
-        const resident = nameOf.get(contact, device.wuye_uuid) as { real_name: string } | undefined;
-        upsert.run(
-          deviceId,
-          contact,
-          `u-${contact}`,
-          resident?.real_name ?? '',
-          keyType,
-          start,
-          expire,
-          account,
-          sender,
-          now,
-        );
-      }
-    })();
     return { err: 0, msg: '发送成功' };
   });
 
@@ -267,29 +205,27 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const deviceId = deviceIdOf(body, 'deviceId');
     const loginId = text(body, 'loginId', { label: '手机号', required: true, max: 32 });
     const expireTime = timeText(body, 'expireTime', '到期时间');
-    const { own } = requireManager(db, account, deviceId, now);
-    const key = keyOf(db, deviceId, 'login_id', loginId);
+    const { own } = requireManager(access, account, deviceId, now);
+    const key = keyOf(keys, deviceId, 'login_id', loginId);
     notOwn(own, key);
     guardAdminKey(own, key);
     if (!dayjs(expireTime, DATE_TIME_FORMAT).isAfter(dayjs(key.start_time, DATE_TIME_FORMAT))) {
       throw new Refusal('到期时间必须晚于开始时间');
     }
-    db.prepare('UPDATE mappings SET expire_time = ? WHERE id = ?').run(expireTime, key.id);
+    keys.setExpire(key.id, expireTime);
     return { err: 0, msg: '延期成功' };
   });
 
   endpoint(app, svc, '/api/device/sync_face_image', ({ body, account, now }) => {
     const deviceId = deviceIdOf(body, 'deviceId');
     const loginId = text(body, 'loginId', { label: '用户', required: true, max: 32 });
-    const { device } = requireManagedDevice(db, account, deviceId, now);
+    const { device } = requireManagedDevice(access, account, deviceId, now);
     if (device.type_code !== '0701') throw new Refusal('该设备不是人脸识别门禁');
-    const key = keyOf(db, deviceId, 'login_id', loginId);
-    const resident = db
-      .prepare('SELECT face_photo FROM residents WHERE login_id = ? AND wuye_uuid = ?')
-      .get(loginId, device.wuye_uuid) as { face_photo: string } | undefined;
+    const key = keyOf(keys, deviceId, 'login_id', loginId);
+    const resident = residents.find(loginId, device.wuye_uuid);
     if (!resident?.face_photo) throw new Refusal('该用户还没有人脸照片，无法同步');
     if (!device.online) throw new Refusal('设备不在线，请稍后再试');
-    db.prepare('UPDATE mappings SET is_face_tongbu = 1 WHERE id = ?').run(key.id);
+    keys.markFaceSynced(key.id);
     return { err: 0, msg: '同步成功' };
   });
 
@@ -300,38 +236,19 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
     const status = text(body, 'status', { label: '状态', max: 2 });
     if (status !== '' && status !== '0' && status !== '1' && status !== '-1')
       throw new Refusal('状态不正确');
-    const clauses = ['r.wuye_uuid = ?'];
-    const args: (string | number)[] = [currentWuye(db, account)];
-    if (deviceId) {
-      requireDevice(db, account, deviceId);
-      clauses.push('r.device_id = ?');
-      args.push(deviceId);
-    }
-    if (search) {
-      clauses.push(`r.phone LIKE ? ESCAPE '\\'`);
-      args.push(likePattern(search));
-    }
-    if (status) {
-      clauses.push('r.ok = ?');
-      args.push(Number(status));
-    }
-    const from = `FROM key_requests r JOIN devices d ON d.device_id = r.device_id WHERE ${clauses.join(' AND ')}`;
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-    const data = (
-      db
-        .prepare(
-          `SELECT r.*, d.name ${from} ORDER BY r.created_date DESC, r.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, size, offset) as {
-        id: number;
-        wuye_uuid: string;
-        device_id: string;
-        phone: string;
-        ok: number;
-        created_date: number;
-        name: string;
-      }[]
-    ).map((r) => ({
+    const wuyeUuid = access.currentWuye(account);
+    if (deviceId) requireDevice(access, account, deviceId);
+    const { total, rows } = keys.requests(
+      {
+        wuyeUuid,
+        deviceId,
+        pattern: search ? likePattern(search) : '',
+        ...(status ? { ok: Number(status) } : {}),
+      },
+      size,
+      offset,
+    );
+    const data = rows.map((r) => ({
       id: r.id,
       wuyeId: r.wuye_uuid,
       deviceId: r.device_id,
@@ -346,16 +263,18 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
   endpoint(app, svc, '/api/wuye/operate_user_key_request', ({ body, account, now }) => {
     const id = int(body, 'id', { label: '申请', min: 1 });
     const status = int(body, 'status', { label: '审核结果', min: 0, max: 1 });
-    const request = db.prepare('SELECT * FROM key_requests WHERE id = ?').get(id) as
-      { id: number; wuye_uuid: string; device_id: string; phone: string; ok: number } | undefined;
+    const request = keys.request(id);
     if (!request) throw new Refusal('申请不存在');
-    requireMember(db, account, request.wuye_uuid);
-    requireManagedDevice(db, account, request.device_id, now);
+    requireMember(access, account, request.wuye_uuid);
+    requireManagedDevice(access, account, request.device_id, now);
     if (request.ok !== 0) throw new Refusal('该申请已处理');
-    db.transaction(() => {
-      db.prepare('UPDATE key_requests SET ok = ? WHERE id = ?').run(status === 1 ? 1 : -1, id);
-      if (status === 1) issueAppliedKey(db, account, request.device_id, request.phone, now);
-    })();
+    const approved = status === 1;
+    keys.decide(
+      id,
+      approved ? 1 : -1,
+      approved ? appliedKey(svc.stores, account, request.device_id, now) : undefined,
+      request.phone,
+    );
     return { err: 0, msg: status === 1 ? '已同意' : '已拒绝' };
   });
 }
@@ -366,15 +285,13 @@ export function keyRoutes(app: FastifyInstance, svc: Service): void {
  * such a key back nor lengthens it; that is for an administrator reviewing the application.
  */
 export function approvesAutomatically(
-  db: Db,
+  keys: KeyStore,
   device: DeviceRow,
   phone: string,
   now: number,
 ): boolean {
   if (device.auto_send !== 1) return false;
-  const held = db
-    .prepare('SELECT is_available, expire_time FROM mappings WHERE device_id = ? AND login_id = ?')
-    .get(device.device_id, phone) as { is_available: number; expire_time: string } | undefined;
+  const held = keys.find(device.device_id, 'login_id', phone);
   return (
     held === undefined ||
     (held.is_available === 1 && held.expire_time > dayjs(now).format(DATE_TIME_FORMAT))
@@ -382,37 +299,23 @@ export function approvesAutomatically(
 }
 
 /**
- * The key an approved (or automatically sent) application gives: one year, ordinary. A key the
- * applicant already holds is activated and kept at least that long; an administrator key is
- * left as it is (an application never changes one).
+ * The key an approved (or automatically sent) application gives: one year, ordinary, from the
+ * start of today. A key the applicant already holds is activated and kept at least that long;
+ * an administrator key is left as it is (an application never changes one).
  */
-export function issueAppliedKey(
-  db: Db,
+export function appliedKey(
+  stores: Pick<Stores, 'accounts'>,
   sender: string,
   deviceId: string,
-  phone: string,
   now: number,
-): void {
+): Omit<Grant, 'keyType'> {
   const start = dayjs(now).startOf('day');
-  const senderName =
-    (
-      db.prepare('SELECT name FROM accounts WHERE account = ?').get(sender) as
-        { name: string } | undefined
-    )?.name ?? '';
-  db.prepare(
-    `INSERT INTO mappings (device_id, login_id, user_id, real_name, key_type, key_types, start_time, expire_time,
-       is_available, is_face_tongbu, send_by, send_name, created_at)
-     VALUES (?, ?, ?, '', 'anytime', '000', ?, ?, 1, 0, ?, ?, ?)
-     ON CONFLICT (device_id, login_id) DO UPDATE SET is_available = 1,
-       expire_time = MAX(expire_time, excluded.expire_time) WHERE key_type <> 'admin'`,
-  ).run(
+  return {
     deviceId,
-    phone,
-    `u-${phone}`,
-    start.format(DATE_TIME_FORMAT),
-    start.add(1, 'year').format(DATE_TIME_FORMAT),
+    start: start.format(DATE_TIME_FORMAT),
+    expire: start.add(1, 'year').format(DATE_TIME_FORMAT),
     sender,
-    senderName,
+    senderName: stores.accounts.nameOf(sender),
     now,
-  );
+  };
 }

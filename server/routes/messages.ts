@@ -20,27 +20,17 @@ export interface NewMessage {
 export function notify(svc: Service, message: NewMessage): string {
   const id = randomUUID();
   const time = svc.config.now();
-  svc.db
-    .prepare(
-      'INSERT INTO messages (information_uuid, wuye_uuid, time, title, content, uri, type, badge) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      id,
-      message.wuyeUuid,
-      time,
-      message.title,
-      message.content,
-      message.uri,
-      message.type,
-      '1',
-    );
-  const admins = (
-    svc.db
-      .prepare(
-        'SELECT m.account FROM memberships m JOIN accounts a ON a.account = m.account WHERE m.wuye_uuid = ? AND a.disabled = 0',
-      )
-      .all(message.wuyeUuid) as { account: string }[]
-  ).map((r) => r.account);
+  svc.stores.messages.add({
+    information_uuid: id,
+    wuye_uuid: message.wuyeUuid,
+    time,
+    title: message.title,
+    content: message.content,
+    uri: message.uri,
+    type: message.type,
+    badge: '1',
+  });
+  const admins = svc.stores.accounts.administratorsOf(message.wuyeUuid);
   const notice = {
     title: message.title,
     body: message.content,
@@ -58,27 +48,12 @@ export function notify(svc: Service, message: NewMessage): string {
 }
 
 export function messageRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { messages } = svc.stores;
 
   endpoint(app, svc, '/v2/getInformation', ({ body, account }) => {
     const { size, offset } = paging(body);
-    const from =
-      'FROM messages WHERE wuye_uuid IN (SELECT wuye_uuid FROM memberships WHERE account = ?)';
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(account) as { n: number }).n;
-    const infoList = (
-      db
-        .prepare(`SELECT * ${from} ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?`)
-        .all(account, size, offset) as {
-        information_uuid: string;
-        wuye_uuid: string;
-        time: number;
-        title: string;
-        content: string;
-        uri: string;
-        type: string;
-        badge: string;
-      }[]
-    ).map((m) => ({
+    const { total, rows } = messages.ofAccount(account, size, offset);
+    const infoList = rows.map((m) => ({
       time: m.time,
       title: m.title,
       content: m.content,

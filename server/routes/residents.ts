@@ -1,17 +1,12 @@
 /** The building tree of a community and adding a household to a room. */
 import dayjs from 'dayjs';
 import type { FastifyInstance } from 'fastify';
-import { requireMember, type Service } from '../context';
+import type { Service } from '../context';
 import { DATE_FORMAT, int, phone, Refusal, text, timeText } from '../input';
+import { requireMember } from '../rights';
 import { endpoint } from '../routing';
+import type { BuildingNode } from '../stores/residents';
 import { photoNameOf } from './files';
-
-interface Node {
-  uuid: string;
-  parent_uuid: string;
-  level: number;
-  label: string;
-}
 
 interface TreeEntry {
   label: string;
@@ -23,17 +18,13 @@ const KINDS = ['户主', '家庭成员', '租户'];
 const ID_NUMBER = /^(\d{15}|\d{17}[\dXx])$/;
 
 export function residentRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { access, residents } = svc.stores;
 
   endpoint(app, svc, '/api/zhuhu/get_build_structure', ({ body, account }) => {
     const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-    requireMember(db, account, wuyeUuid);
-    const nodes = db
-      .prepare(
-        'SELECT uuid, parent_uuid, level, label FROM buildings WHERE wuye_uuid = ? ORDER BY level, position',
-      )
-      .all(wuyeUuid) as Node[];
-    const byParent = new Map<string, Node[]>();
+    requireMember(access, account, wuyeUuid);
+    const nodes = residents.buildings(wuyeUuid);
+    const byParent = new Map<string, BuildingNode[]>();
     for (const node of nodes) {
       const list = byParent.get(node.parent_uuid) ?? [];
       list.push(node);
@@ -67,36 +58,26 @@ export function residentRoutes(app: FastifyInstance, svc: Service): void {
       if (!dayjs(leaseTerm).isAfter(dayjs(moveIn)))
         throw new Refusal('租住到期时间必须晚于入住时间');
     }
-    requireMember(db, account, wuyeUuid);
-    const room = db
-      .prepare('SELECT 1 FROM buildings WHERE uuid = ? AND wuye_uuid = ? AND level = 3')
-      .get(roomUuid, wuyeUuid);
-    if (!room) throw new Refusal('请选择房间');
+    requireMember(access, account, wuyeUuid);
+    if (!residents.isRoom(roomUuid, wuyeUuid)) throw new Refusal('请选择房间');
     let photo = '';
     if (faceImage) {
       photo = photoNameOf(svc, faceImage) ?? '';
       if (!photo) throw new Refusal('人脸照片无效，请重新上传');
     }
-    const duplicate = db
-      .prepare('SELECT 1 FROM households WHERE room_uuid = ? AND phone = ?')
-      .get(roomUuid, mobile);
-    if (duplicate) throw new Refusal('该住户已在此房间');
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO households (wuye_uuid, room_uuid, name, phone, sex, id_number, householder, move_in_date, lease_term, face_image)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(wuyeUuid, roomUuid, name, mobile, sex, idNumber, kind, moveIn, leaseTerm, photo);
-      // The new resident appears among the community's users; a photo replaces a missing one.
-      const next = (
-        db
-          .prepare('SELECT COALESCE(MAX(position), 0) + 1 AS n FROM residents WHERE wuye_uuid = ?')
-          .get(wuyeUuid) as { n: number }
-      ).n;
-      db.prepare(
-        `INSERT INTO residents (login_id, wuye_uuid, real_name, nickname, face_photo, position) VALUES (?, ?, ?, '', ?, ?)
-         ON CONFLICT (login_id, wuye_uuid) DO UPDATE SET face_photo = CASE WHEN excluded.face_photo <> '' THEN excluded.face_photo ELSE face_photo END`,
-      ).run(mobile, wuyeUuid, name, photo, next);
-    })();
+    if (residents.livesIn(roomUuid, mobile)) throw new Refusal('该住户已在此房间');
+    residents.addHousehold({
+      wuyeUuid,
+      roomUuid,
+      name,
+      phone: mobile,
+      sex,
+      idNumber,
+      kind,
+      moveIn,
+      leaseTerm,
+      photo,
+    });
     return { err: 0, msg: '添加成功' };
   });
 }

@@ -1,27 +1,13 @@
 /** Service tickets of a community: waiting ones and handled ones, 15 to a page. */
 import type { FastifyInstance } from 'fastify';
-import { requireMember, type Service } from '../context';
-import type { Db } from '../db';
+import type { Service } from '../context';
 import { int, likePattern, text } from '../input';
+import { requireMember } from '../rights';
 import { endpoint, type Reply } from '../routing';
 import { HOST_MARK } from '../seed';
+import type { TicketRow } from '../stores/tickets';
 
 export const TICKET_PAGE_SIZE = 15;
-
-export interface TicketRow {
-  shili_uuid: string;
-  wuye_uuid: string;
-  liucheng_name: string;
-  jiedian_name: string;
-  real_name: string;
-  user_id: string;
-  time: string;
-  state: string;
-  handled: number;
-  ziduan_info: string;
-  position: number;
-  sum: number;
-}
 
 export interface TicketField {
   name: string;
@@ -52,30 +38,22 @@ export function ticketReply(row: TicketRow, host: string): Reply {
   };
 }
 
-export function findTicket(db: Db, shiliUuid: string): TicketRow | undefined {
-  return db.prepare('SELECT * FROM tickets WHERE shili_uuid = ?').get(shiliUuid) as
-    TicketRow | undefined;
-}
-
 export function ticketRoutes(app: FastifyInstance, svc: Service): void {
-  const { db } = svc;
+  const { access, tickets } = svc.stores;
   const list = (path: string, handled: 0 | 1) =>
     endpoint(app, svc, path, ({ body, account, host }) => {
       const pageNo = int(body, 'pageNo', { label: '页码', min: 1, max: 100000, fallback: 1 });
       const faqiren = text(body, 'faqiren', { label: '发起人', max: 50 });
       const wuyeUuid = text(body, 'wuyeUuid', { label: '社区', required: true, max: 64 });
-      requireMember(db, account, wuyeUuid);
-      const where = `wuye_uuid = ? AND handled = ? AND (real_name LIKE ? ESCAPE '\\' OR user_id LIKE ? ESCAPE '\\')`;
-      const args = [wuyeUuid, handled, likePattern(faqiren), likePattern(faqiren)];
-      const count = (
-        db.prepare(`SELECT COUNT(*) AS n FROM tickets WHERE ${where}`).get(...args) as { n: number }
-      ).n;
-      const rows = db
-        .prepare(
-          `SELECT * FROM tickets WHERE ${where} ORDER BY time DESC, shili_uuid LIMIT ? OFFSET ?`,
-        )
-        .all(...args, TICKET_PAGE_SIZE, (pageNo - 1) * TICKET_PAGE_SIZE) as TicketRow[];
-      return { err: 0, msg: '', count, data: rows.map((r) => ticketReply(r, host)) };
+      requireMember(access, account, wuyeUuid);
+      const { total, rows } = tickets.list(
+        wuyeUuid,
+        handled,
+        likePattern(faqiren),
+        TICKET_PAGE_SIZE,
+        (pageNo - 1) * TICKET_PAGE_SIZE,
+      );
+      return { err: 0, msg: '', count: total, data: rows.map((r) => ticketReply(r, host)) };
     });
   list('/api/liucheng/get_dai_shenhe', 0);
   list('/api/liucheng/get_auditing_list', 1);

@@ -172,6 +172,17 @@ export class Api {
     return { kind: 'reply', status, body: reply };
   }
 
+  /**
+   * A reply about this client's sign-in that came outside `post` (the web build's
+   * push stream asks for its ticket itself): `err` 1 or 403 ends the sign-in
+   * state as in any reply. A reply about a token that is no longer this client's
+   * changes nothing.
+   */
+  applyReplyRulesFor(token: string, reply: { err: unknown; msg: unknown }): void {
+    if (token === '' || token !== this.token) return;
+    this.applyReplyRules(reply.err, reply.msg);
+  }
+
   private applyReplyRules(err: unknown, msg: unknown): void {
     try {
       if (err === 1) {

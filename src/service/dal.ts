@@ -1,8 +1,10 @@
 /**
  * The data store between the screens and the service client. Loaders fill
  * `state` from a reply and tell their caller what they did (`Loaded`): stored,
- * with the value stored, refused or failed. Pass-through operations hand the
- * reply back as it came. A failed or malformed reply never changes `state`.
+ * with the value stored, refused or failed. Pass-through operations store
+ * nothing and answer with their outcome (`Written`): done, with what the
+ * caller needs from the reply, refused, with the service's words, or unknown.
+ * A failed or malformed reply never changes `state`.
  *
  * What the store holds belongs to one account and one community. A reply
  * that arrives after either has changed is not stored, and `scope` tells the
@@ -27,10 +29,31 @@ import {
   User,
   UserMapping,
 } from './records';
-import { failText, isReply, replyMsg, type PostResult, type UploadResult } from './reply';
+import { noticeOf, type OutcomeTexts } from './outcomeText';
+import { isOk, isReply, replyMsg, type PostResult } from './reply';
 import { UserKeyRequest } from './userKeyRequest';
+import type { BuildingNode } from './buildingTree';
+import type { FaceDeviceParams, FaceParams } from './faceDevice';
+import {
+  byBuildingTree,
+  byDeleted,
+  byErr,
+  byFaceParams,
+  byFeedbackAccepted,
+  byMoved,
+  bySignedIn,
+  uploadOutcome,
+  writeOutcome,
+  type ReplyReading,
+  type SignInGrant,
+} from './writeReplies';
+import { refused, UNKNOWN, type Written } from './written';
 
 export type { LoadOutcome, Loaded, Page } from './loads';
+export type { Done, Refused, Unknown, WriteOutcome, Written } from './written';
+export type { BuildingNode } from './buildingTree';
+export type { FaceDeviceParams, FaceParams } from './faceDevice';
+export type { SignInGrant } from './writeReplies';
 
 export interface DataState {
   appModelList: AppModel[];
@@ -82,8 +105,6 @@ export type MappingQuery = Pick<MappingBody, 'page' | 'size'> &
 export type KeyRequestQuery = EndpointBodies['getUserKeyRequestList'];
 /** Keys to send to the given contacts, valid from `start_time` to `expire_time`. */
 export type KeySending = EndpointBodies['sendKeys'];
-/** The recognition settings of a face terminal. */
-export type FaceDeviceParams = EndpointBodies['setFaceDeviceParams'];
 /** A household to add to the current community; the store adds the community. */
 export type NewHousehold = Omit<EndpointBodies['addHousehold'], 'wuyeUuid'>;
 
@@ -126,10 +147,10 @@ export const HANDLED_STATUS = '已处理';
 const STATS_FAILED = '获取失败';
 
 /**
- * What a refused load shows: the reply's message; a fixed text; the reply's
- * message, or a fixed text when it has none; or nothing.
+ * What a refused load shows: the reply's message by the common rule
+ * (`msg`), that rule with fixed texts of the load's own, or nothing.
  */
-type Failure = 'msg' | { text: string } | { msgOr: string } | 'silent';
+type Failure = 'msg' | OutcomeTexts | 'silent';
 
 /**
  * What a load's reply must still match when it arrives: the account alone
@@ -158,7 +179,13 @@ export class DataStore {
   private communityVersion = 0;
   /** Set while a community switch may or may not have taken place on the service. */
   private communityUnknown = false;
-  private settling: Promise<boolean> | undefined;
+  /** The question of which community is current, while it is on its way. */
+  private settling: Promise<Loaded<CommunityInfo[]>> | undefined;
+  /**
+   * Set when the question went unanswered: the community's loads made
+   * meanwhile failed, and are to be made again once it is answered.
+   */
+  private settleMissed = false;
   private readonly scopeListeners = new Set<() => void>();
 
   constructor(api: Api, options: DataStoreOptions) {
@@ -179,6 +206,7 @@ export class DataStore {
     api.onSignedOut(() => {
       Object.assign(this.state, DataStore.accountData());
       this.communityUnknown = false;
+      this.settleMissed = false;
       this.changeAccount();
     });
   }
@@ -269,15 +297,38 @@ export class DataStore {
     this.notifyScope();
   }
 
-  /** Whether the current community is known; asks the service when it is not. */
-  private communitySettled(): Promise<boolean> {
-    if (!this.communityUnknown) return Promise.resolve(true);
+  /** True from a community switch with an unknown outcome until the service has said which community is current. */
+  get communityUnconfirmed(): boolean {
+    return this.communityUnknown;
+  }
+
+  /**
+   * Whether the current community is known; asks the service when it is not
+   * (one question for every caller at a time). Once it is answered the
+   * listeners hear of it, and if an earlier question went unanswered the
+   * scope moves on, so that what failed to load meanwhile is asked for again.
+   */
+  async settleCommunity(): Promise<boolean> {
+    if (!this.communityUnknown) return true;
+    return (await this.askCurrentCommunity()).outcome === 'stored';
+  }
+
+  private askCurrentCommunity(): Promise<Loaded<CommunityInfo[]>> {
     this.settling ??= this.loadCommunities('keep', { settling: true })
       .then((loaded) => {
-        if (loaded.outcome !== 'stored') return false;
+        if (!this.communityUnknown) return loaded;
+        if (loaded.outcome !== 'stored') {
+          this.settleMissed = true;
+          return loaded;
+        }
         this.communityUnknown = false;
+        if (this.settleMissed) {
+          this.settleMissed = false;
+          this.communityVersion += 1;
+        }
+        this.notifyScope();
         this.onCommunitySettled({ wuyeUuid: this.state.wuyeUuid, wuyeName: this.state.wuyeName });
-        return true;
+        return loaded;
       })
       .finally(() => {
         this.settling = undefined;
@@ -335,9 +386,9 @@ export class DataStore {
     onFailure: Failure,
     read: (body: JsonObject) => R | undefined,
     store: (value: R) => T,
-    succeeded: (r: PostResult) => boolean = (r) => isReply(r) && r.body.err === 0,
+    succeeded: (r: PostResult) => boolean = isOk,
   ): Promise<Loaded<T>> {
-    if (scope === 'community' && !(await this.communitySettled())) return FAILED;
+    if (scope === 'community' && !(await this.settleCommunity())) return FAILED;
     const mark = this.scope(scope);
     let reply: PostResult;
     try {
@@ -358,14 +409,9 @@ export class DataStore {
       if (this.scope(scope) !== mark) return FAILED;
       return stored(store(value));
     }
-    if (onFailure === 'msg') {
-      notices.fail(failText(reply));
-    } else if (onFailure === 'silent') {
-      // nothing to say
-    } else if ('msgOr' in onFailure) {
-      notices.fail(replyMsg(reply).trim() || onFailure.msgOr);
-    } else {
-      notices.fail(onFailure.text);
+    if (onFailure !== 'silent') {
+      const notice = noticeOf(refused(replyMsg(reply)), onFailure === 'msg' ? {} : onFailure);
+      if (notice) notices.fail(notice.text);
     }
     return REFUSED;
   }
@@ -453,10 +499,12 @@ export class DataStore {
 
   /**
    * Reads the administrator and the communities, and makes the service's
-   * current project the current property. It writes nothing to the local store.
+   * current project the current property. It writes nothing to the local
+   * store. While the current community is unknown, this is the question that
+   * settles it.
    */
   getCommunityList(): Promise<Loaded<CommunityInfo[]>> {
-    return this.loadCommunities('keep');
+    return this.communityUnknown ? this.askCurrentCommunity() : this.loadCommunities('keep');
   }
 
   /**
@@ -538,7 +586,7 @@ export class DataStore {
     return this.load(
       'community',
       () => this.api.getMappingSendCountAndSendCount(this.dateRange(range)),
-      { text: STATS_FAILED },
+      { refused: STATS_FAILED },
       (body) => {
         const series = readList(body.data, () => new StatisticsSeries());
         return (
@@ -663,7 +711,7 @@ export class DataStore {
     return this.load(
       'community',
       () => this.api.getUserKeyRequestList(query),
-      { msgOr: '加载失败' },
+      { refusedFallback: '加载失败' },
       (body) => {
         const data = Array.isArray(body.data) ? body.data : [];
         const rows = data
@@ -675,34 +723,46 @@ export class DataStore {
     );
   }
 
-  // Pass-through operations
+  // Pass-through operations: each answers with its outcome, read by its own test.
 
-  setDeviceWuyeUuid(deviceId: string, wuyeUuid: string): Promise<PostResult> {
-    return this.api.setDeviceWuyeUuid(deviceId, wuyeUuid);
+  /** Sends a write and reads its reply; nothing is stored and nothing escapes. */
+  private async write<T>(
+    send: () => Promise<PostResult>,
+    read: ReplyReading<T>,
+  ): Promise<Written<T>> {
+    try {
+      return writeOutcome(await send(), read);
+    } catch {
+      return UNKNOWN;
+    }
   }
 
-  updateMappingType(deviceId: string, userId: string, typeCode: Scalar): Promise<PostResult> {
-    return this.api.updateMappingType({
-      device_id: deviceId,
-      user_id: userId,
-      type_code: typeCode,
-    });
+  setDeviceWuyeUuid(deviceId: string, wuyeUuid: string): Promise<Written> {
+    return this.write(() => this.api.setDeviceWuyeUuid(deviceId, wuyeUuid), byMoved);
   }
 
-  freezeMapping(deviceId: string, userId: string): Promise<PostResult> {
-    return this.api.freezeMapping({ deviceId, userId });
+  updateMappingType(deviceId: string, userId: string, typeCode: Scalar): Promise<Written> {
+    return this.write(
+      () =>
+        this.api.updateMappingType({ device_id: deviceId, user_id: userId, type_code: typeCode }),
+      byErr,
+    );
   }
 
-  unFreezeMapping(deviceId: string, userId: string): Promise<PostResult> {
-    return this.api.unFreezeMapping({ deviceId, userId });
+  freezeMapping(deviceId: string, userId: string): Promise<Written> {
+    return this.write(() => this.api.freezeMapping({ deviceId, userId }), byErr);
   }
 
-  deleteMapping(deviceId: string, contact: string): Promise<PostResult> {
-    return this.api.deleteMapping({ device_id: deviceId, contact });
+  unFreezeMapping(deviceId: string, userId: string): Promise<Written> {
+    return this.write(() => this.api.unFreezeMapping({ deviceId, userId }), byErr);
   }
 
-  sendKeys(keys: KeySending): Promise<PostResult> {
-    return this.api.sendKeys(keys);
+  deleteMapping(deviceId: string, contact: string): Promise<Written> {
+    return this.write(() => this.api.deleteMapping({ device_id: deviceId, contact }), byDeleted);
+  }
+
+  sendKeys(keys: KeySending): Promise<Written> {
+    return this.write(() => this.api.sendKeys(keys), byErr);
   }
 
   /** The start is accepted for symmetry with the other key operations and not sent. */
@@ -711,80 +771,101 @@ export class DataStore {
     loginId: string,
     _startTime: string,
     expireTime: string,
-  ): Promise<PostResult> {
-    return this.api.keyDelay({ deviceId, expireTime, loginId });
+  ): Promise<Written> {
+    return this.write(() => this.api.keyDelay({ deviceId, expireTime, loginId }), byErr);
   }
 
-  updataDeviceAutomaticSending(deviceId: string, state: Scalar): Promise<PostResult> {
-    return this.api.updataDeviceAutomaticSending({ device_id: deviceId, state });
+  updataDeviceAutomaticSending(deviceId: string, state: Scalar): Promise<Written> {
+    return this.write(
+      () => this.api.updataDeviceAutomaticSending({ device_id: deviceId, state }),
+      byErr,
+    );
   }
 
   /** The signature is the MD5 of appsecret, timestamp, phone and appsecret again. */
-  getVerificationCode(phone: string): Promise<PostResult> {
+  getVerificationCode(phone: string): Promise<Written> {
     const timestamp = Math.floor(this.now());
     const sign = md5Hex(`${this.appsecret}${timestamp}${phone}${this.appsecret}`);
-    return this.api.getVerificationCode({
-      username: phone,
-      sign,
-      timestamp,
-      user_id: phone,
-      is_verify: true,
-    });
+    return this.write(
+      () =>
+        this.api.getVerificationCode({
+          username: phone,
+          sign,
+          timestamp,
+          user_id: phone,
+          is_verify: true,
+        }),
+      byErr,
+    );
   }
 
-  passwordLogin(userId: string, password: string): Promise<PostResult> {
-    return this.api.passwordLogin({ user_id: userId, password });
+  passwordLogin(userId: string, password: string): Promise<Written<SignInGrant>> {
+    return this.write(() => this.api.passwordLogin({ user_id: userId, password }), bySignedIn);
   }
 
-  codeLogin(userId: string, code: string): Promise<PostResult> {
-    return this.api.codeLogin({ user_id: userId, code, isRegister: false });
+  codeLogin(userId: string, code: string): Promise<Written<SignInGrant>> {
+    return this.write(
+      () => this.api.codeLogin({ user_id: userId, code, isRegister: false }),
+      bySignedIn,
+    );
   }
 
-  register(username: string, password: string, code: string): Promise<PostResult> {
-    return this.api.register({ code, username, password, nickname: '' });
+  register(username: string, password: string, code: string): Promise<Written> {
+    return this.write(() => this.api.register({ code, username, password, nickname: '' }), byErr);
   }
 
-  resetPassword(username: string, password: string, code: string): Promise<PostResult> {
-    return this.api.resetPassword({ username, password, code });
+  resetPassword(username: string, password: string, code: string): Promise<Written> {
+    return this.write(() => this.api.resetPassword({ username, password, code }), byErr);
   }
 
-  feedBack(text: string): Promise<PostResult> {
-    return this.api.feedBack({ feedback: text });
+  feedBack(text: string): Promise<Written> {
+    return this.write(() => this.api.feedBack({ feedback: text }), byFeedbackAccepted);
   }
 
-  changeProject(projectUuid: string): Promise<PostResult> {
-    return this.api.changeProject({ projectUuid });
+  changeProject(projectUuid: string): Promise<Written> {
+    return this.write(() => this.api.changeProject({ projectUuid }), byErr);
   }
 
-  syncFaceImage(deviceId: string, loginId: string): Promise<PostResult> {
-    return this.api.syncFaceImage({ deviceId, loginId });
+  syncFaceImage(deviceId: string, loginId: string): Promise<Written> {
+    return this.write(() => this.api.syncFaceImage({ deviceId, loginId }), byErr);
   }
 
-  cancellation(): Promise<PostResult> {
-    return this.api.cancellation();
+  cancellation(): Promise<Written> {
+    return this.write(() => this.api.cancellation(), byErr);
   }
 
-  operateUserKeyRequest(id: Scalar, status: Scalar): Promise<PostResult> {
-    return this.api.operateUserKeyRequest({ id, status });
+  operateUserKeyRequest(id: Scalar, status: Scalar): Promise<Written> {
+    return this.write(() => this.api.operateUserKeyRequest({ id, status }), byErr);
   }
 
-  getFaceDevice(deviceId: string): Promise<PostResult> {
-    return this.api.getFaceDevice({ deviceId });
+  getFaceDevice(deviceId: string): Promise<Written<FaceParams>> {
+    return this.write(() => this.api.getFaceDevice({ deviceId }), byFaceParams);
   }
 
-  setFaceDeviceParams(params: FaceDeviceParams): Promise<PostResult> {
-    return this.api.setFaceDeviceParams(params);
+  setFaceDeviceParams(params: FaceDeviceParams): Promise<Written> {
+    return this.write(() => this.api.setFaceDeviceParams(params), byErr);
   }
 
-  getBuildStructure(): Promise<PostResult> {
-    return this.api.getBuildStructure({ wuyeUuid: this.state.wuyeUuid });
+  getBuildStructure(): Promise<Written<BuildingNode[]>> {
+    return this.write(
+      () => this.api.getBuildStructure({ wuyeUuid: this.state.wuyeUuid }),
+      byBuildingTree,
+    );
   }
 
-  uploadImage(uri: string): Promise<UploadResult> {
-    return this.api.uploadImage(uri, this.state.wuyeUuid);
+  /** Completes with the stored photo's address. */
+  async uploadImage(uri: string): Promise<Written<string>> {
+    try {
+      return uploadOutcome(await this.api.uploadImage(uri, this.state.wuyeUuid));
+    } catch {
+      return UNKNOWN;
+    }
   }
 
-  addHousehold(household: NewHousehold): Promise<PostResult> {
-    return this.api.addHousehold({ ...household, wuyeUuid: this.state.wuyeUuid });
+  addHousehold(household: NewHousehold): Promise<Written> {
+    return this.write(
+      () => this.api.addHousehold({ ...household, wuyeUuid: this.state.wuyeUuid }),
+      byErr,
+    );
   }
 }

@@ -26,31 +26,15 @@ export const isReply = (r: PostResult): r is ServiceReply => r.kind === 'reply';
 /** The common success test: a reply whose `err` is the number 0. */
 export const isOk = (r: PostResult): r is ServiceReply => isReply(r) && r.body.err === 0;
 
-/** The reply's `msg` as text for a toast ("" when absent or not text). */
-export function replyMsg(r: PostResult): string {
-  if (!isReply(r)) return '';
-  const msg = r.body.msg;
+/** A reply body's `msg` as text ("" when absent or not text). */
+export function bodyMsg(body: ServiceResponse): string {
+  const msg = body.msg;
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
-const FAILED = '操作失败';
-const SUCCEEDED = '操作成功';
-
-/** The text of a failure toast: the reply's `msg`, or "操作失败" when it says nothing. */
-export function failText(r: PostResult): string {
-  const msg = replyMsg(r);
-  return msg.trim() === '' ? FAILED : msg;
-}
-
-/** The text of a success toast: the reply's `msg`, or "操作成功" when it says nothing. */
-export function successText(r: PostResult): string {
-  const msg = replyMsg(r);
-  return msg.trim() === '' ? SUCCEEDED : msg;
-}
-
-/** A field of the reply body, or undefined for a transport failure. */
-export function replyField(r: PostResult, name: string): unknown {
-  return isReply(r) ? r.body[name] : undefined;
+/** The reply's `msg` as text ("" for a transport failure). */
+export function replyMsg(r: PostResult): string {
+  return isReply(r) ? bodyMsg(r.body) : '';
 }
 
 /** A reply handed over as it came: the photo upload's, whose caller reads it. */

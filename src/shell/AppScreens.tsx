@@ -16,8 +16,8 @@ import { documentTitle } from './navigation/documentTitle';
 import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NavigatorBoundary } from './navigation/ScreenBoundary';
-import { settings } from './settings';
-import { palette } from '../ui/palette';
+import { settings } from '../foundation/settings';
+import { palette } from '../foundation/palette';
 
 const theme: Theme = {
   ...DefaultTheme,

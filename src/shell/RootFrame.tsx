@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { MAX_APP_WIDTH } from './appStyle';
 import { SafeAreaRoot } from './SafeAreaRoot';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 /**
  * The page's frame: on a wide browser window the app keeps to a phone-width

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 /** What shows while the app starts: a spinner on an otherwise empty page. */
 export function StartingScreen({ testID }: { testID: string }) {

@@ -6,7 +6,7 @@
  * scripts/lib/firstFrame.tsx); otherwise a spinner on an otherwise empty page.
  */
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 import { firstScreen } from './firstScreen.web';
 import { HomeStartingLook } from './HomeStartingLook';
 

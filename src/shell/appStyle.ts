@@ -4,7 +4,7 @@
  */
 import { StyleSheet } from 'react-native';
 import type { Picture } from '../images/types';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
 
 /** Widest column the app draws in; a wider browser window shows the app centred. */
 export const MAX_APP_WIDTH = 480;

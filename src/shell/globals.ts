@@ -8,11 +8,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { credentialVault } from '../platform/credentials';
 import { readDeviceFacts } from '../platform/device';
 import { pushClient } from '../platform/push';
+import { streamSignIn } from '../platform/push/streamSignIn';
 import { Api, type ApiOptions } from '../service/api';
 import { DataStore } from '../service/dal';
 import { configureRecords } from '../service/records';
 import { draftStore } from './drafts/draftStore';
-import { settings } from './settings';
+import { settings } from '../foundation/settings';
 import { sharedCommunity } from './sharedCommunity';
 import { sharedSignIn } from './sharedSignIn';
 import { showSignInAfterLoss } from './signInElsewhere';
@@ -77,6 +78,9 @@ export const Dal = new DataStore(new Api(apiOptions), {
 sharedCommunity.watch((wuyeUuid) => {
   if (Dal.signedIn && wuyeUuid !== Dal.state.wuyeUuid) Dal.markCommunityUnknown();
 });
+
+// The web push stream's ticket was refused: its sign-in ends as after any such reply.
+streamSignIn.handleWith((token, refusal) => Dal.api.applyReplyRulesFor(token, refusal));
 
 sharedSignIn.onLost(() => {
   Dal.api.forgetSignIn();

@@ -6,7 +6,7 @@
  */
 import './globals';
 import { connectivity } from '../platform/network';
-import { connectServiceNotices } from '../ui';
+import { connectServiceNotices } from './serviceNotices';
 import { showOfflineBanner } from './offlineBanner';
 import { registerServiceWorker } from './serviceWorker';
 import { beginRestoringSignIn } from './session';

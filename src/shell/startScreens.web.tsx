@@ -30,6 +30,7 @@ import { afterLargestPaint } from './afterPaint';
 import { firstScreen } from './firstScreen.web';
 import { loadSharedScript } from './partScripts.web';
 import { StartingScreen } from './StartingScreen';
+import { space } from '../foundation/space';
 
 type AppPart = typeof import('./appPart');
 
@@ -175,4 +176,4 @@ export function StartScreens() {
   );
 }
 
-const styles = StyleSheet.create({ failed: { flex: 1, padding: 24 } });
+const styles = StyleSheet.create({ failed: { flex: 1, padding: space.section } });

@@ -3,7 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from '../ui/Text';
+import { Text } from '../foundation/Text';
 import { UiHost } from '../ui';
 
 const Stack = createNativeStackNavigator();

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import type { ActionSheetState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 interface Props {
   sheet: ActionSheetState;
@@ -21,7 +22,10 @@ export function ActionSheetView({ sheet, onClose }: Props) {
       onPress={() => onClose(i)}
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
-      <Text style={[styles.optionText, i === destructiveButtonIndex && styles.destructive]}>
+      <Text
+        variant="heading"
+        style={[styles.optionText, i === destructiveButtonIndex && styles.destructive]}
+      >
         {options[i]}
       </Text>
     </Pressable>
@@ -37,7 +41,11 @@ export function ActionSheetView({ sheet, onClose }: Props) {
         onPress={() => onClose(cancelButtonIndex)}
       />
       <View style={layer.sheet} testID="actionsheet">
-        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {title ? (
+          <Text variant="secondary" style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
         {indexes.map(entry)}
         {cancelButtonIndex !== undefined && options[cancelButtonIndex] !== undefined ? (
           <View style={styles.cancelGap}>{entry(cancelButtonIndex)}</View>
@@ -49,9 +57,8 @@ export function ActionSheetView({ sheet, onClose }: Props) {
 
 const styles = StyleSheet.create({
   title: {
-    paddingVertical: 14,
+    paddingVertical: space.row,
     textAlign: 'center',
-    fontSize: 14,
     color: palette.textSoft,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
@@ -65,7 +72,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   pressed: { backgroundColor: palette.pressed },
-  optionText: { fontSize: 17, color: palette.text },
+  optionText: { color: palette.text },
   destructive: { color: palette.danger },
   cancelGap: { borderTopWidth: 8, borderTopColor: palette.pressed },
 });

@@ -1,11 +1,12 @@
 import { useContext, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Banner } from './api';
 import type { BannerState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 import { PANEL_MAX_WIDTH } from './theme';
+import { space } from '../foundation/space';
 
 function BannerRow({ banner }: { banner: BannerState }) {
   const { key, title, text, action, onPress } = banner;
@@ -26,11 +27,16 @@ function BannerRow({ banner }: { banner: BannerState }) {
         testID={`banner-${key}-body`}
       >
         {title ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="label" style={styles.title} numberOfLines={1}>
             {title}
           </Text>
         ) : null}
-        <Text style={styles.text} numberOfLines={2} testID={`banner-${key}-text`}>
+        <Text
+          variant="secondary"
+          style={styles.text}
+          numberOfLines={2}
+          testID={`banner-${key}-text`}
+        >
           {text}
         </Text>
       </Pressable>
@@ -42,7 +48,9 @@ function BannerRow({ banner }: { banner: BannerState }) {
           accessibilityLabel={action.label}
           testID={`banner-${key}-action`}
         >
-          <Text style={styles.actionText}>{action.label}</Text>
+          <Text variant="secondary" style={styles.actionText}>
+            {action.label}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -84,12 +92,12 @@ export function BannerArea({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  strip: { alignItems: 'center', paddingHorizontal: 10 },
+  strip: { alignItems: 'center', paddingHorizontal: space.lg },
   screens: { flex: 1 },
   banner: {
     width: '100%',
     maxWidth: PANEL_MAX_WIDTH,
-    marginBottom: 6,
+    marginBottom: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
@@ -100,15 +108,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  body: { flex: 1, paddingHorizontal: 14, paddingVertical: 10 },
-  title: { color: palette.onColour, fontSize: 15, fontWeight: '600', marginBottom: 2 },
-  text: { color: palette.onColour, fontSize: 14, lineHeight: 20 },
+  body: { flex: 1, paddingHorizontal: space.row, paddingVertical: space.lg },
+  title: { color: palette.onColour, fontWeight: '600', marginBottom: space.xxs },
+  text: { color: palette.onColour, lineHeight: 20 },
   action: {
-    marginRight: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    marginRight: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
     borderRadius: 4,
     backgroundColor: palette.primary,
   },
-  actionText: { color: palette.onColour, fontSize: 14 },
+  actionText: { color: palette.onColour },
 });

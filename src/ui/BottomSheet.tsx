@@ -4,6 +4,7 @@ import { uiStore } from './store';
 import { layer } from './theme';
 import { closeTopLayer, KitLayers } from './KitLayers';
 import type { BottomSheetProps } from './types';
+import { space } from '../foundation/space';
 
 const SLIDE_DISTANCE = 400;
 
@@ -70,4 +71,4 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Botto
   );
 }
 
-const styles = StyleSheet.create({ sheet: { paddingBottom: 16 } });
+const styles = StyleSheet.create({ sheet: { paddingBottom: space.xxl } });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import type { DialogButton } from './types';
 import type { DialogState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 interface Props {
   dialog: DialogState;
@@ -25,11 +26,11 @@ export function DialogView({ dialog, onClose }: Props) {
       />
       <View style={styles.box} testID="alert" accessibilityRole="alert">
         <View style={styles.body}>
-          <Text style={styles.title} testID="alert-title">
+          <Text variant="heading" style={styles.title} testID="alert-title">
             {dialog.title}
           </Text>
           {dialog.message ? (
-            <Text style={styles.message} testID="alert-message">
+            <Text variant="secondary" style={styles.message} testID="alert-message">
               {dialog.message}
             </Text>
           ) : null}
@@ -48,6 +49,7 @@ export function DialogView({ dialog, onClose }: Props) {
               ]}
             >
               <Text
+                variant="heading"
                 style={[
                   styles.buttonText,
                   button.style === 'cancel' && styles.cancelText,
@@ -66,11 +68,15 @@ export function DialogView({ dialog, onClose }: Props) {
 
 const styles = StyleSheet.create({
   box: { width: 280, backgroundColor: palette.surface, borderRadius: 10, overflow: 'hidden' },
-  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: palette.text, textAlign: 'center' },
+  body: {
+    paddingHorizontal: space.xxxl,
+    paddingTop: space.xxxl,
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  title: { fontWeight: '600', color: palette.text, textAlign: 'center' },
   message: {
-    marginTop: 8,
-    fontSize: 14,
+    marginTop: space.md,
     lineHeight: 20,
     color: palette.textSoft,
     textAlign: 'center',
@@ -86,7 +92,7 @@ const styles = StyleSheet.create({
   },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.rule },
   pressed: { backgroundColor: palette.pressed },
-  buttonText: { fontSize: 17, color: palette.primary },
+  buttonText: { color: palette.primary },
   cancelText: { color: palette.text },
   destructiveText: { color: palette.danger },
 });

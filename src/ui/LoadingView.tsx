@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import { layer } from './theme';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 /** Blocks the screen with a spinner and a short text. */
 export function LoadingView({
@@ -15,7 +16,7 @@ export function LoadingView({
     <View style={layer.centre} testID={testID}>
       <View style={styles.box}>
         <ActivityIndicator color={palette.onColour} size="large" accessibilityLabel={text} />
-        <Text style={styles.text} testID="loading-text">
+        <Text variant="label" style={styles.text} testID="loading-text">
           {text}
         </Text>
       </View>
@@ -26,11 +27,11 @@ export function LoadingView({
 const styles = StyleSheet.create({
   box: {
     minWidth: 120,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xxxl,
     paddingVertical: 18,
     borderRadius: 8,
     backgroundColor: palette.loadingBox,
     alignItems: 'center',
   },
-  text: { color: palette.onColour, fontSize: 15, marginTop: 10 },
+  text: { color: palette.onColour, marginTop: space.lg },
 });

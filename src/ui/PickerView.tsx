@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import { reselect } from './pickerModel';
 import type { PickerColumn, PickerState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { space } from '../foundation/space';
 
 const ROW_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
@@ -35,13 +36,17 @@ export function PickerView({ picker, onClose }: Props) {
       <View style={layer.sheet} testID="picker">
         <View style={styles.header}>
           <Pressable testID="picker-cancel" hitSlop={8} onPress={() => onClose(false, indexes)}>
-            <Text style={styles.cancel}>取消</Text>
+            <Text variant="body" style={styles.cancel}>
+              取消
+            </Text>
           </Pressable>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text variant="body" style={styles.title} numberOfLines={1}>
             {picker.title ?? ''}
           </Text>
           <Pressable testID="picker-confirm" hitSlop={8} onPress={() => onClose(true, indexes)}>
-            <Text style={styles.confirm}>确定</Text>
+            <Text variant="body" style={styles.confirm}>
+              确定
+            </Text>
           </Pressable>
         </View>
         <View style={styles.columns}>
@@ -85,7 +90,11 @@ function ColumnView(props: { column: PickerColumn; index: number; onChoose(i: nu
             onPress={() => onChoose(i)}
             style={[styles.row, selected && styles.rowSelected]}
           >
-            <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={1}>
+            <Text
+              variant="body"
+              style={[styles.rowText, selected && styles.rowTextSelected]}
+              numberOfLines={1}
+            >
               {option.label}
             </Text>
           </Pressable>
@@ -101,18 +110,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  cancel: { fontSize: 16, color: palette.textSoft },
-  confirm: { fontSize: 16, color: palette.primary, fontWeight: '600' },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, color: palette.text, marginHorizontal: 8 },
-  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: 12 },
+  cancel: { color: palette.textSoft },
+  confirm: { color: palette.primary, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', color: palette.text, marginHorizontal: space.md },
+  columns: { flexDirection: 'row', height: ROW_HEIGHT * VISIBLE_ROWS, marginBottom: space.xl },
   column: { flex: 1 },
   columnContent: { paddingVertical: ROW_HEIGHT * Math.floor(VISIBLE_ROWS / 2) },
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   rowSelected: { backgroundColor: palette.selectedRow },
-  rowText: { fontSize: 16, color: palette.textSoft },
+  rowText: { color: palette.textSoft },
   rowTextSelected: { color: palette.primary, fontWeight: '600' },
 });

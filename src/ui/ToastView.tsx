@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../foundation/Text';
 import type { ToastState } from './store';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 const marks = { success: '✓', fail: '✕' } as const;
 
@@ -30,11 +31,11 @@ export function ToastView({ toast }: { toast: ToastState }) {
             accessibilityLabel={toast.text}
           />
         ) : (
-          <Text style={styles.mark} testID={`toast-${toast.kind}`}>
+          <Text variant="mark" style={styles.mark} testID={`toast-${toast.kind}`}>
             {marks[toast.kind]}
           </Text>
         )}
-        <Text style={styles.text} testID="toast-text">
+        <Text variant="label" style={styles.text} testID="toast-text">
           {toast.text}
         </Text>
       </View>
@@ -54,12 +55,12 @@ const styles = StyleSheet.create({
     minWidth: 120,
     maxWidth: 260,
     paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingVertical: space.row,
     borderRadius: 8,
     backgroundColor: palette.toast,
     alignItems: 'center',
   },
-  icon: { marginBottom: 8 },
-  mark: { color: palette.onColour, fontSize: 30, lineHeight: 36, marginBottom: 4 },
-  text: { color: palette.onColour, fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  icon: { marginBottom: space.md },
+  mark: { color: palette.onColour, lineHeight: 36, marginBottom: space.xs },
+  text: { color: palette.onColour, textAlign: 'center', lineHeight: 21 },
 });

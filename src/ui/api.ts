@@ -1,4 +1,3 @@
-import { setNoticePort } from '../service/notices';
 import {
   cascadeColumns,
   chosen,
@@ -76,16 +75,12 @@ function nextToast(): void {
   else uiStore.update((s) => (s.toast ? { toast: null } : {}));
 }
 
-const WORDLESS = { success: '操作成功', fail: '操作失败' } as const;
-
 /**
  * Shows a toast at once when nothing (or a loading toast) is shown; otherwise
  * the shown one stays for its minimum and the new one follows. A loading toast
  * always shows at once: it marks work that has just started.
  */
-function showToast(kind: ToastKind, given: string): void {
-  // A mark alone tells nothing.
-  const text = kind !== 'loading' && given.trim() === '' ? WORDLESS[kind] : given;
+function showToast(kind: ToastKind, text: string): void {
   if (kind !== 'loading' && dialogTexts().includes(text)) return;
   const shown = uiStore.get().toast;
   if (kind === 'loading' || !shown || shown.kind === 'loading') {
@@ -248,14 +243,5 @@ export function showTimePicker(opts: TimePickerOptions): void {
     selected: timeValues(opts.hour, opts.minute),
     onConfirm: ([hour, minute]) => opts.onConfirm(Number(hour), Number(minute)),
     onCancel: opts.onCancel,
-  });
-}
-
-/** Sends the service layer's notices (failure toasts, sign-out alerts) to this kit. */
-export function connectServiceNotices(): void {
-  setNoticePort({
-    fail: (text) => Toast.fail(text),
-    alert: (title, message, buttons, cancelable) =>
-      showAlert(title, message, buttons, { cancelable }),
   });
 }

@@ -1,6 +1,8 @@
 /**
  * The control kit. Everything shows through the one `<UiHost />` at the app
- * root (component tests render `<UiHost />` beside the screen under test).
+ * root (component tests render `<UiHost />` beside the screen under test). The
+ * kit knows nothing of the app above the foundation: the shell's start-up
+ * hands it the service layer's notices (shell/serviceNotices.ts).
  *
  * testIDs, for component and browser tests:
  * - toast: `toast` (the box; its accessible label is the text), `toast-text`,
@@ -25,8 +27,6 @@
  *   it has `onPress`), `banner-<key>-text`, `banner-<key>-action` (its button)
  * - bottom sheet: the `testID` given (its content), `<testID>-backdrop`,
  *   `<testID>-layer` (the whole sheet with its backdrop)
- * - a part loaded on demand (`lazyPart`): `part-loading` while it loads,
- *   `part-failed` with its button `part-retry` when it did not load
  *
  * `useLoadingOverlay(text)` gives a screen a busy flag that shows the loading
  * overlay while set. `<ScreenLoading text />` is the same overlay drawn inside
@@ -39,7 +39,6 @@ export {
   TOAST_DURATION,
   TOAST_MIN_DURATION,
   TOAST_QUEUE_LIMIT,
-  connectServiceNotices,
   showActionSheet,
   showAlert,
   showCascadePicker,
@@ -48,7 +47,6 @@ export {
   showTimePicker,
 } from './api';
 export { BottomSheet } from './BottomSheet';
-export { lazyPart, PART_TEXTS, type LazyPart } from './lazyPart';
 export { ScreenLoading } from './ScreenLoading';
 export { UiHost } from './UiHost';
 export { uiStore } from './store';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { palette } from './palette';
+import { palette } from '../foundation/palette';
 
 /** Panels stay phone-sized when the web build runs in a wide window. */
 export const PANEL_MAX_WIDTH = 480;

@@ -1,8 +1,10 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../foundation/Text';
+import type { TextVariant } from '../foundation/type';
 import type { StyleProp, TextStyle, View, ViewStyle } from 'react-native';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export interface AppButtonProps {
   text: string;
@@ -13,6 +15,8 @@ export interface AppButtonProps {
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The text's step of the type scale; a small button's by default. */
+  textVariant?: TextVariant;
   testID?: string;
   buttonRef?: Ref<View>;
 }
@@ -27,6 +31,7 @@ export function AppButton({
   busy = false,
   style,
   textStyle,
+  textVariant = 'detail',
   testID,
   buttonRef,
 }: AppButtonProps) {
@@ -52,7 +57,9 @@ export function AppButton({
           testID={testID ? `${testID}-busy` : undefined}
         />
       ) : null}
-      <Text style={[styles.text, textStyle]}>{text}</Text>
+      <Text variant={textVariant} style={[styles.text, textStyle]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
@@ -67,6 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: TEXT_COLOUR, fontSize: 13 },
-  spinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
+  text: { color: TEXT_COLOUR },
+  spinner: { marginRight: space.sm, transform: [{ scale: 0.8 }] },
 });

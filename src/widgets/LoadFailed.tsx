@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../foundation/Text';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { AppButton } from './AppButton';
-import { palette } from '../ui/palette';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export const LOAD_FAILED_TEXTS = { failed: '加载失败', retry: '重试' } as const;
 
@@ -21,7 +22,12 @@ export function LoadFailed({ onRetry, layout, style, testID, retryTestID }: Load
   const below = layout === 'below';
   return (
     <View style={[below ? styles.below : styles.beside, style]} testID={testID}>
-      <Text style={below ? styles.textBelow : styles.textBeside}>{LOAD_FAILED_TEXTS.failed}</Text>
+      <Text
+        variant={below ? 'title' : 'secondary'}
+        style={below ? styles.textBelow : styles.textBeside}
+      >
+        {LOAD_FAILED_TEXTS.failed}
+      </Text>
       {onRetry ? (
         <AppButton
           text={LOAD_FAILED_TEXTS.retry}
@@ -37,8 +43,8 @@ export function LoadFailed({ onRetry, layout, style, testID, retryTestID }: Load
 const styles = StyleSheet.create({
   below: { alignItems: 'center', justifyContent: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  textBelow: { marginTop: 12, color: palette.textMuted, fontSize: 18 },
-  textBeside: { color: palette.textMuted, fontSize: 14 },
-  retryBelow: { marginTop: 12 },
-  retryBeside: { marginLeft: 12 },
+  textBelow: { marginTop: space.xl, color: palette.textMuted },
+  textBeside: { color: palette.textMuted },
+  retryBelow: { marginTop: space.xl },
+  retryBeside: { marginLeft: space.xl },
 });

@@ -1,26 +1,59 @@
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { Text } from '../foundation/Text';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
-import type { LoadState } from './usePaging';
-import { palette } from '../ui/palette';
+import type { LoadState, Paging } from './usePaging';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
-export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> & {
-  data: readonly T[];
-  /** True when no further page exists. */
-  isNoData: boolean;
-  /**
-   * Where the list's loading stands; without it an empty list reads as
-   * having no rows. While loading an empty list shows a spinner, and after a
-   * failed load it says so, with a retry when `onRetry` is given.
-   */
-  loadState?: LoadState;
-  /** Asks again for what failed to load. */
-  onRetry?: () => void;
-};
+/** The rows of a list: the paging hook's result, or rows loaded at once. */
+type Rows<T> =
+  | {
+      /**
+       * The paging hook's result: the rows, whether more pages remain, the
+       * load state, pull-to-refresh, the next page at the end and the retry.
+       */
+      paging: Paging<T>;
+      data?: never;
+      isNoData?: never;
+    }
+  | {
+      paging?: never;
+      data: readonly T[];
+      /** True when no further page exists. */
+      isNoData: boolean;
+    };
+
+export type PagedListProps<T> = Omit<FlatListProps<T>, 'data'> &
+  Rows<T> & {
+    /**
+     * Where the list's loading stands; without it an empty list reads as
+     * having no rows. While loading an empty list shows a spinner, and after a
+     * failed load it says so, with a retry when `onRetry` is given.
+     */
+    loadState?: LoadState;
+    /** Asks again for what failed to load. */
+    onRetry?: () => void;
+  };
+
+const NO_ROWS: readonly never[] = [];
+
+/** What the paging hook's result gives the list; props given beside it win. */
+function fromPaging<T>(paging: Paging<T> | undefined) {
+  if (!paging) return {};
+  return {
+    data: paging.rows,
+    isNoData: paging.isNoData,
+    loadState: paging.loadState,
+    onRetry: paging.retry,
+    refreshing: paging.refreshing,
+    onRefresh: paging.refresh,
+    onEndReached: paging.onEndReached,
+  };
+}
 
 const TEXTS = {
   empty: '暂无数据',
@@ -39,7 +72,9 @@ function EmptyView() {
   return (
     <View style={styles.empty} testID="paged-list-empty">
       <emptyListPicture.Draw width={width} height={height} />
-      <Text style={styles.emptyText}>{TEXTS.empty}</Text>
+      <Text variant="title" style={styles.emptyText}>
+        {TEXTS.empty}
+      </Text>
     </View>
   );
 }
@@ -108,7 +143,9 @@ function Footer({
   return (
     <View style={styles.footer} testID="paged-list-end">
       <View style={styles.endLine} />
-      <Text style={styles.endText}>{TEXTS.end}</Text>
+      <Text variant="secondary" style={styles.endText}>
+        {TEXTS.end}
+      </Text>
       <View style={styles.endLine} />
     </View>
   );
@@ -118,15 +155,22 @@ function Footer({
  * The app's vertical list: its own empty view, loading footer and end mark.
  * Every other prop goes to FlatList and wins over the defaults here. The end
  * mark appears only once a scroll has shown the content to be taller than the view.
+ *
+ * A paged list takes the paging hook's result as `paging`; a prop given beside
+ * it (a screen's own `onRefresh`, a `loadState` of undefined before anything
+ * was asked for) wins over what the result supplies.
  */
-export function PagedList<T>({
-  data,
-  isNoData,
-  loadState,
-  onRetry,
-  onScroll,
-  ...rest
-}: PagedListProps<T>) {
+export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) {
+  const {
+    data = NO_ROWS,
+    isNoData = true,
+    loadState,
+    onRetry,
+    ...rest
+  } = {
+    ...fromPaging(paging),
+    ...given,
+  };
   const [taller, setTaller] = useState(false);
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement } = event.nativeEvent;
@@ -165,15 +209,15 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   separator: { height: 8 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 12, color: palette.textMuted, fontSize: 18 },
+  emptyText: { marginTop: space.xl, color: palette.textMuted },
   footer: {
     height: 30,
-    marginTop: 10,
-    marginBottom: 15,
+    marginTop: space.lg,
+    marginBottom: space.gutter,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   endLine: { width: 100, height: 1, backgroundColor: palette.divider },
-  endText: { marginHorizontal: 20, color: palette.divider, fontSize: 14 },
+  endText: { marginHorizontal: space.xxxl, color: palette.divider },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
-import { palette } from '../ui/palette';
+import { Text } from '../foundation/Text';
+import { palette } from '../foundation/palette';
+import { space } from '../foundation/space';
 
 export interface TabStripTab {
   title: string;
@@ -35,7 +36,7 @@ export function TabStrip<T extends TabStripTab>(props: TabStripProps<T>) {
               onChangeTab?.(i);
             }}
           >
-            <Text style={[styles.title, active ? styles.activeTitle : styles.idleTitle]}>
+            <Text variant="title" style={active ? styles.activeTitle : styles.idleTitle}>
               {tab.title}
             </Text>
             <View
@@ -52,8 +53,7 @@ export function TabStrip<T extends TabStripTab>(props: TabStripProps<T>) {
 const styles = StyleSheet.create({
   row: { height: 52, flexDirection: 'row', backgroundColor: palette.surface },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
   activeTitle: { color: palette.primary, fontWeight: '600' },
   idleTitle: { color: palette.text, fontWeight: '400' },
-  underline: { width: 35, borderRadius: 3, backgroundColor: palette.primary, marginTop: 6 },
+  underline: { width: 35, borderRadius: 3, backgroundColor: palette.primary, marginTop: space.sm },
 });

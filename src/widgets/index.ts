@@ -1,6 +1,8 @@
 export { AppButton } from './AppButton';
 export type { AppButtonProps } from './AppButton';
 export { PagedList } from './PagedList';
+export { rowStyles } from './rowStyles';
+export { SheetHeader } from './SheetHeader';
 export type { PagedListProps } from './PagedList';
 export { TabStrip } from './TabStrip';
 export type { TabStripProps, TabStripTab } from './TabStrip';
@@ -8,3 +10,8 @@ export { usePaging } from './usePaging';
 export type { LoadState, Paging, PagingOptions } from './usePaging';
 export { useLoad } from './useLoad';
 export { useReloadWhenShown } from './useReloadWhenShown';
+export { tellOutcome } from './tellOutcome';
+export { useSettling, SETTLE_DELAYS_MS } from './useSettling';
+export type { Settling, SettlingOptions } from './useSettling';
+export { UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
+export type { UnconfirmedMarkProps } from './UnconfirmedMark';

@@ -52,7 +52,9 @@ interface Held<T> {
  * board's figures), with the state `PagedList` shows. The caller runs it
  * when it is created and when its subject changes. The value belongs to the
  * account and community it was loaded for: when either changes it goes at
- * once, and once anything was asked for, it is asked for again while signed in.
+ * once, and once anything was asked for, it is asked for again. The end of a
+ * sign-in changes neither (`useDataScope`): the value stays, and a load then
+ * fails, until the next sign-in starts afresh.
  */
 export function useLoad<T>({
   load,

@@ -32,8 +32,11 @@ export interface Paging<T> {
   isNoData: boolean;
   refreshing: boolean;
   loadState: LoadState;
-  /** Page 1 again (on opening and on pull-to-refresh). */
-  refresh(): Promise<void>;
+  /**
+   * Page 1 again (on opening and on pull-to-refresh). Resolves true when its
+   * page is the one shown: the rows are what the service holds now.
+   */
+  refresh(): Promise<boolean>;
   /** The next page while pages remain; otherwise marks the list as complete. */
   onEndReached(): Promise<void>;
   /** Asks again for the page whose load failed. */
@@ -71,7 +74,8 @@ const fresh = <T>(mark: string): Shown<T> => ({
  *
  * The rows belong to the account and community they were loaded for: when
  * either changes they go at once, the list reads as loading, and page 1 is
- * asked for again while signed in.
+ * asked for again. The end of a sign-in changes neither (`useDataScope`): the
+ * rows stay, and a load then fails, until the next sign-in starts afresh.
  *
  * Two guards keep pages from being skipped or fetched twice: an end-reached
  * event while a page is loading is ignored (lists fire it repeatedly), and a
@@ -105,21 +109,21 @@ export function usePaging<T>({
   }, []);
 
   const loadPage = useCallback(
-    async (target: number, previous: number) => {
+    async (target: number, previous: number): Promise<boolean> => {
       const ticket = {};
       latestLoad.current = ticket;
       askedBefore.current = true;
       const loadMark = latest.current.mark;
       show({ ...held(), page: target, loadState: 'loading' });
       const loaded = await latest.current.load(target);
-      if (latestLoad.current !== ticket) return;
+      if (latestLoad.current !== ticket) return false;
       latestLoad.current = undefined;
       setRefreshing(false);
-      if (loadMark !== latest.current.mark) return;
+      if (loadMark !== latest.current.mark) return false;
       const before = held();
       if (loaded.outcome !== 'stored') {
         show({ ...before, page: previous, failedPage: target, loadState: 'failed' });
-        return;
+        return false;
       }
       const { rows, count } = loaded.value;
       const total = Number.isFinite(count) ? Math.max(count, 0) : 0;
@@ -133,13 +137,14 @@ export function usePaging<T>({
         loadState: 'loaded',
         failedPage: before.failedPage,
       });
+      return true;
     },
     [held, show],
   );
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await loadPage(1, 1);
+    return loadPage(1, 1);
   }, [loadPage]);
 
   const onEndReached = useCallback(async () => {
@@ -157,7 +162,8 @@ export function usePaging<T>({
   }, [held, loadPage, refresh]);
 
   // Another account or community: what was shown has gone (it belongs to the
-  // old mark); once anything was asked for, page 1 of the new one is too.
+  // old mark); once anything was asked for, page 1 of the new one is too. The
+  // mark changes only under a sign-in, so that load can go out.
   const lastScope = useRef(dataScope);
   useEffect(() => {
     if (lastScope.current === dataScope) return;

@@ -1,6 +1,6 @@
 import Svg, { Circle, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A wall-mounted door-access controller: a keypad panel with a card reader. */
 function DoorAccess({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A face-recognition terminal: a screen showing a face inside scan corners. */
 function FaceTerminal({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A smart lock: a shackle over a lock body with a keyhole. */
 function Lock({ width, height }: { width: number; height: number }) {

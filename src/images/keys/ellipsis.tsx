@@ -1,6 +1,6 @@
 import Svg, { Circle } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** Three grey dots in a row: "more actions". */
 function Ellipsis({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The empty photo box: a camera with a plus sign, asking for a face photo. */
 function AddPhoto({ width, height }: { width: number; height: number }) {

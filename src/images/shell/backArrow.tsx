@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The header's back chevron. */
 function BackArrow({ width, height }: { width: number; height: number }) {

@@ -1,6 +1,6 @@
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** An open, empty tray over a soft shadow: the picture of a list with nothing in it. */
 function EmptyList({ width, height }: { width: number; height: number }) {

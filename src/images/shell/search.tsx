@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import type { Picture } from '../types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A magnifying glass for the headers' search buttons. */
 function Search({ width, height }: { width: number; height: number }) {

@@ -16,7 +16,8 @@ const DEVICE_ID_KEY = 'velmora.deviceId';
 function deviceId(): string {
   if (Platform.OS === 'android') {
     try {
-      return Application.getAndroidId();
+      const androidId: unknown = Application.getAndroidId();
+      if (typeof androidId === 'string' && androidId) return androidId;
     } catch {
       // fall through to a kept id
     }

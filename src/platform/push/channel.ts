@@ -2,7 +2,7 @@
  * The Android notification channel messages arrive on. The build names it as
  * the default channel (app.config.ts); the app creates it before registering.
  */
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export const MESSAGE_CHANNEL = { id: 'messages', name: '消息通知' } as const;
 

@@ -1,17 +1,16 @@
 /**
- * Phones: binds the device's native push token (FCM on Android, APNs on iOS) to the signed-in
- * account at the push service. Password sign-in binds: the token is registered, and again
- * whenever it changes while the app runs. Start-up with a stored sign-in of the bound account
- * registers again only a token that differs from the one last registered, so a registration
- * that failed is mended then. Unbinding removes the registration with the sign-in's own
- * access token, held here from binding on, so it does not matter that the service client has
- * already forgotten it; then it stops listening.
+ * Phones: binds the device's push token (from a token source: FCM or APNs through
+ * expo-notifications, or a JPush registration ID) to the signed-in account at the push
+ * service. Password sign-in binds: the token is registered, and again whenever it changes
+ * while the app runs. Start-up with a stored sign-in of the bound account registers again only
+ * a token that differs from the one last registered, so a registration that failed is mended
+ * then. Unbinding removes the registration with the sign-in's own access token, held here from
+ * binding on, so it does not matter that the service client has already forgotten it; then it
+ * stops listening.
  */
-import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
-import { MESSAGE_CHANNEL, NOTIFICATION_COLOR } from './channel';
-import type { PushService, DevicePlatform } from './pushService';
+import type { PushService } from './pushService';
 import type { RegistrationMemory } from './registrationMemory';
+import type { DeviceToken, DeviceTokenSource } from './tokenSource';
 
 export interface DeviceBinding {
   bind(account: string, accessToken: string): Promise<void>;
@@ -28,46 +27,36 @@ interface Bound {
   calls: Promise<unknown>;
 }
 
-async function nativeToken(): Promise<{ data: string; platform: DevicePlatform } | null> {
-  const token = await Notifications.getDevicePushTokenAsync();
-  if (token?.type !== 'android' && token?.type !== 'ios') return null;
-  return typeof token.data === 'string' && token.data
-    ? { data: token.data, platform: token.type }
-    : null;
-}
-
 export function createDeviceBinding(
   service: PushService,
   memory: RegistrationMemory,
+  tokens: DeviceTokenSource,
 ): DeviceBinding {
   let bound: Bound | null = null;
   /** Counts bindings and unbindings, so that a start-up read overtaken by one gives way. */
   let generation = 0;
-  let tokenListener: { remove(): void } | null = null;
+  let stopListening: (() => void) | null = null;
 
   /** Queued behind the binding's earlier calls, so that unbinding's removal comes last. */
-  const register = (binding: Bound, deviceToken: string, platform: DevicePlatform) => {
+  const register = (binding: Bound, token: DeviceToken) => {
     binding.calls = binding.calls.then(async () => {
-      if (binding.registered === deviceToken || bound !== binding) return;
-      if (!(await service.register(binding.accessToken, deviceToken, platform))) return;
-      binding.registered = deviceToken;
-      if (bound === binding) await memory.set({ account: binding.account, deviceToken });
+      if (binding.registered === token.data || bound !== binding) return;
+      if (
+        !(await service.register(binding.accessToken, token.data, token.platform, tokens.provider))
+      )
+        return;
+      binding.registered = token.data;
+      if (bound === binding)
+        await memory.set({ account: binding.account, deviceToken: token.data });
     });
     return binding.calls;
   };
 
-  const listen = (binding: Bound) => {
-    tokenListener?.remove();
-    tokenListener = Notifications.addPushTokenListener((token) => {
-      if ((token.type === 'android' || token.type === 'ios') && typeof token.data === 'string')
-        void register(binding, token.data, token.type);
-    });
-  };
-
   const registerCurrent = async (binding: Bound) => {
-    listen(binding);
-    const token = await nativeToken();
-    if (token) await register(binding, token.data, token.platform);
+    stopListening?.();
+    stopListening = tokens.listen((token) => void register(binding, token));
+    const token = await tokens.current();
+    if (token) await register(binding, token);
   };
 
   return {
@@ -76,16 +65,7 @@ export function createDeviceBinding(
       const binding: Bound = { account, accessToken, registered: null, calls: Promise.resolve() };
       bound = binding;
       await memory.set({ account, deviceToken: null });
-      // Android 8 and later show nothing posted to a channel that does not exist.
-      if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(MESSAGE_CHANNEL.id, {
-          name: MESSAGE_CHANNEL.name,
-          importance: Notifications.AndroidImportance.HIGH,
-          lightColor: NOTIFICATION_COLOR,
-        });
-      }
-      const current = await Notifications.getPermissionsAsync();
-      if (!current?.granted) await Notifications.requestPermissionsAsync();
+      await tokens.prepare(true);
       if (bound === binding) await registerCurrent(binding);
     },
 
@@ -101,21 +81,22 @@ export function createDeviceBinding(
         calls: Promise.resolve(),
       };
       bound = binding;
-      await registerCurrent(binding);
+      await tokens.prepare(false);
+      if (bound === binding) await registerCurrent(binding);
     },
 
     async unbind() {
       generation += 1;
       const binding = bound;
       bound = null;
-      tokenListener?.remove();
-      tokenListener = null;
+      stopListening?.();
+      stopListening = null;
       await memory.set(null);
       if (binding) {
         await binding.calls.catch(() => undefined);
         if (binding.registered) await service.remove(binding.accessToken, binding.registered);
       }
-      await Notifications.unregisterForNotificationsAsync();
+      await tokens.release();
     },
   };
 }

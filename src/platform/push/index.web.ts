@@ -1,5 +1,6 @@
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { createStreamPushClient, type AccountMemory } from './streamClient';
+import { streamSignIn } from './streamSignIn';
 import type { PushClient } from './types';
 
 const ACCOUNT_KEY = 'velmora:pushAccount';
@@ -28,4 +29,6 @@ export const pushClient = createStreamPushClient({
   apiRoot: settings.apiRootPath,
   open: (url) => new EventSource(url),
   memory,
+  fetch: (input, init) => fetch(input, init),
+  onSignInEnded: (token, refusal) => streamSignIn.ended(token, refusal),
 }) satisfies PushClient;

@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 import { isLoadableAddress } from './address';
 import type { PageViewComponent, PageViewProps } from './types';
 import { Unloadable } from './Unloadable';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const ALLOWED = ['http://*', 'https://*'];
 

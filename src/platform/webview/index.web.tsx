@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { isLoadableAddress } from './address';
 import type { PageViewComponent, PageViewProps } from './types';
 import { Unloadable } from './Unloadable';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /**
  * The iframe's sandbox for a page at `uri`. A page of another origin (the

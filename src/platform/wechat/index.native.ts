@@ -1,80 +1,46 @@
 /**
- * Phones: the WeChat open SDK through react-native-wechat-lib.
- *
- * The library reads its native module when it is first imported and fails at
- * once when the module is missing (Expo Go, a build without the SDK linked), so
- * it is loaded only after checking that the module exists; without it WeChat
- * counts as not installed, as on the web.
+ * Phones: the WeChat open SDK through our module in modules/wechat. In a build without the
+ * module (Expo Go), WeChat counts as not installed, as on the web.
  */
-import { NativeModules } from 'react-native';
-import { sdkOverNativeModule, type WeChatNativeModule } from './nativeModule';
-import type { WeChatSdk } from './sdk';
+import { WeChat, type LaunchOutcome, type WeChatApi } from '../../../modules/wechat';
 import type { WeChatBridge } from './types';
 
 export type { MiniProgramLaunch, WeChatBridge } from './types';
-export type { WeChatSdk } from './sdk';
 
-function loadSdk(): WeChatSdk | null {
-  // iOS names the module after its class, WechatLib, which the library looks for.
-  if (NativeModules.WeChat || NativeModules.WechatLib) {
-    // Required here, not imported: importing reads the native module checked above.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('react-native-wechat-lib') as WeChatSdk;
+/** A launch that did not end with the mini program's answer, and why. */
+export class MiniProgramLaunchError extends Error {
+  constructor(readonly outcome: Exclude<LaunchOutcome, { kind: 'launched' }>) {
+    super(
+      outcome.kind === 'sdkError'
+        ? `WeChat refused the launch (${outcome.code}${outcome.message ? `: ${outcome.message}` : ''})`
+        : `The mini program was not launched (${outcome.kind})`,
+    );
+    this.name = 'MiniProgramLaunchError';
   }
-  const android = NativeModules.RCTWeChat as WeChatNativeModule | undefined;
-  return android ? sdkOverNativeModule(android) : null;
 }
 
-/** The bridge over a given SDK (or none); the app's one bridge is below. */
-export function createWeChatBridge(load: () => WeChatSdk | null): WeChatBridge {
-  let sdk: WeChatSdk | null | undefined;
-  const getSdk = () => {
-    if (sdk === undefined) {
-      try {
-        sdk = load();
-      } catch {
-        sdk = null;
-      }
-    }
-    return sdk;
-  };
+/** The bridge over a given module; the app's one bridge is below. */
+export function createWeChatBridge(sdk: WeChatApi): WeChatBridge {
   // The first registration is the one that counts: the SDK keeps the first app id it was given.
   let registration: Promise<boolean> | undefined;
   const registered = () => registration ?? Promise.resolve(false);
 
   return {
     register(appId, universalLink) {
-      if (!registration) {
-        const lib = getSdk();
-        registration = lib
-          ? Promise.resolve()
-              .then(() => lib.registerApp(appId, universalLink))
-              .then((took) => took === true)
-              .catch(() => false)
-          : Promise.resolve(false);
-      }
+      registration ??= sdk.registerApp(appId, universalLink);
       return registration;
     },
     async isInstalled() {
-      const lib = getSdk();
-      if (!lib) return false;
-      // Asked before registration ended, the SDK would refuse the question.
+      // Asked before registration ended, the SDK would answer for an app it does not know yet.
       await registered();
-      return (await lib.isWXAppInstalled()) === true;
+      return sdk.isWeChatInstalled();
     },
     async launchMiniProgram(launch) {
-      const lib = getSdk();
-      if (!lib || !(await registered())) throw new Error('WeChat is not registered');
-      const reply = await lib.launchMiniProgram({
-        userName: launch.userName,
-        miniProgramType: launch.miniProgramType,
-        path: launch.path,
-      });
-      if (reply && typeof reply.errCode === 'number' && reply.errCode !== 0) {
-        throw new Error(reply.errStr || `WeChat refused the launch (${reply.errCode})`);
-      }
+      if (!(await registered())) throw new Error('WeChat is not registered');
+      const outcome = await sdk.launchMiniProgram(launch);
+      if (outcome.kind !== 'launched') throw new MiniProgramLaunchError(outcome);
     },
   };
 }
 
-export const wechat = createWeChatBridge(loadSdk) satisfies WeChatBridge;
+export const wechat = createWeChatBridge(WeChat) satisfies WeChatBridge;

@@ -1,12 +1,6 @@
-/** What a mini-program launch names: the account, the version kind and the page. */
-export interface MiniProgramLaunch {
-  /** The mini program's account id ("gh_" and 12 hexadecimal digits). */
-  userName: string;
-  /** 0 the release version, 1 the test version, 2 the preview version. */
-  miniProgramType: 0 | 1 | 2;
-  /** The page path inside the mini program. */
-  path: string;
-}
+import type { MiniProgramLaunch } from '../../../modules/wechat';
+
+export type { MiniProgramLaunch };
 
 /** The WeChat open-platform bridge. */
 export interface WeChatBridge {

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 import { textDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
-import { failText, isReply } from '../../service/reply';
-import { Toast } from '../../ui';
-import { palette } from '../../ui/palette';
+import { tellOutcome } from '../../widgets';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const texts = { placeholder: '请输入您遇到得问题', send: '发送', sent: '提交成功' };
 
@@ -28,17 +28,13 @@ export function FeedBack() {
       if (sending.current) return;
       sending.current = true;
       setInFlight(true);
-      const reply = await Dal.feedBack(textRef.current);
+      const sent = await Dal.feedBack(textRef.current);
       sending.current = false;
       setInFlight(false);
-      if (!isReply(reply)) return;
-      // This endpoint reports success as the text "0", unlike the others.
-      if (reply.body.err === '0') {
+      tellOutcome(sent, { done: texts.sent });
+      if (sent.outcome === 'done') {
         discardText();
-        Toast.success(texts.sent);
         front.whileInFront(() => navigation.goBack());
-      } else {
-        Toast.fail(failText(reply));
       }
     };
     navigation.setOptions({
@@ -55,7 +51,9 @@ export function FeedBack() {
           {inFlight ? (
             <ActivityIndicator size="small" color={SEND_COLOUR} testID="feedback-sending" />
           ) : null}
-          <Text style={[styles.send, inFlight && styles.sending]}>{texts.send}</Text>
+          <Text variant="body" style={[styles.send, inFlight && styles.sending]}>
+            {texts.send}
+          </Text>
         </Pressable>
       ),
     });
@@ -64,6 +62,7 @@ export function FeedBack() {
   return (
     <View style={styles.page}>
       <TextInput
+        variant="body"
         testID="feedback-input"
         style={styles.input}
         multiline
@@ -81,10 +80,10 @@ const SEND_COLOUR = palette.primary;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.surface },
-  input: { flex: 1, padding: 16, fontSize: 16, color: palette.text },
+  input: { flex: 1, padding: space.xxl, color: palette.text },
   // The web header puts no inset of its own beside the right control (the back
   // arrow carries its own too), so the text keeps clear of the screen's edge.
   sendBox: { flexDirection: 'row', alignItems: 'center' },
-  send: { fontSize: 16, color: SEND_COLOUR, paddingHorizontal: Platform.OS === 'web' ? 16 : 6 },
+  send: { color: SEND_COLOUR, paddingHorizontal: Platform.OS === 'web' ? 16 : 6 },
   sending: { opacity: 0.5 },
 });

@@ -1,17 +1,17 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { width } from '../../shell/windowWidth';
 import { Dal } from '../../shell/globals';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
-import { failText, isOk, isReply } from '../../service/reply';
-import { Toast, showAlert } from '../../ui';
-import { AppButton } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { settings } from '../../foundation/settings';
+import { showAlert } from '../../ui';
+import { AppButton, tellOutcome } from '../../widgets';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const texts = {
   role: '超级管理员',
@@ -49,11 +49,15 @@ function Entry(props: {
       onPress={onPress}
       style={({ pressed }) => [styles.entry, pressed && onPress && styles.pressed]}
     >
-      <Text style={styles.entryText}>{label}</Text>
+      <Text variant="body" style={styles.entryText}>
+        {label}
+      </Text>
       {busy ? (
         <ActivityIndicator size="small" color={palette.disclosure} testID={`${testID}-busy`} />
       ) : onPress ? (
-        <Text style={styles.arrow}>›</Text>
+        <Text variant="figure" style={styles.arrow}>
+          ›
+        </Text>
       ) : null}
     </Pressable>
   );
@@ -80,15 +84,11 @@ export function My() {
     if (deleting.current) return;
     deleting.current = true;
     setDeletionInFlight(true);
-    const reply = await Dal.cancellation();
+    const deleted = await Dal.cancellation();
     deleting.current = false;
     setDeletionInFlight(false);
-    if (!isReply(reply)) return;
-    if (!isOk(reply)) {
-      Toast.fail(failText(reply));
-      return;
-    }
-    Toast.success(texts.deleted);
+    tellOutcome(deleted, { done: texts.deleted });
+    if (deleted.outcome !== 'done') return;
     // Not only while this tab is in front: a deleted account cannot stay signed in anywhere.
     signOut();
   };
@@ -100,18 +100,20 @@ export function My() {
     ]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: 30 }}>
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: space.block }}>
       <View style={[styles.header, { paddingTop: insets.top + 30 }]}>
         <View style={styles.who}>
-          <Text style={styles.name} testID="my-name" numberOfLines={1}>
+          <Text variant="headline" style={styles.name} testID="my-name" numberOfLines={1}>
             {admin.name}
           </Text>
-          <Text style={styles.phone} testID="my-phone">
+          <Text variant="label" style={styles.phone} testID="my-phone">
             {admin.phone}
           </Text>
         </View>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>{texts.role}</Text>
+          <Text variant="detail" style={styles.pillText}>
+            {texts.role}
+          </Text>
         </View>
       </View>
       <View style={styles.entries}>
@@ -152,7 +154,7 @@ export function My() {
         text={texts.logout}
         onPress={() => confirm(texts.confirmLogout, signOut)}
         style={[styles.logout, { width: width - 30 }]}
-        textStyle={styles.logoutText}
+        textVariant="body"
       />
     </ScrollView>
   );
@@ -163,34 +165,33 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingBottom: 30,
+    paddingHorizontal: space.xxxl,
+    paddingBottom: space.block,
     backgroundColor: palette.surface,
   },
-  who: { flex: 1, marginRight: 12 },
-  name: { fontSize: 24, fontWeight: '700', color: palette.textStrong },
-  phone: { marginTop: 6, fontSize: 15, color: palette.textSecondary },
+  who: { flex: 1, marginRight: space.xl },
+  name: { fontWeight: '700', color: palette.textStrong },
+  phone: { marginTop: space.sm, color: palette.textSecondary },
   pill: {
-    paddingHorizontal: 12,
+    paddingHorizontal: space.xl,
     paddingVertical: 5,
     borderRadius: 14,
     backgroundColor: palette.pill,
   },
-  pillText: { color: palette.pillText, fontSize: 13 },
-  entries: { marginTop: 10, backgroundColor: palette.surface },
+  pillText: { color: palette.pillText },
+  entries: { marginTop: space.lg, backgroundColor: palette.surface },
   entry: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginLeft: 20,
-    paddingRight: 20,
+    marginLeft: space.xxxl,
+    paddingRight: space.xxxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
   pressed: { opacity: 0.6 },
-  entryText: { fontSize: 16, color: palette.text },
-  arrow: { fontSize: 22, color: palette.disclosure },
+  entryText: { color: palette.text },
+  arrow: { color: palette.disclosure },
   logout: { alignSelf: 'center', marginTop: 40, height: 40, borderRadius: 20 },
-  logoutText: { fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { PageView } from '../../platform/webview';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** A web page under the given title; only http(s) addresses are loaded. */
 export function WebView() {

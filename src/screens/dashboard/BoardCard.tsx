@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export const LOADING_TEXT = '正在加载';
 
@@ -23,7 +24,9 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
       {title !== '' ? (
         <View style={styles.titleRow}>
           <View style={styles.titleBar} />
-          <Text style={styles.title}>{title}</Text>
+          <Text variant="body" style={styles.title}>
+            {title}
+          </Text>
           <View style={styles.action}>{action}</View>
         </View>
       ) : null}
@@ -32,7 +35,9 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
         <View style={styles.overlay} pointerEvents="none" testID={`${testID}-loading`}>
           <View style={styles.toast}>
             <ActivityIndicator color={palette.onColour} accessibilityLabel="正在加载" />
-            <Text style={styles.toastText}>{LOADING_TEXT}</Text>
+            <Text variant="secondary" style={styles.toastText}>
+              {LOADING_TEXT}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -42,21 +47,21 @@ export function BoardCard({ title, action, loading = false, testID, children }: 
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 10,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    padding: space.lg,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
   titleBar: {
     width: 3,
     height: 14,
     borderRadius: 2,
     backgroundColor: palette.text,
-    marginRight: 6,
+    marginRight: space.sm,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: palette.text },
+  title: { fontWeight: 'bold', color: palette.text },
   action: { flex: 1, alignItems: 'flex-end' },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -65,11 +70,11 @@ const styles = StyleSheet.create({
   },
   toast: {
     minWidth: 110,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.row,
     borderRadius: 8,
     alignItems: 'center',
     backgroundColor: palette.cardToast,
   },
-  toastText: { marginTop: 8, color: palette.onColour, fontSize: 14 },
+  toastText: { marginTop: space.md, color: palette.onColour },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { width } from '../../shell/windowWidth';
@@ -11,7 +11,8 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { showDatePicker } from '../../ui';
 import { AppButton } from '../../widgets';
 import { formatPickerDate } from './dateRange';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'CustomDatePicker'>;
 type Field = 'start' | 'end';
@@ -61,7 +62,9 @@ export function CustomDatePicker({ navigation, route }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`${TEXTS[which]} ${formatPickerDate(date)}`}
       >
-        <Text style={active ? styles.textActive : styles.textIdle}>{formatPickerDate(date)}</Text>
+        <Text variant="label" style={active ? styles.textActive : styles.textIdle}>
+          {formatPickerDate(date)}
+        </Text>
       </Pressable>
     );
   };
@@ -69,9 +72,13 @@ export function CustomDatePicker({ navigation, route }: Props) {
   return (
     <View style={[appStyle.page, styles.page]}>
       <View style={styles.row}>
-        <Text style={styles.label}>{TEXTS.start}</Text>
+        <Text variant="secondary" style={styles.label}>
+          {TEXTS.start}
+        </Text>
         <View style={styles.gap} />
-        <Text style={styles.label}>{TEXTS.end}</Text>
+        <Text variant="secondary" style={styles.label}>
+          {TEXTS.end}
+        </Text>
       </View>
       <View style={styles.row}>
         {field('start', start)}
@@ -84,7 +91,7 @@ export function CustomDatePicker({ navigation, route }: Props) {
         text={TEXTS.confirm}
         onPress={confirm}
         style={styles.confirm}
-        textStyle={styles.confirmText}
+        textVariant="body"
         testID="custom-confirm"
       />
     </View>
@@ -92,16 +99,15 @@ export function CustomDatePicker({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 15, paddingTop: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  label: { flex: 1, fontSize: 14, color: palette.textSecondary },
+  page: { paddingHorizontal: space.gutter, paddingTop: space.xxxl },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
+  label: { flex: 1, color: palette.textSecondary },
   gap: { width: 30, alignItems: 'center' },
   dash: { width: 12, height: 1, backgroundColor: palette.textMuted },
   field: { flex: 1, height: 40, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   fieldActive: { backgroundColor: palette.link },
   fieldIdle: { backgroundColor: palette.chip },
-  textActive: { fontSize: 15, color: palette.onColour },
-  textIdle: { fontSize: 15, color: palette.link },
-  confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: 30 },
-  confirmText: { fontSize: 16 },
+  textActive: { color: palette.onColour },
+  textIdle: { color: palette.link },
+  confirm: { width: width - 30, height: 44, borderRadius: 22, marginTop: space.block },
 });

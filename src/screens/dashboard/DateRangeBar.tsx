@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { Dal } from '../../shell/globals';
 import { useRouteCallback } from '../../shell/navigation/routeCallbacks';
@@ -14,7 +14,8 @@ import {
   RANGE_OPTIONS,
   type RangeChoice,
 } from './dateRange';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface DateRangeBarProps {
   /** The board's range and the label it shows. */
@@ -66,10 +67,12 @@ export function DateRangeBar({ value, onChange, testID }: DateRangeBarProps) {
         showActionSheet({ options: [...RANGE_OPTIONS], cancelButtonIndex: CANCEL_INDEX }, choose)
       }
     >
-      <Text style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
+      <Text variant="caption" style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
         {value.label}
       </Text>
-      <Text style={styles.arrow}>▾</Text>
+      <Text variant="micro" style={styles.arrow}>
+        ▾
+      </Text>
     </Pressable>
   );
 }
@@ -79,11 +82,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 200,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
     borderRadius: 14,
     backgroundColor: palette.chip,
   },
-  label: { flexShrink: 1, fontSize: 12, color: palette.text },
-  arrow: { marginLeft: 4, fontSize: 10, color: palette.textSecondary },
+  label: { flexShrink: 1, color: palette.text },
+  arrow: { marginLeft: space.xs, color: palette.textSecondary },
 });

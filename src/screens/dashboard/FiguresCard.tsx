@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { BoardCard } from './BoardCard';
 import { formatCompactCount } from './compactCount';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface Figures {
   totalRoomNum: number;
@@ -29,8 +30,10 @@ export function FiguresCard({ figures }: { figures: Figures | undefined }) {
       <View style={styles.grid}>
         {FIGURES.map(({ key, label }) => (
           <View key={key} style={styles.cell}>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.value} numberOfLines={1} testID={`figure-${key}`}>
+            <Text variant="caption" style={styles.label}>
+              {label}
+            </Text>
+            <Text variant="figure" style={styles.value} numberOfLines={1} testID={`figure-${key}`}>
               {figures ? formatCompactCount(figures[key]) : UNKNOWN}
             </Text>
           </View>
@@ -42,7 +45,7 @@ export function FiguresCard({ figures }: { figures: Figures | undefined }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', paddingVertical: 8, paddingHorizontal: 10 },
-  label: { fontSize: 12, color: palette.textMuted },
-  value: { marginTop: 4, fontSize: 22, fontWeight: 'bold', color: palette.text },
+  cell: { width: '50%', paddingVertical: space.md, paddingHorizontal: space.lg },
+  label: { color: palette.textMuted },
+  value: { marginTop: space.xs, fontWeight: 'bold', color: palette.text },
 });

@@ -1,11 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Dal, loginState } from '../../shell/globals';
-import { useCommunityName, useDataScope } from '../../shell/useDataScope';
+import { useCommunityName, useCommunityUnconfirmed, useDataScope } from '../../shell/useDataScope';
 import type {
   BottomTabParamList,
   MainStackParamList,
@@ -14,10 +14,12 @@ import type {
 import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
-import { KeyStatisticsBoard } from './KeyStatisticsBoard';
+import { UnconfirmedMark, useSettling } from '../../widgets';
 import { HomeFrame } from './HomeFrame';
 import { begunLoadsSettled, takeBegunLoad } from './homeStartLoads';
+import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
+import { space } from '../../foundation/space';
 
 // Used through its contract, whichever implementation the platform has.
 const push: PushClient = pushClient;
@@ -41,6 +43,14 @@ export function Home({ navigation }: Props) {
   // The heading follows the current community as soon as it changes.
   const name = useCommunityName();
   const scope = useDataScope();
+  // After a switch with an unknown outcome the heading may name the wrong
+  // community: it says so, and the service is asked until it answers. The
+  // boards show nothing of any community meanwhile: their loads ask first.
+  const unconfirmed = useCommunityUnconfirmed();
+  const settling = useSettling({
+    read: useCallback(() => Dal.settleCommunity(), []),
+    unconfirmed,
+  });
 
   useEffect(
     () =>
@@ -50,7 +60,8 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
-  // The permissions of each account and community; nothing is asked while signed out.
+  // The permissions of each account and community; nothing is asked while
+  // signed out, nor when the app began asking as it started.
   useEffect(() => {
     if (Dal.signedIn && !takeBegunLoad('permissions')) void Dal.getPersonAcl();
   }, [scope]);
@@ -85,7 +96,22 @@ export function Home({ navigation }: Props) {
   const boardsMade = useDeferredValue(true, false);
   const startLoadsIn = useBegunLoadsSettled();
   return (
-    <HomeFrame name={name} onHeadingPress={openCommunity} testIDPrefix="home">
+    <HomeFrame
+      name={name}
+      onHeadingPress={openCommunity}
+      testIDPrefix="home"
+      headingAccessory={
+        settling.unconfirmed ? (
+          <UnconfirmedMark
+            tone="onColour"
+            onRetry={settling.retry}
+            reading={settling.reading}
+            style={styles.unconfirmed}
+            testID="home-unconfirmed"
+          />
+        ) : null
+      }
+    >
       <ScrollView
         style={[styles.scroll, !startLoadsIn && styles.outOfSight]}
         contentContainerStyle={styles.column}
@@ -122,8 +148,9 @@ function useBegunLoadsSettled(): boolean {
 }
 
 const styles = StyleSheet.create({
+  unconfirmed: { marginLeft: space.lg, flexShrink: 0, alignSelf: 'center' },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   outOfSight: { display: 'none' },
-  column: { paddingBottom: 30 },
+  column: { paddingBottom: space.block },
 });

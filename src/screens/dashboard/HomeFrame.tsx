@@ -3,15 +3,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { communityMarkSvg, dropDownSvg, homeBackgroundSvg } from '../../images/dashboard';
-import { Text } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { Text } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 import { HomePicture, useBackgroundBox } from './homePicture';
 
 export interface HomeFrameProps {
   /** The community's name in the heading. */
   name: string;
-  /** Makes the heading a button. */
+  /** Makes the heading's name a button. */
   onHeadingPress?: () => void;
+  /** Drawn after the heading's name and arrow (the mark of an unconfirmed community). */
+  headingAccessory?: ReactNode;
   /** Begins the frame's test ids: `home` on Home, another where a stand-in draws the frame. */
   testIDPrefix: string;
   children?: ReactNode;
@@ -22,14 +25,24 @@ export interface HomeFrameProps {
  * below it. Also drawn, unpressable, while Home itself is still on its way
  * (the web build's first screen with a stored sign-in).
  */
-export function HomeFrame({ name, onHeadingPress, testIDPrefix, children }: HomeFrameProps) {
+export function HomeFrame({
+  name,
+  onHeadingPress,
+  headingAccessory,
+  testIDPrefix,
+  children,
+}: HomeFrameProps) {
   const insets = useSafeAreaInsets();
   const background = useBackgroundBox();
-  const headingStyle = [styles.heading, { paddingTop: insets.top + 12 }];
   const heading = (
     <>
       <HomePicture svg={communityMarkSvg} style={styles.mark} />
-      <Text style={styles.name} numberOfLines={1} testID={`${testIDPrefix}-heading-name`}>
+      <Text
+        variant="title"
+        style={styles.name}
+        numberOfLines={1}
+        testID={`${testIDPrefix}-heading-name`}
+      >
         {name}
       </Text>
       <HomePicture svg={dropDownSvg} style={styles.arrow} />
@@ -40,20 +53,23 @@ export function HomeFrame({ name, onHeadingPress, testIDPrefix, children }: Home
       <View style={styles.background} pointerEvents="none" testID={`${testIDPrefix}-background`}>
         <HomePicture svg={homeBackgroundSvg} style={background} />
       </View>
-      {onHeadingPress ? (
-        <Pressable
-          style={headingStyle}
-          onPress={onHeadingPress}
-          testID={`${testIDPrefix}-heading`}
-          accessibilityRole="button"
-        >
-          {heading}
-        </Pressable>
-      ) : (
-        <View style={headingStyle} testID={`${testIDPrefix}-heading`}>
-          {heading}
-        </View>
-      )}
+      <View style={[styles.heading, { paddingTop: insets.top + 12 }]}>
+        {onHeadingPress ? (
+          <Pressable
+            style={styles.headingButton}
+            onPress={onHeadingPress}
+            testID={`${testIDPrefix}-heading`}
+            accessibilityRole="button"
+          >
+            {heading}
+          </Pressable>
+        ) : (
+          <View style={styles.headingButton} testID={`${testIDPrefix}-heading`}>
+            {heading}
+          </View>
+        )}
+        {headingAccessory}
+      </View>
       {children}
     </View>
   );
@@ -65,15 +81,15 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingBottom: 12,
+    paddingHorizontal: space.gutter,
+    paddingBottom: space.xl,
   },
+  headingButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   mark: { width: 18, height: 18 },
   arrow: { width: 12, height: 8 },
   name: {
     flexShrink: 1,
-    marginHorizontal: 6,
-    fontSize: 18,
+    marginHorizontal: space.sm,
     fontWeight: 'bold',
     color: palette.onColour,
   },

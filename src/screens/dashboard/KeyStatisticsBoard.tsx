@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import type { KeyStatistics } from '../../service/dal';
 import { Dal } from '../../shell/globals';
 import { PagedList, useLoad } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
 import { defaultRangeChoice, rangeKey } from './dateRange';
-import { FiguresCard } from './FiguresCard';
+import { FiguresCard, type Figures } from './FiguresCard';
 import { takeBegunLoad } from './homeStartLoads';
+import { chosenPosition, FIRST_SERIES, shownFigures, type SeriesChoice } from './seriesChoice';
 import { SeriesTile } from './SeriesTile';
 import { TrendChartView } from './TrendChartView';
 import { KeyTrendChart } from './trendChart';
@@ -16,10 +18,12 @@ import { KeyTrendChart } from './trendChart';
  * The key statistics of the current community: series tiles, their chart, the
  * figures. Tiles, chart and figures are drawn from one stored load, so a load
  * that fails leaves all three as they were; another community or range shows
- * none of the previous one's.
+ * none of the previous one's. The tapped series stays chosen by its name while
+ * a reload lists it; a reload that lists neither it nor its position draws no
+ * series, and the figures shown before stay.
  */
 export function KeyStatisticsBoard() {
-  const [selected, setSelected] = useState(0);
+  const [choice, setChoice] = useState<SeriesChoice>(FIRST_SERIES);
   const [rangeChoice, setRangeChoice] = useState(() => defaultRangeChoice(new Date()));
   const load = useCallback(
     () => Dal.getMappingSendCountAndSendCount(rangeChoice.range),
@@ -36,10 +40,20 @@ export function KeyStatisticsBoard() {
     void run();
   }, [rangeChoice, run]);
 
-  const series = statistics.value?.series ?? [];
-  const shownIndex = selected < series.length ? selected : 0;
-  const points = series[shownIndex]?.data;
+  const loaded = statistics.value;
+  const series = loaded?.series ?? [];
+  const shownIndex = chosenPosition(series, choice);
+  const points = shownIndex === undefined ? undefined : series[shownIndex]?.data;
   const option = useMemo(() => KeyTrendChart(points ?? []), [points]);
+
+  // The figures shown when the latest load came, for a load that lists no chosen series.
+  const [arrival, setArrival] = useState<{ loaded?: KeyStatistics; before?: Figures }>({ loaded });
+  let before = arrival.before;
+  if (arrival.loaded !== loaded) {
+    before = shownFigures(arrival.loaded, arrival.before, choice);
+    setArrival({ loaded, before });
+  }
+  const figures = shownFigures(loaded, before, choice);
 
   return (
     <View>
@@ -62,7 +76,7 @@ export function KeyStatisticsBoard() {
             <SeriesTile
               series={item}
               selected={index === shownIndex}
-              onPress={() => setSelected(index)}
+              onPress={() => setChoice({ index, name: item.name })}
               testID={`series-tile-${index}`}
             />
           )}
@@ -74,7 +88,7 @@ export function KeyStatisticsBoard() {
           testID="key-chart"
         />
       </BoardCard>
-      <FiguresCard figures={statistics.value} />
+      <FiguresCard figures={figures} />
     </View>
   );
 }

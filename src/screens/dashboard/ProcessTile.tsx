@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import type { LiuChengStatistics } from '../../service/records';
 import { formatPercent } from './percent';
 import { textColour, tileStyles } from './tileStyle';
+import { space } from '../../foundation/space';
 
 interface ProcessTileProps {
   process: LiuChengStatistics;
@@ -37,16 +38,27 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
       accessibilityRole="radio"
       aria-checked={selected}
     >
-      <Text style={[styles.name, colour]} numberOfLines={1}>
+      <Text variant="secondary" style={[styles.name, colour]} numberOfLines={1}>
         {process.name}
       </Text>
       {rows.map(({ label, percent, count }, i) => (
         <View key={label} style={styles.row}>
-          <Text style={[styles.label, colour]}>{label}</Text>
-          <Text style={[styles.percent, colour]} testID={`${testID}-percent-${i}`}>
+          <Text variant="caption" style={[styles.label, colour]}>
+            {label}
+          </Text>
+          <Text
+            variant="caption"
+            style={[styles.percent, colour]}
+            testID={`${testID}-percent-${i}`}
+          >
             {percent}
           </Text>
-          <Text style={[styles.count, colour]} numberOfLines={1} testID={`${testID}-count-${i}`}>
+          <Text
+            variant="caption"
+            style={[styles.count, colour]}
+            numberOfLines={1}
+            testID={`${testID}-count-${i}`}
+          >
             {count}
           </Text>
         </View>
@@ -56,10 +68,10 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 / 2, paddingHorizontal: 8 },
-  name: { fontSize: 14, fontWeight: 'bold', marginBottom: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  label: { flex: 1, fontSize: 12 },
-  percent: { width: 44, fontSize: 12, textAlign: 'right' },
-  count: { width: 44, fontSize: 12, textAlign: 'right', fontWeight: 'bold' },
+  tile: { flex: 1 / 2, paddingHorizontal: space.md },
+  name: { fontWeight: 'bold', marginBottom: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  label: { flex: 1 },
+  percent: { width: 44, textAlign: 'right' },
+  count: { width: 44, textAlign: 'right', fontWeight: 'bold' },
 });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import type { StatisticsSeries } from '../../service/records';
 import { formatCompactCount } from './compactCount';
 import { textColour, tileStyles } from './tileStyle';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface SeriesTileProps {
   series: StatisticsSeries;
@@ -25,15 +26,15 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
       accessibilityRole="radio"
       aria-checked={selected}
     >
-      <Text style={[styles.name, colour]} numberOfLines={1}>
+      <Text variant="caption" style={colour} numberOfLines={1}>
         {series.name}
       </Text>
       {series.data.map((point, i) => (
         <View key={i} style={styles.point}>
-          <Text style={[styles.num, colour]} numberOfLines={1}>
+          <Text variant="body" style={[styles.num, colour]} numberOfLines={1}>
             {formatCompactCount(point.num)}
           </Text>
-          <Text style={styles.unit} numberOfLines={1}>
+          <Text variant="micro" style={styles.unit} numberOfLines={1}>
             {point.unit}
           </Text>
         </View>
@@ -44,8 +45,7 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
 
 const styles = StyleSheet.create({
   tile: { flex: 1 / 3, alignItems: 'center' },
-  name: { fontSize: 12 },
-  point: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4, maxWidth: '100%' },
-  num: { fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  unit: { marginLeft: 2, fontSize: 10, color: palette.textMuted },
+  point: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xs, maxWidth: '100%' },
+  num: { fontWeight: 'bold', flexShrink: 1 },
+  unit: { marginLeft: space.xxs, color: palette.textMuted },
 });

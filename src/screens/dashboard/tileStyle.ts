@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export const SELECTED_COLOUR = palette.link;
 export const TEXT_COLOUR = palette.text;
@@ -7,8 +8,8 @@ export const TEXT_COLOUR = palette.text;
 /** The look shared by the tiles of both boards: blue bottom border when selected. */
 export const tileStyles = StyleSheet.create({
   tile: {
-    paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },

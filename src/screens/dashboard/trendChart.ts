@@ -4,8 +4,9 @@
  */
 import { Platform } from 'react-native';
 import type { StatisticsPoint } from '../../service/records';
-import { APP_FONT_FAMILY } from '../../ui/textStyle';
-import { palette } from '../../ui/palette';
+import { APP_FONT_FAMILY } from '../../foundation/textStyle';
+import { palette } from '../../foundation/palette';
+import { typeScale } from '../../foundation/type';
 
 export type CategoryCounts = Readonly<Record<string, number>>;
 
@@ -85,7 +86,7 @@ const colourAt = (position: number): string => (position === 1 ? SECOND_COLOUR :
 
 const axisText = (): AxisText => ({
   fontFamily: AXIS_FONT,
-  fontSize: 10,
+  fontSize: typeScale.micro,
   color: palette.textMuted,
 });
 

@@ -5,11 +5,12 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { CommunityInfo } from '../../service/records';
-import { ScreenLoading, showAlert, Toast } from '../../ui';
+import { ScreenLoading, showAlert } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { CommunityList } from './CommunityList';
 import { DeviceRow } from './DeviceRow';
-import { INTERNAL_ERROR, MOVE_MESSAGE, moveOutcome, movedTitle, moveQuestion } from './moveDevice';
-import { palette } from '../../ui/palette';
+import { INTERNAL_ERROR, MOVE_MESSAGE, movedTitle, moveQuestion } from './moveDevice';
+import { palette } from '../../foundation/palette';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AffiliatedCommunities'>;
 
@@ -27,22 +28,21 @@ export function AffiliatedCommunities({ navigation, route }: Props) {
     if (moving.current) return;
     moving.current = true;
     setInFlight(true);
-    const outcome = moveOutcome(await Dal.setDeviceWuyeUuid(device.deviceId, community.wuyeUuid));
+    const moved = await Dal.setDeviceWuyeUuid(device.deviceId, community.wuyeUuid);
     setInFlight(false);
-    // After a move the device is gone from this community: nothing more to move.
-    if (outcome.kind !== 'moved') moving.current = false;
-    if (outcome.kind === 'moved') {
-      // Only the button leaves: the device no longer belongs on this screen. The
-      // dialog may be answered after the user has left it, and then leads nowhere.
-      const leave = () => front.whileInFront(() => navigation.popTo('DeviceList'));
-      showAlert(movedTitle(community.name), '', [{ text: '我知道了', onPress: leave }], {
-        cancelable: false,
-      });
-    } else if (outcome.kind === 'refused') {
-      Toast.fail(outcome.text);
-    } else {
-      Toast.fail(INTERNAL_ERROR);
+    if (moved.outcome !== 'done') {
+      // The refusal's reason, or "内部错误" when nobody can tell whether it moved.
+      moving.current = false;
+      tellOutcome(moved, { unknown: INTERNAL_ERROR });
+      return;
     }
+    // After a move the device is gone from this community: nothing more to move.
+    // Only the button leaves: the device no longer belongs on this screen. The
+    // dialog may be answered after the user has left it, and then leads nowhere.
+    const leave = () => front.whileInFront(() => navigation.popTo('DeviceList'));
+    showAlert(movedTitle(community.name), '', [{ text: '我知道了', onPress: leave }], {
+      cancelable: false,
+    });
   };
 
   const confirmMove = (community: CommunityInfo) =>

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { Dal } from '../../shell/globals';
 import type { CommunityInfo } from '../../service/records';
-import { PagedList, useLoad } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { PagedList, rowStyles, useLoad } from '../../widgets';
+import { palette } from '../../foundation/palette';
 
 const NO_COMMUNITIES: readonly CommunityInfo[] = [];
 
@@ -37,7 +37,7 @@ export function CommunityList({ onPick }: Props) {
         const isCurrent = item.wuyeUuid === current;
         return (
           <Pressable
-            style={styles.row}
+            style={rowStyles.listRow}
             disabled={isCurrent}
             onPress={() => onPick(item)}
             accessibilityRole="button"
@@ -45,11 +45,11 @@ export function CommunityList({ onPick }: Props) {
             accessibilityState={{ disabled: isCurrent, checked: isCurrent }}
             testID={`community-row-${item.wuyeUuid}`}
           >
-            <Text style={styles.name} numberOfLines={1}>
+            <Text variant="label" style={styles.name} numberOfLines={1}>
               {item.name}
             </Text>
             {isCurrent ? (
-              <Text style={styles.check} testID="community-current-mark">
+              <Text variant="title" style={styles.check} testID="community-current-mark">
                 ✓
               </Text>
             ) : null}
@@ -65,14 +65,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.surface,
-  },
-  name: { flex: 1, fontSize: 15, color: palette.text },
-  check: { fontSize: 18, color: palette.primary, fontWeight: 'bold' },
+  name: { flex: 1, color: palette.text },
+  check: { color: palette.primary, fontWeight: 'bold' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

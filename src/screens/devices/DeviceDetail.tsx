@@ -5,16 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { flagDraft, useDraft } from '../../shell/drafts';
 import { Dal } from '../../shell/globals';
-import { failText, isOk, isReply } from '../../service/reply';
-import { Toast } from '../../ui';
-import { AppButton } from '../../widgets';
+import { AppButton, tellOutcome } from '../../widgets';
 import { width } from '../../shell/windowWidth';
 import { DeviceRow } from './DeviceRow';
 import { InfoRowView } from './InfoRowView';
 import { KeySendingSheet } from './KeySendingSheet';
 import { infoRows, type InfoRow } from './deviceInfoRows';
 import { initialKeySendingForm, keySendingDraft, serviceTimes } from './keySendingForm';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceDetail'>;
 
@@ -64,21 +63,17 @@ export function DeviceDetail({ navigation, route }: Props) {
     if (changingAutoSending.current) return;
     changingAutoSending.current = true;
     setAutoSending(on);
-    const result = await Dal.updataDeviceAutomaticSending(device.deviceId, autoSendingState(on));
+    const changed = await Dal.updataDeviceAutomaticSending(device.deviceId, autoSendingState(on));
     changingAutoSending.current = false;
-    if (isOk(result)) {
-      Toast.success(TEXTS.done);
-      return;
-    }
-    setAutoSending(!on);
-    if (isReply(result)) Toast.fail(failText(result));
+    tellOutcome(changed, { done: TEXTS.done });
+    if (changed.outcome !== 'done') setAutoSending(!on);
   };
 
   const send = async () => {
     if (sending) return;
     setSending(true);
     const { startTime, expireTime } = serviceTimes(form);
-    const result = await Dal.sendKeys({
+    const sent = await Dal.sendKeys({
       device_id: device.deviceId,
       key_type: form.keyType,
       contacts: form.contacts,
@@ -86,14 +81,12 @@ export function DeviceDetail({ navigation, route }: Props) {
       expire_time: expireTime,
     });
     setSending(false);
-    if (isOk(result)) {
-      Toast.success(TEXTS.sent);
+    tellOutcome(sent, { done: TEXTS.sent, refused: TEXTS.sendFailed });
+    if (sent.outcome === 'done') {
       setSheetVisible(false);
       // The values stay on screen for the next key, but a reload starts anew.
       discardForm();
       discardSheet();
-    } else if (isReply(result)) {
-      Toast.fail(TEXTS.sendFailed);
     }
   };
 
@@ -112,12 +105,12 @@ export function DeviceDetail({ navigation, route }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
+      <View style={[styles.bottomBar, { paddingBottom: space.lg + insets.bottom }]}>
         <AppButton
           text={TEXTS.sendKey}
           onPress={() => setSheetVisible(true)}
           style={styles.button}
-          textStyle={styles.buttonText}
+          textVariant="body"
           testID="device-detail-send-key"
         />
       </View>
@@ -136,14 +129,13 @@ export function DeviceDetail({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: space.xxxl },
   band: { height: 10 },
-  bottomBar: { backgroundColor: palette.surface, paddingVertical: 10 },
+  bottomBar: { backgroundColor: palette.surface, paddingVertical: space.lg },
   button: {
     alignSelf: 'center',
     width: width - 30,
     height: 40,
     borderRadius: 20,
   },
-  buttonText: { fontSize: 16 },
 });

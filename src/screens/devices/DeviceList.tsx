@@ -7,7 +7,8 @@ import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
@@ -64,13 +65,8 @@ export function DeviceList({ navigation }: Props) {
     <View style={styles.page} testID="device-list">
       <PagedList
         testID="device-list-rows"
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
-        refreshing={paging.refreshing}
+        paging={paging}
         onRefresh={() => void refresh()}
-        onEndReached={() => void paging.onEndReached()}
         onEndReachedThreshold={0.1}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -80,5 +76,5 @@ export function DeviceList({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: space.md },
 });

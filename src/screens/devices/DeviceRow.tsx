@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { appStyle } from '../../shell/appStyle';
 import type { UserMapping } from '../../service/records';
 import { devicePicture } from './devicePicture';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const FACE_TERMINAL = '0701';
 const ONLINE = { color: palette.online, text: '在线' };
@@ -19,10 +20,10 @@ export function DeviceRow({ deviceData }: { deviceData: UserMapping }) {
     <View style={styles.row} testID={`device-row-${deviceData.deviceId}`}>
       <picture.Draw width={size.width} height={size.height} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="body" style={styles.name} numberOfLines={1}>
           {deviceData.deviceName}
         </Text>
-        <Text style={styles.type} numberOfLines={1}>
+        <Text variant="detail" style={styles.type} numberOfLines={1}>
           {typeName}
         </Text>
       </View>
@@ -30,7 +31,9 @@ export function DeviceRow({ deviceData }: { deviceData: UserMapping }) {
         {deviceData.typeCode === FACE_TERMINAL ? (
           <>
             <View style={[styles.dot, { backgroundColor: status.color }]} />
-            <Text style={styles.statusText}>{status.text}</Text>
+            <Text variant="detail" style={styles.statusText}>
+              {status.text}
+            </Text>
           </>
         ) : null}
       </View>
@@ -43,13 +46,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.surface,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
   },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontWeight: 'bold', color: palette.text },
-  type: { fontSize: 13, color: palette.textMuted, marginTop: 6 },
+  texts: { flex: 1, marginLeft: space.xl },
+  name: { fontWeight: 'bold', color: palette.text },
+  type: { color: palette.textMuted, marginTop: space.sm },
   status: { width: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4 },
-  statusText: { fontSize: 13, color: palette.textSecondary },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.xs },
+  statusText: { color: palette.textSecondary },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
+import type { FaceParams } from '../../service/faceDevice';
 import { showPicker, showTimePicker } from '../../ui';
 import {
   choiceIndex,
@@ -8,10 +9,11 @@ import {
   LIVENESS_CHOICES,
   parseRestartTime,
   THRESHOLD_CHOICES,
-  type FaceParams,
 } from './faceParams';
 import { switchColours } from './switchColours';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets';
 
 const LABELS = {
   threshold: '识别阈值',
@@ -107,6 +109,7 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
       />
       <Row label={LABELS.companyName}>
         <TextInput
+          variant="label"
           style={styles.input}
           value={params.companyName}
           onChangeText={(text) => onChange({ companyName: text })}
@@ -122,8 +125,10 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={rowStyles.formRow}>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.control}>{children}</View>
     </View>
   );
@@ -138,18 +143,20 @@ function PickerRow(props: {
 }) {
   return (
     <Pressable
-      style={styles.row}
+      style={rowStyles.formRow}
       onPress={props.onPress}
       disabled={props.disabled}
       accessibilityRole="button"
       aria-disabled={props.disabled}
       testID={props.testID}
     >
-      <Text style={styles.label}>{props.label}</Text>
-      <Text style={styles.value} testID={`${props.testID}-value`}>
+      <Text variant="label" style={styles.label}>
+        {props.label}
+      </Text>
+      <Text variant="label" style={rowStyles.value} testID={`${props.testID}-value`}>
         {props.value}
       </Text>
-      <Text style={styles.arrow} aria-hidden>
+      <Text variant="figure" style={rowStyles.arrow} aria-hidden>
         ›
       </Text>
     </Pressable>
@@ -157,24 +164,12 @@ function PickerRow(props: {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  label: { width: 110, fontSize: 15, color: palette.text },
+  label: { width: 110, color: palette.text },
   control: { flex: 1, alignItems: 'flex-end' },
-  value: { flex: 1, fontSize: 15, color: palette.textSecondary, textAlign: 'right' },
-  arrow: { fontSize: 22, color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
   input: {
     alignSelf: 'stretch',
-    fontSize: 15,
     color: palette.text,
     textAlign: 'right',
-    paddingVertical: 10,
+    paddingVertical: space.lg,
   },
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { InfoRow } from './deviceInfoRows';
 import { switchColours } from './switchColours';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets';
 
 const AUTO_SENDING_NOTE = '开启自动发送钥匙后，用户申请自动发送，无需管理员审批';
 
@@ -18,8 +20,10 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
   if (row.kind === 'autoSending') {
     return (
       <View>
-        <View style={styles.row}>
-          <Text style={styles.label}>{row.label}</Text>
+        <View style={rowStyles.formRow}>
+          <Text variant="label" style={styles.label}>
+            {row.label}
+          </Text>
           <View style={styles.valueBox}>
             <Switch
               {...switchColours}
@@ -31,27 +35,36 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
           </View>
         </View>
         <View style={styles.band} />
-        <Text style={styles.note}>{AUTO_SENDING_NOTE}</Text>
+        <Text variant="detail" style={styles.note}>
+          {AUTO_SENDING_NOTE}
+        </Text>
       </View>
     );
   }
   const content = (
     <>
-      <Text style={styles.label}>{row.label}</Text>
-      <Text style={styles.value} numberOfLines={1} testID={`device-detail-${row.id}-value`}>
+      <Text variant="label" style={styles.label}>
+        {row.label}
+      </Text>
+      <Text
+        variant="label"
+        style={rowStyles.value}
+        numberOfLines={1}
+        testID={`device-detail-${row.id}-value`}
+      >
         {row.value}
       </Text>
       {row.link ? (
-        <Text style={styles.arrow} aria-hidden>
+        <Text variant="figure" style={rowStyles.arrow} aria-hidden>
           ›
         </Text>
       ) : null}
     </>
   );
-  if (!row.link) return <View style={styles.row}>{content}</View>;
+  if (!row.link) return <View style={rowStyles.formRow}>{content}</View>;
   return (
     <Pressable
-      style={styles.row}
+      style={rowStyles.formRow}
       onPress={() => onOpen(row)}
       accessibilityRole="button"
       testID={`device-detail-${row.id}`}
@@ -62,19 +75,8 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  label: { width: 90, fontSize: 15, color: palette.text },
-  value: { flex: 1, fontSize: 15, color: palette.textSecondary, textAlign: 'right' },
+  label: { width: 90, color: palette.text },
   valueBox: { flex: 1, alignItems: 'flex-end' },
-  arrow: { fontSize: 22, color: palette.textFaint, marginLeft: 8, lineHeight: 24 },
   band: { height: 10 },
-  note: { color: palette.danger, fontSize: 13, paddingHorizontal: 15, lineHeight: 20 },
+  note: { color: palette.danger, paddingHorizontal: space.gutter, lineHeight: 20 },
 });

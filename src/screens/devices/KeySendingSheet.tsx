@@ -1,19 +1,19 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
-import { AppButton } from '../../widgets';
+import { AppButton, SheetHeader } from '../../widgets';
 import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
 import { switchColours } from './switchColours';
 import { useKeyboardInset } from './useKeyboardInset';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** iOS does not present a modal while another is still being dismissed. */
 const PICKER_DELAY_MS = Platform.OS === 'ios' ? 400 : 0;
 
 const TEXTS = {
   header: '信息输入',
-  cancel: '取消',
   mobile: '手机号',
   mobilePlaceholder: '请输入手机号',
   start: '开始时间',
@@ -60,20 +60,13 @@ export function KeySendingSheet(props: Props) {
 
   return (
     <BottomSheet visible={visible} label={TEXTS.header} onClose={onClose} testID="send-key-sheet">
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>{TEXTS.header}</Text>
-        <Pressable
-          onPress={onClose}
-          testID="send-key-cancel"
-          accessibilityRole="button"
-          hitSlop={8}
-        >
-          <Text style={styles.headerCancel}>{TEXTS.cancel}</Text>
-        </Pressable>
-      </View>
+      <SheetHeader title={TEXTS.header} onCancel={onClose} cancelTestID="send-key-cancel" />
       <View style={styles.row}>
-        <Text style={styles.label}>{TEXTS.mobile}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.mobile}
+        </Text>
         <TextInput
+          variant="label"
           style={styles.input}
           value={form.contacts}
           onChangeText={(text) =>
@@ -91,7 +84,9 @@ export function KeySendingSheet(props: Props) {
             accessibilityLabel="清除"
             hitSlop={8}
           >
-            <Text style={styles.clear}>×</Text>
+            <Text variant="emphasis" style={styles.clear}>
+              ×
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -100,15 +95,25 @@ export function KeySendingSheet(props: Props) {
         onPress={() => pickDay('start', TEXTS.start)}
         testID="send-key-start"
       >
-        <Text style={styles.label}>{TEXTS.start}</Text>
-        <Text style={styles.value}>{formatDay(form.start)}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.start}
+        </Text>
+        <Text variant="label" style={styles.value}>
+          {formatDay(form.start)}
+        </Text>
       </Pressable>
       <Pressable style={styles.row} onPress={() => pickDay('end', TEXTS.end)} testID="send-key-end">
-        <Text style={styles.label}>{TEXTS.end}</Text>
-        <Text style={styles.value}>{formatDay(form.end)}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.end}
+        </Text>
+        <Text variant="label" style={styles.value}>
+          {formatDay(form.end)}
+        </Text>
       </Pressable>
       <View style={styles.row}>
-        <Text style={styles.label}>{TEXTS.admin}</Text>
+        <Text variant="label" style={styles.label}>
+          {TEXTS.admin}
+        </Text>
         <View style={styles.value}>
           <Switch
             {...switchColours}
@@ -121,13 +126,15 @@ export function KeySendingSheet(props: Props) {
           />
         </View>
       </View>
-      <Text style={styles.note}>{TEXTS.adminNote}</Text>
+      <Text variant="detail" style={styles.note}>
+        {TEXTS.adminNote}
+      </Text>
       <AppButton
         text={TEXTS.send}
         onPress={onSend}
         busy={sending}
         style={styles.button}
-        textStyle={styles.buttonText}
+        textVariant="body"
         testID="send-key-submit"
       />
       {/* The sheet grows upwards by the keyboard's height, so the keyboard never covers it. */}
@@ -137,35 +144,25 @@ export function KeySendingSheet(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-  },
-  headerTitle: { fontSize: 17, fontWeight: 'bold', color: palette.text },
-  headerCancel: { fontSize: 15, color: palette.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  label: { width: 80, fontSize: 15, color: palette.text },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
-  clear: { fontSize: 20, color: palette.textFaint, paddingHorizontal: 4 },
-  value: { flex: 1, fontSize: 15, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
-  note: { color: palette.danger, fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
+  label: { width: 80, color: palette.text },
+  input: { flex: 1, color: palette.text, paddingVertical: space.lg },
+  clear: { color: palette.textFaint, paddingHorizontal: space.xs },
+  value: { flex: 1, color: palette.text, alignItems: 'flex-end', textAlign: 'right' },
+  note: { color: palette.danger, paddingHorizontal: space.gutter, paddingVertical: space.xl },
   button: {
     alignSelf: 'center',
     width: width - 30,
     height: 40,
     borderRadius: 20,
-    marginTop: 8,
-    marginBottom: 24,
+    marginTop: space.md,
+    marginBottom: space.section,
   },
-  buttonText: { fontSize: 16 },
 });

@@ -5,7 +5,8 @@ import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { MessageRow } from '../messages/MessageRow';
 import { PagedList, usePaging } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 10;
 
@@ -28,16 +29,10 @@ export function OffLineRecord() {
     <View style={styles.page}>
       <PagedList
         testID="offline-record-list"
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
-        refreshing={paging.refreshing}
-        onRefresh={() => void paging.refresh()}
-        onEndReached={() => void paging.onEndReached()}
+        paging={paging}
         onEndReachedThreshold={0.1}
         keyExtractor={(_, index) => String(index)}
-        contentContainerStyle={{ paddingVertical: 10 }}
+        contentContainerStyle={{ paddingVertical: space.lg }}
         renderItem={({ item, index }) => (
           <MessageRow testID={`offline-record-row-${index}`} type="faceDevice" data={item} />
         )}

@@ -1,16 +1,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
-import { failText, isOk, isReply, replyField } from '../../service/reply';
+import { initialFaceParams, paramsToSave, type FaceParams } from '../../service/faceDevice';
 import { showAlert, Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { FaceParamForm } from './FaceParamForm';
-import { initialFaceParams, readFaceParams, paramsToSave, type FaceParams } from './faceParams';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
 
@@ -46,12 +47,12 @@ export function SetParam({ navigation, route }: Props) {
       return;
     }
     let alive = true;
-    void Dal.getFaceDevice(device.deviceId).then((result) => {
+    void Dal.getFaceDevice(device.deviceId).then((loaded) => {
       if (!alive) return;
-      if (isOk(result)) {
+      if (loaded.outcome === 'done') {
         read.current = true;
-        setParams(readFaceParams(replyField(result, 'data')));
-      } else if (isReply(result)) Toast.fail(failText(result));
+        setParams(loaded.value);
+      } else tellOutcome(loaded);
     });
     return () => {
       alive = false;
@@ -62,19 +63,15 @@ export function SetParam({ navigation, route }: Props) {
     const write = async () => {
       busy.current = true;
       Toast.loading(TEXTS.requesting);
-      const result = await Dal.setFaceDeviceParams({
+      const saved = await Dal.setFaceDeviceParams({
         deviceId: device.deviceId,
         ...paramsToSave(latest.current),
       });
       busy.current = false;
-      // Every outcome shows a toast that replaces the loading one; a transport
-      // failure has already shown the client's.
-      if (isOk(result)) {
-        Toast.success(TEXTS.done);
-        front.whileInFront(() => navigation.goBack());
-      } else if (isReply(result)) {
-        Toast.fail(failText(result));
-      }
+      // Every outcome shows a toast that replaces the loading one; an unknown
+      // one has already shown the service layer's.
+      tellOutcome(saved, { done: TEXTS.done });
+      if (saved.outcome === 'done') front.whileInFront(() => navigation.goBack());
     };
     const save = () => {
       if (busy.current) return;
@@ -94,7 +91,9 @@ export function SetParam({ navigation, route }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={save} hitSlop={8} accessibilityRole="button" testID="param-save">
-          <Text style={styles.save}>{TEXTS.save}</Text>
+          <Text variant="body" style={styles.save}>
+            {TEXTS.save}
+          </Text>
         </Pressable>
       ),
     });
@@ -116,5 +115,5 @@ export function SetParam({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 20 },
-  save: { fontSize: 16, color: palette.primary, paddingHorizontal: 12 },
+  save: { color: palette.primary, paddingHorizontal: space.xl },
 });

@@ -1,5 +1,5 @@
 /** The app's blue for a switch that is on, the same on every platform. */
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 export const switchColours = {
   trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn },

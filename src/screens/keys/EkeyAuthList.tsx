@@ -7,7 +7,8 @@ import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { TabStrip } from '../../widgets';
 import { KeyRequestList } from './KeyRequestList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'EkeyAuthList'>;
 
@@ -60,5 +61,5 @@ export function EkeyAuthList({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 10 },
-  searchButton: { paddingHorizontal: 12, justifyContent: 'center' },
+  searchButton: { paddingHorizontal: space.xl, justifyContent: 'center' },
 });

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { BottomSheet } from '../../ui';
-import { AppButton } from '../../widgets';
+import { AppButton, SheetHeader } from '../../widgets';
 import { EXTENSION_CHOICES } from './keyExtension';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   visible: boolean;
@@ -28,20 +29,12 @@ export function ExtensionSheet({
 }: Props) {
   return (
     <BottomSheet visible={visible} label="钥匙延期" onClose={onCancel} testID="extension-sheet">
-      <View style={styles.header}>
-        <Text style={styles.title}>钥匙延期</Text>
-        <Pressable
-          onPress={onCancel}
-          hitSlop={10}
-          testID="extension-cancel"
-          accessibilityRole="button"
-        >
-          <Text style={styles.cancel}>取消</Text>
-        </Pressable>
-      </View>
+      <SheetHeader title="钥匙延期" onCancel={onCancel} cancelTestID="extension-cancel" ruled />
       <View style={styles.row}>
         <View style={styles.labelBox}>
-          <Text style={styles.label}>钥匙延期</Text>
+          <Text variant="secondary" style={styles.label}>
+            钥匙延期
+          </Text>
         </View>
         <View style={styles.choices} accessibilityRole="radiogroup">
           {EXTENSION_CHOICES.map((choice) => {
@@ -59,14 +52,16 @@ export function ExtensionSheet({
                 <View style={[styles.radio, checked && styles.radioOn]}>
                   {checked ? <View style={styles.radioDot} /> : null}
                 </View>
-                <Text style={styles.choiceText}>{choice.label}</Text>
+                <Text variant="secondary" style={styles.choiceText}>
+                  {choice.label}
+                </Text>
               </Pressable>
             );
           })}
         </View>
       </View>
       <View style={styles.previewBox}>
-        <Text style={styles.preview} testID="extension-new-expiry">
+        <Text variant="caption" style={styles.preview} testID="extension-new-expiry">
           {newExpiry ? `延期至 ${newExpiry}` : ''}
         </Text>
       </View>
@@ -75,7 +70,7 @@ export function ExtensionSheet({
           text="确定延期"
           onPress={onConfirm}
           style={styles.confirm}
-          textStyle={styles.confirmText}
+          textVariant="body"
           testID="extension-confirm"
         />
       </View>
@@ -84,23 +79,22 @@ export function ExtensionSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
+  row: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
+    paddingHorizontal: space.gutter,
+    paddingTop: 18,
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: palette.text },
-  cancel: { color: palette.textMuted, fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 18 },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
-  labelBox: { marginRight: 12 },
-  label: { color: palette.textMuted, fontSize: 14 },
+  labelBox: { marginRight: space.xl },
+  label: { color: palette.textMuted },
   choices: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 14, paddingVertical: 6 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: space.row,
+    paddingVertical: space.sm,
+  },
   radio: {
     width: 16,
     height: 16,
@@ -113,10 +107,9 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: palette.primary },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.primary },
-  choiceText: { fontSize: 14, color: palette.text },
-  previewBox: { paddingHorizontal: 15, marginTop: 10, minHeight: 16 },
-  preview: { color: palette.textMuted, fontSize: 12 },
-  footer: { alignItems: 'center', paddingVertical: 24 },
+  choiceText: { color: palette.text },
+  previewBox: { paddingHorizontal: space.gutter, marginTop: space.lg, minHeight: 16 },
+  preview: { color: palette.textMuted },
+  footer: { alignItems: 'center', paddingVertical: space.section },
   confirm: { width: 200, height: 40, borderRadius: 20 },
-  confirmText: { fontSize: 16 },
 });

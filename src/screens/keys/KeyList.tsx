@@ -2,21 +2,24 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { UserMapping } from '../../service/records';
-import { PagedList, type LoadState } from '../../widgets';
+import { PagedList, type Paging } from '../../widgets';
 import { KeyRow } from './KeyRow';
 import { keyIdOf } from './keyActions';
 
 interface Props {
-  data: readonly UserMapping[];
-  isNoData: boolean;
-  loadState?: LoadState;
-  onRetry?: () => void;
+  paging: Paging<UserMapping>;
+  /** The pull-to-refresh indicator: a reload after an action runs without it. */
   refreshing: boolean;
   onRefresh(): void;
-  onEndReached(): void;
   onMore(key: UserMapping): void;
   /** The keys (by `keyIdOf`) whose action is in flight. */
   busyKeys?: ReadonlySet<string>;
+  /** The keys (by `keyIdOf`) whose last action had no answer, until the list is read. */
+  unconfirmedKeys?: ReadonlySet<string>;
+  /** A read that settles them is on its way. */
+  reading?: boolean;
+  /** Reads the list again now, from a key's unconfirmed mark. */
+  onRetryUnconfirmed?: () => void;
 }
 
 const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}-${index}`;
@@ -27,35 +30,42 @@ const keyOf = (key: UserMapping, index: number) => `${key.loginId || key.userId}
  * cell, which made appending a page a quarter dearer than in a bare list.
  */
 export function KeyList({
-  data,
-  isNoData,
-  loadState,
-  onRetry,
+  paging,
   refreshing,
   onRefresh,
-  onEndReached,
   onMore,
   busyKeys,
+  unconfirmedKeys,
+  reading,
+  onRetryUnconfirmed,
 }: Props) {
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
-    ({ item, index }) => (
-      <KeyRow item={item} onMore={onMore} busy={busyKeys?.has(keyIdOf(item))} spaced={index > 0} />
-    ),
-    [onMore, busyKeys],
+    ({ item, index }) => {
+      const unconfirmed = unconfirmedKeys?.has(keyIdOf(item)) ?? false;
+      return (
+        <KeyRow
+          item={item}
+          onMore={onMore}
+          busy={busyKeys?.has(keyIdOf(item))}
+          unconfirmed={unconfirmed}
+          // Only a marked row draws the read: the others are left as they are.
+          reading={unconfirmed && reading}
+          onRetry={onRetryUnconfirmed}
+          spaced={index > 0}
+        />
+      );
+    },
+    [onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
   );
   return (
     <PagedList
       testID="key-list"
-      data={data}
-      isNoData={isNoData}
-      loadState={loadState}
-      onRetry={onRetry}
+      paging={paging}
       renderItem={renderItem}
       ItemSeparatorComponent={null}
       keyExtractor={keyOf}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
     />
   );

@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
-import { AppButton } from '../../widgets';
+import { AppButton, UnconfirmedMark } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
@@ -14,34 +15,64 @@ interface Props {
   onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
   /** The decision on its way to the service, if any: its button spins and neither takes a press. */
   deciding?: KeyRequestDecision;
+  /**
+   * A decision was sent and its reply lost: the card may not show what the
+   * service holds. It says so and takes no decision until the list is read.
+   */
+  unconfirmed?: boolean;
+  /** A read of the list is on its way. */
+  reading?: boolean;
+  /** Reads the list again now. */
+  onRetry?: () => void;
 }
 
 /** One application: when, its state, who applied for which device, and the decision buttons while pending. */
-export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, deciding }: Props) {
+export const KeyRequestCard = memo(function KeyRequestCard({
+  item,
+  onDecide,
+  deciding,
+  unconfirmed = false,
+  reading = false,
+  onRetry = () => undefined,
+}: Props) {
   const id = String(item.id);
-  const inFlight = deciding !== undefined;
+  const inert = deciding !== undefined || unconfirmed;
   return (
     <View style={styles.card} testID={`request-${id}`}>
       <View style={styles.top}>
-        <Text style={styles.date}>{item.getDate()}</Text>
-        <Text style={styles.type} testID={`request-type-${id}`}>
+        <Text variant="detail" style={styles.date}>
+          {item.getDate()}
+        </Text>
+        <Text variant="detail" style={styles.type} testID={`request-type-${id}`}>
           {item.getType()}
         </Text>
       </View>
       <View style={styles.line} />
-      <Text style={styles.phone}>{item.phone}</Text>
+      <Text variant="emphasis" style={styles.phone}>
+        {item.phone}
+      </Text>
       <View style={styles.deviceBox}>
-        <Text style={styles.device}>{item.deviceName}</Text>
+        <Text variant="secondary" style={styles.device}>
+          {item.deviceName}
+        </Text>
       </View>
+      {unconfirmed ? (
+        <UnconfirmedMark
+          onRetry={onRetry}
+          reading={reading}
+          style={styles.unconfirmed}
+          testID={`request-unconfirmed-${id}`}
+        />
+      ) : null}
       {item.isPending() ? (
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, unconfirmed && styles.withheld]}>
           <Pressable
             onPress={() => onDecide(item, 0)}
-            disabled={inFlight}
+            disabled={inert}
             style={styles.reject}
             testID={`request-reject-${id}`}
             accessibilityRole="button"
-            accessibilityState={{ disabled: inFlight, busy: deciding === 0 }}
+            accessibilityState={{ disabled: inert, busy: deciding === 0 }}
           >
             {deciding === 0 ? (
               <ActivityIndicator
@@ -51,12 +82,14 @@ export const KeyRequestCard = memo(function KeyRequestCard({ item, onDecide, dec
                 testID={`request-reject-${id}-busy`}
               />
             ) : null}
-            <Text style={styles.rejectText}>拒绝</Text>
+            <Text variant="detail" style={styles.rejectText}>
+              拒绝
+            </Text>
           </Pressable>
           <AppButton
             text="通过"
             onPress={() => onDecide(item, 1)}
-            disabled={inFlight}
+            disabled={inert}
             busy={deciding === 1}
             testID={`request-approve-${id}`}
           />
@@ -70,24 +103,31 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
     borderRadius: 8,
-    marginHorizontal: 12,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.xl,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  date: { fontSize: 13, color: palette.textMuted },
-  type: { fontSize: 13, color: palette.primary },
+  date: { color: palette.textMuted },
+  type: { color: palette.primary },
   line: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,
-    marginTop: 10,
-    marginBottom: 12,
+    marginTop: space.lg,
+    marginBottom: space.xl,
   },
-  phone: { fontSize: 20, fontWeight: 'bold', color: palette.text },
+  phone: { fontWeight: 'bold', color: palette.text },
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
-  deviceBox: { marginTop: 4 },
-  device: { fontSize: 14, color: palette.textSecondary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 8 },
+  deviceBox: { marginTop: space.xs },
+  device: { color: palette.textSecondary },
+  unconfirmed: { marginTop: space.md },
+  withheld: { opacity: 0.4 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: space.md,
+  },
   reject: {
     width: 60,
     height: 25,
@@ -98,8 +138,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: space.lg,
   },
-  rejectSpinner: { marginRight: 6, transform: [{ scale: 0.8 }] },
-  rejectText: { fontSize: 13, color: palette.textMuted },
+  rejectSpinner: { marginRight: space.sm, transform: [{ scale: 0.8 }] },
+  rejectText: { color: palette.textMuted },
 });

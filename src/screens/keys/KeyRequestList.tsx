@@ -3,9 +3,8 @@ import type { ListRenderItem } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { Scalar } from '../../service/endpoints';
-import { isOk, isReply, replyMsg } from '../../service/reply';
-import { showAlert, Toast } from '../../ui';
-import { PagedList, usePaging, useReloadWhenShown } from '../../widgets';
+import { showAlert } from '../../ui';
+import { PagedList, tellOutcome, usePaging, useReloadWhenShown, useSettling } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
@@ -21,6 +20,7 @@ interface Props {
 }
 
 const DECISION_WORDS: Record<KeyRequestDecision, string> = { 1: '同意', 0: '拒绝' };
+const DECIDED = '操作成功';
 
 const keyOf = (request: UserKeyRequest, index: number) => `${String(request.id)}-${index}`;
 
@@ -43,6 +43,9 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     void refresh();
   }, [status, search, refresh]);
   const reloadWhenShown = useReloadWhenShown(() => void refresh());
+  // A decision whose reply was lost: the list is read until it says what became of it.
+  const settling = useSettling({ read: refresh });
+  const { mark, marked } = settling;
 
   // Applications whose decision is on its way: a second press waits for the reply.
   // The ref answers presses that come before the next render; the state draws the cards.
@@ -53,7 +56,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
 
   const decide = useCallback(
     (request: UserKeyRequest, decision: KeyRequestDecision) => {
-      if (deciding.current.has(request.id)) return;
+      if (deciding.current.has(request.id) || marked.has(String(request.id))) return;
       showAlert('提示', `你确定${DECISION_WORDS[decision]}该申请吗？`, [
         { text: '取消', style: 'cancel' },
         {
@@ -62,42 +65,51 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
             if (deciding.current.has(request.id)) return;
             deciding.current.set(request.id, decision);
             setDecisions(new Map(deciding.current));
-            void Dal.operateUserKeyRequest(request.id, decision).then((reply) => {
+            void Dal.operateUserKeyRequest(request.id, decision).then((decided) => {
               deciding.current.delete(request.id);
               setDecisions(new Map(deciding.current));
-              if (isOk(reply)) Toast.success('操作成功');
-              else if (isReply(reply)) Toast.fail(replyMsg(reply) || '操作失败');
-              // Taken, refused (perhaps as handled already) or unanswered: the
-              // list shows what the service holds now.
-              reloadWhenShown();
+              tellOutcome(decided, { done: DECIDED });
+              // Taken or refused (perhaps as handled already): the list shows
+              // what the service holds now. Unanswered: until it has shown
+              // that, the card is marked and takes no decision.
+              if (decided.outcome === 'unknown') mark(String(request.id));
+              else reloadWhenShown();
             });
           },
         },
       ]);
     },
-    [reloadWhenShown],
+    [reloadWhenShown, mark, marked],
   );
 
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
-    ({ item }) => (
-      <KeyRequestCard item={item} onDecide={decide} deciding={decisions.get(item.id)} />
-    ),
-    [decide, decisions],
+    ({ item }) => {
+      const unconfirmed = marked.has(String(item.id));
+      return (
+        <KeyRequestCard
+          item={item}
+          onDecide={decide}
+          deciding={decisions.get(item.id)}
+          unconfirmed={unconfirmed}
+          reading={unconfirmed && settling.reading}
+          onRetry={settling.retry}
+        />
+      );
+    },
+    [decide, decisions, marked, settling.reading, settling.retry],
   );
 
   return (
     <PagedList
       testID="key-request-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
+      paging={paging}
       // Before a search is typed nothing was asked for.
       loadState={status === '' && search === '' ? undefined : paging.loadState}
-      onRetry={() => void paging.retry()}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      refreshing={paging.refreshing}
-      onRefresh={() => void refresh()}
-      onEndReached={() => void paging.onEndReached()}
+      // The reads that settle a decision come and go without the pull-down spinner.
+      refreshing={paging.refreshing && !settling.reading}
+      onRefresh={settling.unconfirmed ? settling.retry : () => void refresh()}
       onEndReachedThreshold={0.01}
     />
   );

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { usePaging, useReloadWhenShown } from '../../widgets';
+import { usePaging, useReloadWhenShown, useSettling } from '../../widgets';
 import { ExtensionSheet } from './ExtensionSheet';
 import { KeyList } from './KeyList';
 import { useKeyActions } from './useKeyActions';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'MappingManager'>;
 
@@ -43,6 +44,8 @@ export function MappingManager({ route }: Props) {
     setQuiet(!withIndicator.current);
     void refresh();
   });
+  // An action whose reply was lost: the list is read until it says what became of the key.
+  const settling = useSettling({ read: refresh });
   const { openActions, extension, busyKeys } = useKeyActions({
     deviceId,
     ownKeyType,
@@ -50,20 +53,21 @@ export function MappingManager({ route }: Props) {
       withIndicator.current = indicator;
       reloadWhenShown();
     },
+    markUnconfirmed: settling.mark,
+    unconfirmedKeys: settling.marked,
   });
 
   return (
     <View style={styles.page} testID="mapping-manager">
       <KeyList
-        data={paging.rows}
-        isNoData={paging.isNoData}
-        loadState={paging.loadState}
-        onRetry={() => void paging.retry()}
-        refreshing={paging.refreshing && !quiet}
-        onRefresh={() => void refresh()}
-        onEndReached={() => void paging.onEndReached()}
+        paging={paging}
+        refreshing={paging.refreshing && !quiet && !settling.reading}
+        onRefresh={settling.unconfirmed ? settling.retry : () => void refresh()}
         onMore={openActions}
         busyKeys={busyKeys}
+        unconfirmedKeys={settling.marked}
+        reading={settling.reading}
+        onRetryUnconfirmed={settling.retry}
       />
       <ExtensionSheet
         visible={extension.visible}
@@ -78,5 +82,5 @@ export function MappingManager({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: 8 },
+  page: { flex: 1, backgroundColor: palette.pageDevices, paddingTop: space.md },
 });

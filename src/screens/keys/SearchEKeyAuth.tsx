@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 
 import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
@@ -19,6 +20,7 @@ function SearchField({ initial, onSubmit }: { initial: string; onSubmit(text: st
   return (
     <View style={styles.field}>
       <TextInput
+        variant="secondary"
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => {
@@ -57,7 +59,9 @@ export function SearchEKeyAuth({ navigation, route }: Props) {
           testID="request-search-cancel"
           accessibilityRole="button"
         >
-          <Text style={styles.cancel}>取消</Text>
+          <Text variant="body" style={styles.cancel}>
+            取消
+          </Text>
         </Pressable>
       ),
     });
@@ -79,17 +83,16 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 16,
     backgroundColor: palette.searchField,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.row,
     justifyContent: 'center',
   },
   input: {
     height: '100%',
-    fontSize: 14,
     padding: 0,
     color: palette.text,
     // The grey pill marks the field; the browser's focus ring would draw a box inside it.
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
   },
-  cancelButton: { paddingHorizontal: 12 },
-  cancel: { color: palette.primary, fontSize: 16 },
+  cancelButton: { paddingHorizontal: space.xl },
+  cancel: { color: palette.primary },
 });

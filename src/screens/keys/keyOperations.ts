@@ -1,13 +1,13 @@
 import { Dal } from '../../shell/globals';
+import type { WriteOutcome, Written } from '../../service/dal';
 import type { UserMapping } from '../../service/records';
-import { isOk, isReply, replyField, replyMsg, type PostResult } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { ADMIN_KEY_TYPE, ORDINARY_KEY_TYPE, type ConfirmedKeyAction } from './keyActions';
 
 /** The device a key belongs to: the key's own, or the managed device's when the key has none. */
 const deviceOf = (key: UserMapping, deviceId: string) => key.deviceId || deviceId;
 
-function send(action: ConfirmedKeyAction, key: UserMapping, deviceId: string): Promise<PostResult> {
+function send(action: ConfirmedKeyAction, key: UserMapping, deviceId: string): Promise<Written> {
   const device = deviceOf(key, deviceId);
   switch (action) {
     case '设为管理员':
@@ -23,34 +23,18 @@ function send(action: ConfirmedKeyAction, key: UserMapping, deviceId: string): P
   }
 }
 
-/** The delete endpoint reports success in `status`, not in `err`. */
-const isDeleted = (r: PostResult) => isReply(r) && replyField(r, 'status') === 1;
-
-/**
- * How a write to a key ended: the service took it, refused it (perhaps as
- * done already), or no reply came and it may or may not have taken place.
- */
-export type KeyWriteOutcome = 'done' | 'refused' | 'unknown';
-
 /**
  * Sends a confirmed action and tells the user how it went. With no reply at
- * all the service client has already said so, and nothing more is shown.
+ * all the service layer has already said so, and nothing more is shown.
  */
 export async function runKeyAction(
   action: ConfirmedKeyAction,
   key: UserMapping,
   deviceId: string,
-): Promise<KeyWriteOutcome> {
-  const reply = await send(action, key, deviceId);
-  if (!isReply(reply)) return 'unknown';
-  const ok = action === '删除钥匙' ? isDeleted(reply) : isOk(reply);
-  const msg = replyMsg(reply);
-  if (ok) {
-    Toast.success(action === '删除钥匙' ? '删除成功' : msg || '操作成功');
-  } else {
-    Toast.fail(msg || '操作失败');
-  }
-  return ok ? 'done' : 'refused';
+): Promise<WriteOutcome> {
+  const written = await send(action, key, deviceId);
+  tellOutcome(written, action === '删除钥匙' ? { done: '删除成功' } : {});
+  return written.outcome;
 }
 
 /** Extends a key to `newExpiry`. */
@@ -58,13 +42,13 @@ export async function extendKey(
   key: UserMapping,
   deviceId: string,
   newExpiry: string,
-): Promise<KeyWriteOutcome> {
-  const reply = await Dal.keyDelay(deviceOf(key, deviceId), key.loginId, key.startTime, newExpiry);
-  if (!isReply(reply)) return 'unknown';
-  if (isOk(reply)) {
-    Toast.success('延期成功');
-    return 'done';
-  }
-  Toast.fail('延期失败');
-  return 'refused';
+): Promise<WriteOutcome> {
+  const written = await Dal.keyDelay(
+    deviceOf(key, deviceId),
+    key.loginId,
+    key.startTime,
+    newExpiry,
+  );
+  tellOutcome(written, { done: '延期成功', refused: '延期失败' });
+  return written.outcome;
 }

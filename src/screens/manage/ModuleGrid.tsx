@@ -3,12 +3,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { width } from '../../shell/windowWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { isOpenableByName } from '../../shell/navigation/openableRoutes';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';
 import { PagedList, useLoad } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
+import { space } from '../../foundation/space';
 
 /** Seen through its contract: a platform's stand-in may take fewer arguments. */
 const bridge: WeChatBridge = wechat;
@@ -98,7 +99,7 @@ export function ModuleGrid() {
       onRetry={() => void run()}
       numColumns={COLUMNS}
       scrollEnabled={false}
-      contentContainerStyle={{ padding: 6 }}
+      contentContainerStyle={{ padding: space.sm }}
       ItemSeparatorComponent={null}
       keyExtractor={(_: AppModel, index: number) => String(index)}
       renderItem={({ item, index }: { item: AppModel; index: number }) => (

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { AppModel } from '../../service/records';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   module: AppModel;
@@ -31,7 +32,7 @@ export function ModuleGridTile({ module, size, index, onPress }: Props) {
         ) : (
           <View style={[styles.noIcon, { width: picture, height: picture }]} />
         )}
-        <Text style={styles.label} numberOfLines={1}>
+        <Text variant="secondary" style={styles.label} numberOfLines={1}>
           {module.modulName}
         </Text>
       </Pressable>
@@ -40,7 +41,7 @@ export function ModuleGridTile({ module, size, index, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cell: { padding: 6 },
+  cell: { padding: space.sm },
   card: {
     flex: 1,
     alignItems: 'center',
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   noIcon: { borderRadius: 8, backgroundColor: palette.pictureTile },
-  label: { marginTop: 10, fontSize: 14, color: palette.text, paddingHorizontal: 4 },
+  label: { marginTop: space.lg, color: palette.text, paddingHorizontal: space.xs },
 });

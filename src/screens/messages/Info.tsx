@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MessageList } from './MessageList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The message centre tab. */
 export function Info() {
@@ -10,7 +10,9 @@ export function Info() {
   return (
     <View style={styles.page} testID="info-screen">
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title}>消息</Text>
+        <Text variant="title" style={styles.title}>
+          消息
+        </Text>
       </View>
       <MessageList />
     </View>
@@ -20,5 +22,5 @@ export function Info() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageAccount },
   titleBar: { backgroundColor: palette.surface, alignItems: 'center' },
-  title: { height: 44, lineHeight: 44, fontSize: 18, color: palette.text, fontWeight: '500' },
+  title: { height: 44, lineHeight: 44, color: palette.text, fontWeight: '500' },
 });

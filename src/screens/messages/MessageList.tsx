@@ -9,7 +9,8 @@ import { showAlert, useLoadingOverlay } from '../../ui';
 import { PagedList, usePaging } from '../../widgets';
 import { MessageRow } from './MessageRow';
 import { onReloadMessages } from './messagesReload';
-import { switchCommunity } from './switchCommunity';
+import { communityKnown, switchCommunity } from './switchCommunity';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 10;
 
@@ -46,6 +47,17 @@ export function MessageList() {
   useEffect(() => onReloadMessages(() => void refresh()), [refresh]);
 
   const open = (message: InfoMessage) => {
+    // Whether the message is of the current community can be told only once that is known.
+    if (Dal.communityUnconfirmed) {
+      void communityKnown(setSwitching).then((known) => {
+        if (known) openKnown(message);
+      });
+      return;
+    }
+    openKnown(message);
+  };
+
+  const openKnown = (message: InfoMessage) => {
     const search = message.getPhoneNo();
     const openSearch = () => navigation.navigate('SearchEKeyAuth', { search });
     if (message.wuyeUuid === '' || message.wuyeUuid === Dal.state.wuyeUuid) {
@@ -71,16 +83,10 @@ export function MessageList() {
   return (
     <PagedList
       testID="message-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
-      loadState={paging.loadState}
-      onRetry={() => void paging.retry()}
-      refreshing={paging.refreshing}
-      onRefresh={() => void paging.refresh()}
-      onEndReached={() => void paging.onEndReached()}
+      paging={paging}
       onEndReachedThreshold={0.1}
       keyExtractor={(item, index) => `${item.informationUuid}-${index}`}
-      contentContainerStyle={{ paddingVertical: 10 }}
+      contentContainerStyle={{ paddingVertical: space.lg }}
       renderItem={({ item, index }) => (
         <MessageRow
           testID={`message-row-${index}`}

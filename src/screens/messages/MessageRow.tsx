@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { formatMessageTime } from './formatTime';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 /** What a row reads of a notification or a device event. */
 export interface MessageRowData {
@@ -34,11 +35,19 @@ export function MessageRow({ type, data, onPress, testID }: Props) {
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
         <View style={styles.topLine}>
-          <Text style={styles.heading}>钥匙申请</Text>
-          <Text style={styles.time}>{time}</Text>
+          <Text variant="label" style={styles.heading}>
+            钥匙申请
+          </Text>
+          <Text variant="detail" style={styles.time}>
+            {time}
+          </Text>
         </View>
-        <Text style={styles.phone}>{data.getPhoneNo?.() ?? ''}</Text>
-        <Text style={styles.device}>{data.getDeviceName()}</Text>
+        <Text variant="figure" style={styles.phone}>
+          {data.getPhoneNo?.() ?? ''}
+        </Text>
+        <Text variant="secondary" style={styles.device}>
+          {data.getDeviceName()}
+        </Text>
       </Pressable>
     );
   }
@@ -46,31 +55,35 @@ export function MessageRow({ type, data, onPress, testID }: Props) {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.topLine}>
-        <Text style={[styles.heading, offline ? styles.offline : styles.online]}>
+        <Text variant="label" style={[styles.heading, offline ? styles.offline : styles.online]}>
           {offline ? '设备已离线' : '设备已上线'}
         </Text>
-        <Text style={styles.time}>{time}</Text>
+        <Text variant="detail" style={styles.time}>
+          {time}
+        </Text>
       </View>
-      <Text style={styles.deviceLarge}>{data.getDeviceName()}</Text>
+      <Text variant="heading" style={styles.deviceLarge}>
+        {data.getDeviceName()}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.row,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
   pressed: { backgroundColor: palette.rowPressed },
   topLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: 15, fontWeight: '600', color: palette.text },
+  heading: { fontWeight: '600', color: palette.text },
   offline: { color: palette.offline },
   online: { color: palette.online },
-  time: { fontSize: 13, color: palette.textMuted },
-  phone: { marginTop: 10, fontSize: 22, fontWeight: '700', color: palette.textStrong },
-  device: { marginTop: 4, fontSize: 14, color: palette.textSecondary },
-  deviceLarge: { marginTop: 10, fontSize: 17, color: palette.textStrong },
+  time: { color: palette.textMuted },
+  phone: { marginTop: space.lg, fontWeight: '700', color: palette.textStrong },
+  device: { marginTop: space.xs, color: palette.textSecondary },
+  deviceLarge: { marginTop: space.lg, color: palette.textStrong },
 });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { width } from '../../shell/windowWidth';
@@ -10,7 +10,6 @@ import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { photoPicker, type PhotoSource } from '../../platform/photo';
-import { failText, isOk, isReply } from '../../service/reply';
 import {
   ScreenLoading,
   Toast,
@@ -19,7 +18,7 @@ import {
   showDatePicker,
   showPicker,
 } from '../../ui';
-import { AppButton } from '../../widgets';
+import { AppButton, tellOutcome } from '../../widgets';
 import {
   HOUSEHOLD_TYPES,
   SEXES,
@@ -31,14 +30,14 @@ import {
   missingFields,
   newHouseholdForm,
   phoneInput,
-  uploadedAddress,
   type HouseholdField,
   type HouseholdForm,
 } from './householdForm';
 import { useBuildStructure } from './useBuildStructure';
 import { PhotoBox } from './PhotoBox';
 import { FieldRow, PickerRow } from './FormRows';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'AddHousehold'>;
 
@@ -86,12 +85,12 @@ export function AddHousehold({ navigation }: Props) {
     if (!path || busy.current || !front.isMounted()) return;
     busy.current = true;
     setUploading(true);
-    const result = await Dal.uploadImage(path);
+    const uploaded = await Dal.uploadImage(path);
     busy.current = false;
     // Left meanwhile: the form it was for has gone with the screen.
     if (!front.isMounted()) return;
     setUploading(false);
-    const address = uploadedAddress(result);
+    const address = uploaded.outcome === 'done' ? uploaded.value : null;
     // A failed upload also forgets an earlier photo: what is sent is what is shown.
     setPhoto(address ? path : null);
     update({ faceImage: address ?? '' });
@@ -118,17 +117,14 @@ export function AddHousehold({ navigation }: Props) {
     }
     busy.current = true;
     setAdding(true);
-    const reply = await Dal.addHousehold(householdToAdd(form));
+    const added = await Dal.addHousehold(householdToAdd(form));
     busy.current = false;
     setAdding(false);
-    if (!isReply(reply)) return;
-    if (isOk(reply)) {
+    tellOutcome(added, { done: TEXT.added });
+    if (added.outcome === 'done') {
       discardForm();
       discardRoomLabels();
-      Toast.success(TEXT.added);
       front.whileInFront(() => navigation.goBack());
-    } else {
-      Toast.fail(failText(reply));
     }
   };
 
@@ -231,7 +227,9 @@ export function AddHousehold({ navigation }: Props) {
             }
           />
         ) : null}
-        <Text style={styles.note}>{TEXT.photoNote}</Text>
+        <Text variant="detail" style={styles.note}>
+          {TEXT.photoNote}
+        </Text>
         <View style={styles.photoRow}>
           <PhotoBox photo={photo} onPress={choosePhoto} missing={missing.has('photo')} />
         </View>
@@ -243,7 +241,7 @@ export function AddHousehold({ navigation }: Props) {
           busy={adding}
           onPress={() => void confirm()}
           style={styles.submit}
-          textStyle={styles.submitText}
+          textVariant="body"
         />
       </View>
       {uploading || adding ? (
@@ -257,15 +255,13 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
   form: { flex: 1 },
   note: {
-    paddingHorizontal: 15,
-    paddingTop: 15,
-    paddingBottom: 10,
-    fontSize: 13,
+    paddingHorizontal: space.gutter,
+    paddingTop: space.gutter,
+    paddingBottom: space.lg,
     color: palette.textMuted,
     lineHeight: 20,
   },
-  photoRow: { paddingHorizontal: 15, paddingBottom: 20 },
-  bottom: { paddingVertical: 10, alignItems: 'center', backgroundColor: palette.surface },
+  photoRow: { paddingHorizontal: space.gutter, paddingBottom: space.xxxl },
+  bottom: { paddingVertical: space.lg, alignItems: 'center', backgroundColor: palette.surface },
   submit: { width: width - 30, height: 44, borderRadius: 22 },
-  submitText: { fontSize: 16 },
 });

@@ -6,7 +6,8 @@ import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { searchPicture } from '../../images';
 import { UserList } from './UserList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'FaceDeviceUser'>;
 
@@ -46,5 +47,5 @@ export function FaceDeviceUser({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
-  search: { paddingHorizontal: 15 },
+  search: { paddingHorizontal: space.gutter },
 });

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { Dal } from '../../shell/globals';
 import type { User, UserMapping } from '../../service/records';
-import { failText, isOk, isReply, successText } from '../../service/reply';
-import { Toast } from '../../ui';
-import { PagedList, useLoad, useReloadWhenShown } from '../../widgets';
+import { PagedList, tellOutcome, useLoad, useReloadWhenShown } from '../../widgets';
 import { FaceKeyRow } from './FaceKeyRow';
 import { FACE_KEY_PAGE_SIZE, canSync, hasMoreKeys } from './faceKeys';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const TEXT = {
   empty: '暂无人脸钥匙',
@@ -68,12 +67,11 @@ export function FaceKeyList({
     busyRef.current = true;
     setSyncing(key);
     onSyncing?.(TEXT.syncing);
-    const reply = await Dal.syncFaceImage(key.deviceId, key.loginId);
+    const synced = await Dal.syncFaceImage(key.deviceId, key.loginId);
     busyRef.current = false;
     setSyncing(null);
     onSyncing?.(null);
-    if (isOk(reply)) Toast.success(successText(reply));
-    else if (isReply(reply)) Toast.fail(failText(reply));
+    tellOutcome(synced);
     // Whether it was taken, refused or unanswered, the keys are read again.
     reloadWhenShown();
   };
@@ -92,7 +90,7 @@ export function FaceKeyList({
         ? {}
         : {
             ListEmptyComponent: loaded ? (
-              <Text style={styles.empty} testID="face-key-list-empty">
+              <Text variant="secondary" style={styles.empty} testID="face-key-list-empty">
                 {TEXT.empty}
               </Text>
             ) : (
@@ -106,7 +104,11 @@ export function FaceKeyList({
       ListHeaderComponent={header}
       ListFooterComponent={
         <>
-          {isNoData ? null : <Text style={styles.more}>{TEXT.more}</Text>}
+          {isNoData ? null : (
+            <Text variant="caption" style={styles.more}>
+              {TEXT.more}
+            </Text>
+          )}
           {footer}
         </>
       }
@@ -123,8 +125,12 @@ export function FaceKeyList({
 }
 
 const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginLeft: 15 },
-  empty: { paddingVertical: 30, textAlign: 'center', color: palette.textMuted, fontSize: 14 },
-  loading: { paddingVertical: 30 },
-  more: { paddingVertical: 12, textAlign: 'center', color: palette.textMuted, fontSize: 12 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginLeft: space.gutter,
+  },
+  empty: { paddingVertical: space.block, textAlign: 'center', color: palette.textMuted },
+  loading: { paddingVertical: space.block },
+  more: { paddingVertical: space.xl, textAlign: 'center', color: palette.textMuted },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import type { UserMapping } from '../../service/records';
-import { AppButton } from '../../widgets';
-import { palette } from '../../ui/palette';
+import { AppButton, rowStyles } from '../../widgets';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const SYNC = '同步';
 const SYNCED_COLOUR = palette.synced;
@@ -22,14 +23,15 @@ export interface FaceKeyRowProps {
 export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyRowProps) {
   const colour = faceKey.isFaceTongbu ? SYNCED_COLOUR : UNSYNCED_COLOUR;
   return (
-    <View style={styles.row} testID={`face-key-${faceKey.deviceId}`}>
-      <Text style={styles.name} numberOfLines={1}>
+    <View style={rowStyles.listRow} testID={`face-key-${faceKey.deviceId}`}>
+      <Text variant="label" style={styles.name} numberOfLines={1}>
         {faceKey.deviceName}
       </Text>
       <View style={styles.state}>
         <View style={[styles.dot, { backgroundColor: colour }]} />
         <Text
-          style={[styles.stateText, { color: colour }]}
+          variant="secondary"
+          style={{ color: colour }}
           testID={`face-key-state-${faceKey.deviceId}`}
         >
           {faceKey.getFaceTongbu()}
@@ -51,16 +53,8 @@ export function FaceKeyRow({ faceKey, onSync, disabled, busy = false }: FaceKeyR
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.surface,
-  },
-  name: { flex: 1, fontSize: 15, color: palette.text },
-  state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  stateText: { fontSize: 14 },
+  name: { flex: 1, color: palette.text },
+  state: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.lg },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: space.sm },
   action: { width: 60, alignItems: 'flex-end' },
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 
 import { PHONE_LENGTH } from './householdForm';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
+import { rowStyles } from '../../widgets';
 
 export interface PickerRowProps {
   label: string;
@@ -26,16 +28,24 @@ export function PickerRow({
 }: PickerRowProps) {
   const chosen = value !== undefined && value !== '';
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={rowStyles.formRow}
+    >
       <Label text={label} missing={missing} testID={testID} />
       <Text
+        variant="label"
         testID={`${testID}-value`}
         numberOfLines={1}
         style={[styles.value, { color: chosen ? palette.text : palette.placeholder }]}
       >
         {chosen ? value : prompt}
       </Text>
-      <Text style={styles.arrow}>›</Text>
+      <Text variant="emphasis" style={styles.arrow}>
+        ›
+      </Text>
     </Pressable>
   );
 }
@@ -50,9 +60,10 @@ export function FieldRow(props: {
   missing?: boolean;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={rowStyles.formRow}>
       <Label text={props.label} missing={props.missing ?? false} testID={props.testID} />
       <TextInput
+        variant="label"
         testID={props.testID}
         style={styles.input}
         value={props.value}
@@ -68,7 +79,11 @@ export function FieldRow(props: {
 
 function Label({ text, missing, testID }: { text: string; missing: boolean; testID: string }) {
   return (
-    <Text style={[styles.label, missing && styles.missing]} testID={`${testID}-label`}>
+    <Text
+      variant="label"
+      style={[styles.label, missing && styles.missing]}
+      testID={`${testID}-label`}
+    >
       {text}
     </Text>
   );
@@ -77,18 +92,9 @@ function Label({ text, missing, testID }: { text: string; missing: boolean; test
 export const MISSING_COLOUR = palette.danger;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: palette.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
-  label: { width: 110, fontSize: 15, color: palette.text },
+  label: { width: 110, color: palette.text },
   missing: { color: MISSING_COLOUR },
-  value: { flex: 1, textAlign: 'right', fontSize: 15 },
-  arrow: { marginLeft: 8, fontSize: 20, color: palette.placeholder },
-  input: { flex: 1, textAlign: 'right', fontSize: 15, color: palette.text, paddingVertical: 8 },
+  value: { flex: 1, textAlign: 'right' },
+  arrow: { marginLeft: space.md, color: palette.placeholder },
+  input: { flex: 1, textAlign: 'right', color: palette.text, paddingVertical: space.md },
 });

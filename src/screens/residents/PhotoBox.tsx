@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { appStyle } from '../../shell/appStyle';
 import { addPhotoPicture } from '../../images/residents';
 import { MISSING_COLOUR } from './FormRows';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 /** The placeholder is drawn at half of the box. */
 const PLACEHOLDER_SCALE = 0.5;

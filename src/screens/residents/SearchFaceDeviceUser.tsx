@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../ui/Text';
+import { Text, TextInput } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import { width } from '../../shell/windowWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchFaceDeviceUser'>;
 
@@ -22,6 +23,7 @@ function SearchField({ onSubmit }: { onSubmit(text: string): void }) {
   const [typed, setTyped] = useState('');
   return (
     <TextInput
+      variant="secondary"
       testID="face-user-search-input"
       style={styles.field}
       value={typed}
@@ -56,7 +58,9 @@ export function SearchFaceDeviceUser({ navigation }: Props) {
           hitSlop={10}
           onPress={() => navigation.goBack()}
         >
-          <Text style={styles.cancel}>{CANCEL}</Text>
+          <Text variant="body" style={styles.cancel}>
+            {CANCEL}
+          </Text>
         </Pressable>
       ),
     });
@@ -78,11 +82,10 @@ const styles = StyleSheet.create({
     width: width - 100,
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     paddingVertical: 0,
     backgroundColor: palette.well,
-    fontSize: 14,
     color: palette.text,
   },
-  cancel: { fontSize: 16, color: palette.text, paddingLeft: 10, paddingRight: 15 },
+  cancel: { color: palette.text, paddingLeft: space.lg, paddingRight: space.gutter },
 });

@@ -1,21 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { ScreenLoading } from '../../ui';
 import { FaceKeyList } from './FaceKeyList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'UserInfo'>;
 
 function InfoRow({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={testID} selectable>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant="label" style={styles.value} testID={testID} selectable>
         {value}
       </Text>
     </View>
@@ -58,20 +61,20 @@ const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
   photoBand: {
     alignItems: 'center',
-    paddingVertical: 20,
+    paddingVertical: space.xxxl,
     backgroundColor: palette.surface,
-    marginBottom: 10,
+    marginBottom: space.lg,
   },
   photo: { width: 200, height: 200, backgroundColor: palette.well },
-  details: { marginTop: 10, backgroundColor: palette.surface },
+  details: { marginTop: space.lg, backgroundColor: palette.surface },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.divider,
   },
-  label: { width: 80, color: palette.textMuted, fontSize: 15 },
-  value: { flex: 1, color: palette.text, fontSize: 15 },
+  label: { width: 80, color: palette.textMuted },
+  value: { flex: 1, color: palette.text },
 });

@@ -5,6 +5,7 @@ import type { User } from '../../service/records';
 import { PagedList } from '../../widgets';
 import { UserRow } from './UserRow';
 import { useUserPages, type UserPages } from './useUserPages';
+import { space } from '../../foundation/space';
 
 export interface UserListProps {
   search: string;
@@ -27,13 +28,10 @@ export function UserPagesView({
   return (
     <PagedList
       testID={testID}
-      data={pages.rows}
-      isNoData={pages.isNoData}
+      paging={pages}
       loadState={idle ? undefined : pages.loadState}
-      onRetry={() => void pages.retry()}
       keyExtractor={(user, index) => `${user.loginId}-${index}`}
       renderItem={({ item }) => <UserRow user={item} onPress={onOpen} />}
-      onEndReached={() => void pages.onEndReached()}
       onEndReachedThreshold={0.1}
       refreshControl={
         <RefreshControl refreshing={pages.refreshing} onRefresh={() => void pages.refresh()} />
@@ -54,5 +52,5 @@ export function UserList({ search, onOpen }: UserListProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: space.lg },
 });

@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 const NICKNAME_LABEL = '昵称   ';
 const NAME_LABEL = '姓名   ';
@@ -29,14 +30,14 @@ export function UserRow({ user, onPress }: UserRowProps) {
         resizeMode="cover"
       />
       <View style={styles.lines}>
-        <Text style={styles.account} numberOfLines={1}>
+        <Text variant="emphasis" style={styles.account} numberOfLines={1}>
           {user.loginId}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text variant="secondary" style={styles.line} numberOfLines={1}>
           <Text style={styles.label}>{NICKNAME_LABEL}</Text>
           {user.nickName}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
+        <Text variant="secondary" style={styles.line} numberOfLines={1}>
           <Text style={styles.label}>{NAME_LABEL}</Text>
           {user.name}
         </Text>
@@ -49,14 +50,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    padding: 12,
+    marginHorizontal: space.gutter,
+    padding: space.xl,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
   photo: { width: 80, height: 80, borderRadius: 4, backgroundColor: palette.well },
-  lines: { flex: 1, marginLeft: 15, justifyContent: 'space-between', height: 80 },
-  account: { fontSize: 20, color: palette.text, fontWeight: '600' },
-  line: { fontSize: 14, color: palette.text },
+  lines: { flex: 1, marginLeft: space.gutter, justifyContent: 'space-between', height: 80 },
+  account: { color: palette.text, fontWeight: '600' },
+  line: { color: palette.text },
   label: { color: palette.textMuted },
 });

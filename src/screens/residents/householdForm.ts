@@ -1,12 +1,10 @@
 /**
  * The add-household form's rules, free of React: its starting state, when it
- * is complete, the household it adds, and the readers of the two
- * replies the screen itself looks at (the building tree and the upload).
+ * is complete, and the household it adds.
  */
 import dayjs from 'dayjs';
 
 import type { NewHousehold } from '../../service/dal';
-import { rawBody, type UploadResult } from '../../service/reply';
 import {
   readDate,
   readFields,
@@ -16,7 +14,6 @@ import {
   writeDate,
   type DraftCodec,
 } from '../../shell/drafts';
-import type { CascadeNode } from '../../ui';
 import { isMobileNumber, TEXTS as SIGN_IN_TEXTS } from '../signin/rules';
 
 export const SEXES = ['男', '女'] as const;
@@ -160,42 +157,4 @@ export function householdToAdd(form: HouseholdForm): NewHousehold {
 
 export function formatDate(date: Date): string {
   return dayjs(date).format(DATE);
-}
-
-function readNodes(value: unknown, depth: number): CascadeNode[] {
-  if (!Array.isArray(value) || depth === 0) return [];
-  const nodes: CascadeNode[] = [];
-  for (const entry of value) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { label, value: nodeValue, children } = entry as Record<string, unknown>;
-    if (!isScalar(label) || !isScalar(nodeValue)) continue;
-    const node: CascadeNode = { label: String(label), value: String(nodeValue) };
-    const below = readNodes(children, depth - 1);
-    if (below.length > 0) node.children = below;
-    nodes.push(node);
-  }
-  return nodes;
-}
-
-const isScalar = (v: unknown): v is string | number =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
-/**
- * The building tree of the structure reply's `data`, three levels deep from
- * buildings to rooms. Entries without a label or value are left out; anything
- * but a list gives no entries.
- */
-export function readBuildStructure(data: unknown): CascadeNode[] {
-  return readNodes(data, 3);
-}
-
-/**
- * The stored photo's address from the upload's raw reply, or null when the
- * upload failed, was refused (`err` not 0) or its body is not readable.
- */
-export function uploadedAddress(result: UploadResult): string | null {
-  if (result.kind !== 'reply' || result.status < 200 || result.status > 299) return null;
-  const body = rawBody(result);
-  if (!body || body.err !== 0) return null;
-  return typeof body.url === 'string' && body.url !== '' ? body.url : null;
 }

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Dal } from '../../shell/globals';
-import { isReply } from '../../service/reply';
 import { Loading, type CascadeNode } from '../../ui';
-import { readBuildStructure } from './householdForm';
 
 const LOADING = '正在加载';
 
@@ -20,12 +18,11 @@ export function useBuildStructure() {
 
   const load = useCallback(async (blocking: boolean) => {
     if (blocking) Loading.show(LOADING);
-    const reply = await Dal.getBuildStructure();
+    const loaded = await Dal.getBuildStructure();
     if (blocking) Loading.hide();
     if (!alive.current) return;
-    const data = isReply(reply) ? reply.body.data : undefined;
-    setFailed(!Array.isArray(data));
-    if (Array.isArray(data)) setStructure(readBuildStructure(data));
+    setFailed(loaded.outcome !== 'done');
+    if (loaded.outcome === 'done') setStructure(loaded.value);
   }, []);
 
   useEffect(() => {

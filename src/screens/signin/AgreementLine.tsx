@@ -1,13 +1,14 @@
 /** "登录即代表同意Kestrune用户协议和隐私政策", the link opening the agreement page. */
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { Text } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: Ref<Text> }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.text}>
+      <Text variant="caption" style={styles.text}>
         登录即代表同意Kestrune
         <Text
           ref={linkRef}
@@ -24,7 +25,7 @@ export function AgreementLine({ onOpen, linkRef }: { onOpen(): void; linkRef?: R
 }
 
 const styles = StyleSheet.create({
-  line: { alignItems: 'center', paddingVertical: 16 },
-  text: { fontSize: 12, color: palette.textMuted },
+  line: { alignItems: 'center', paddingVertical: space.xxl },
+  text: { color: palette.textMuted },
   link: { color: palette.link, textDecorationLine: 'underline' },
 });

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import { ScrollView } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { AppButton } from '../../widgets';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
@@ -50,7 +50,9 @@ export function CodeFormPage({
       keyboardShouldPersistTaps="handled"
       testID={`${idPrefix}-screen`}
     >
-      <Text style={signInStyles.title}>{title}</Text>
+      <Text variant="display" style={signInStyles.title}>
+        {title}
+      </Text>
       <SignInField
         onSubmit={onSubmit}
         testID={`${idPrefix}-phone`}
@@ -86,6 +88,7 @@ export function CodeFormPage({
         onPress={onSubmit}
         busy={busy}
         style={signInStyles.button}
+        textVariant="heading"
         textStyle={signInStyles.buttonText}
       />
     </ScrollView>

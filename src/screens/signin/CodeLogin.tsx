@@ -1,7 +1,7 @@
 /** Sign-in with an SMS code. */
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import type { AuthStackParamList } from '../../shell/navigation/types';
@@ -10,6 +10,7 @@ import { firstFailure, phoneChecks, TEXTS } from './rules';
 import { CodeFormPage } from './CodeFormPage';
 import { signInStyles } from './signInStyles';
 import { useSignInRequest } from './useSignInRequest';
+import { space } from '../../foundation/space';
 
 export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamList, 'CodeLogin'>) {
   const [phone, setPhone] = useState('');
@@ -38,6 +39,7 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
       <Text
         testID="codelogin-password-link"
         accessibilityRole="link"
+        variant="secondary"
         style={[signInStyles.link, styles.back]}
         onPress={() => navigation.goBack()}
       >
@@ -48,5 +50,5 @@ export function CodeLogin({ navigation }: NativeStackScreenProps<AuthStackParamL
 }
 
 const styles = StyleSheet.create({
-  back: { marginTop: 14, alignSelf: 'flex-start' },
+  back: { marginTop: space.row, alignSelf: 'flex-start' },
 });

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Dal } from '../../shell/globals';
 import { dismissSignInExpired } from '../../shell/signInExpired';
 import type { AuthStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import { Toast } from '../../ui';
 import { LoginForm } from './LoginForm';
 import { firstFailure, phoneChecks, TEXTS } from './rules';

@@ -5,14 +5,15 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, type TextInput } from '../../ui/Text';
+import { Text, type TextInput } from '../../foundation/Text';
 import { afterLargestPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
 import { SignInField } from './SignInField';
 import { signInStyles } from './signInStyles';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface LoginFormProps {
   phone: string;
@@ -67,8 +68,12 @@ export function LoginForm({
   const submit = () => onPress('submit');
   return (
     <ScrollView contentContainerStyle={signInStyles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.greeting}>欢迎登录</Text>
-      <Text style={styles.product}>Tallowin</Text>
+      <Text variant="secondary" style={styles.greeting}>
+        欢迎登录
+      </Text>
+      <Text variant="hero" style={styles.product}>
+        Tallowin
+      </Text>
       <SignInField
         inputRef={controls['login-phone']}
         onSubmit={submit}
@@ -93,6 +98,7 @@ export function LoginForm({
           ref={controls['login-code-link']}
           testID="login-code-link"
           accessibilityRole="link"
+          variant="secondary"
           style={signInStyles.link}
           onPress={() => onPress('codeLogin')}
         >
@@ -102,6 +108,7 @@ export function LoginForm({
           ref={controls['login-forgot-link']}
           testID="login-forgot-link"
           accessibilityRole="link"
+          variant="secondary"
           style={signInStyles.link}
           onPress={() => onPress('resetPassword')}
         >
@@ -115,6 +122,7 @@ export function LoginForm({
         onPress={submit}
         busy={busy}
         style={signInStyles.button}
+        textVariant="heading"
         textStyle={signInStyles.buttonText}
       />
       <View style={styles.spacer} />
@@ -124,14 +132,13 @@ export function LoginForm({
 }
 
 const styles = StyleSheet.create({
-  greeting: { fontSize: 14, fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
+  greeting: { fontWeight: 'bold', color: palette.textMuted, marginTop: 72 },
   product: {
-    fontSize: 34,
     fontWeight: 'bold',
     color: palette.textStrong,
-    marginTop: 8,
+    marginTop: space.md,
     marginBottom: 36,
   },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: space.row },
   spacer: { flex: 1, minHeight: 40 },
 });

@@ -1,33 +1,23 @@
 /** Registration with an SMS code. */
-import { useState } from 'react';
 import { Dal } from '../../shell/globals';
-import { failText, isOk } from '../../service/reply';
-import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
-import { CodeFormPage } from './CodeFormPage';
+import { PasswordCodePage } from './PasswordCodePage';
 import { useCodeForm } from './useCodeForm';
 
 export function Register() {
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const { busy, submit } = useCodeForm(
+  const form = useCodeForm(
     (f) => Dal.register(f.phone, f.password, f.code),
-    (result) => (isOk(result) ? Toast.success(TEXTS.registered) : Toast.fail(failText(result))),
+    (registered) => tellOutcome(registered, { done: TEXTS.registered }),
   );
 
-  const send = () => void submit({ phone, password, code });
-
   return (
-    <CodeFormPage
+    <PasswordCodePage
+      form={form}
       idPrefix="register"
       title="注册账号"
-      phone={{ value: phone, onChange: setPhone }}
-      password={{ value: password, onChange: setPassword, placeholder: '请输入密码' }}
-      code={{ value: code, onChange: setCode }}
+      passwordPlaceholder="请输入密码"
       submitText="注册"
-      onSubmit={send}
-      busy={busy}
     />
   );
 }

@@ -1,8 +1,9 @@
 /** One input row of the sign-in screens: a borderless input over a hairline, with an optional item at the right. */
 import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
-import { TextInput } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { TextInput } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface SignInFieldProps {
   testID: string;
@@ -35,6 +36,7 @@ export function SignInField({
   return (
     <View style={styles.row}>
       <TextInput
+        variant="body"
         ref={inputRef}
         testID={testID}
         accessibilityLabel={placeholder}
@@ -64,12 +66,11 @@ const styles = StyleSheet.create({
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.rule,
-    marginTop: 12,
+    marginTop: space.xl,
   },
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 16,
     color: palette.text,
     paddingVertical: 0,
     // The row's line marks the field; the browser's focus ring would box it in.

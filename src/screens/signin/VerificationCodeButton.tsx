@@ -4,13 +4,14 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import { Dal } from '../../shell/globals';
-import { failText, isOk, isReply } from '../../service/reply';
 import { Toast } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { codeCountdown, IDLE_FACE, type ButtonFace } from './codeCountdown';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export interface VerificationCodeButtonProps {
   /** The text of the screen's mobile-number field. */
@@ -52,15 +53,13 @@ export function VerificationCodeButton({
       return;
     }
     sending.current = true;
-    const result = await Dal.getVerificationCode(phone);
+    const sent = await Dal.getVerificationCode(phone);
     sending.current = false;
     if (!mounted.current) return;
-    if (isOk(result)) {
-      Toast.success(TEXTS.smsSent);
+    tellOutcome(sent, { done: TEXTS.smsSent });
+    if (sent.outcome === 'done') {
       setFace({ label: codeCountdown.sentLabel(), disabled: false });
       codeCountdown.start(setFace);
-    } else if (isReply(result)) {
-      Toast.fail(failText(result));
     }
   };
 
@@ -74,7 +73,11 @@ export function VerificationCodeButton({
       hitSlop={8}
       style={styles.box}
     >
-      <Text testID={`${testID}-label`} style={[styles.label, face.disabled && styles.counting]}>
+      <Text
+        variant="secondary"
+        testID={`${testID}-label`}
+        style={[styles.label, face.disabled && styles.counting]}
+      >
         {face.label}
       </Text>
     </Pressable>
@@ -82,7 +85,7 @@ export function VerificationCodeButton({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 4, paddingVertical: 6, justifyContent: 'center' },
-  label: { color: palette.primary, fontSize: 14 },
+  box: { paddingHorizontal: space.xs, paddingVertical: space.sm, justifyContent: 'center' },
+  label: { color: palette.primary },
   counting: { color: palette.link },
 });

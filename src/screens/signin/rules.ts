@@ -14,7 +14,6 @@ export const TEXTS = {
   signedIn: '登录成功',
   notice: '提示',
   noCommunity: '您未加入社区，无法登录',
-  noToken: '登录失败',
   smsSent: '发送短信成功',
   getCode: '获取验证码',
   registered: '注册成功',

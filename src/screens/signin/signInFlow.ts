@@ -7,8 +7,9 @@ import { Dal } from '../../shell/globals';
 import { saveSignIn } from '../../shell/session';
 import { dismissSignInExpired } from '../../shell/signInExpired';
 import { pushClient } from '../../platform/push';
-import { failText, isReply, replyField, type PostResult } from '../../service/reply';
+import type { SignInGrant, Written } from '../../service/dal';
 import { Toast, showAlert, uiStore } from '../../ui';
+import { tellOutcome } from '../../widgets';
 import { TEXTS } from './rules';
 
 /** Shows the toast-style "正在登录" overlay. */
@@ -28,32 +29,21 @@ export interface SignInOptions {
 }
 
 /**
- * Runs the steps after the sign-in reply. Resolves true when the administrator
+ * Runs the steps after the sign-in request. Resolves true when the administrator
  * is signed in (the caller then switches to the main screens), false when the
  * screen stays. The overlay is off when it resolves.
  */
 export async function completeSignIn(
   phone: string,
-  result: PostResult,
+  signedIn: Written<SignInGrant>,
   { bindPush }: SignInOptions,
 ): Promise<boolean> {
-  if (!isReply(result)) {
+  if (signedIn.outcome !== 'done') {
     hideSigningIn();
+    tellOutcome(signedIn);
     return false;
   }
-  if (result.body.err !== 0) {
-    hideSigningIn();
-    Toast.fail(failText(result));
-    return false;
-  }
-  const token = replyField(result, 'token');
-  if (typeof token !== 'string' || token === '') {
-    // An accepted sign-in without a token cannot sign anyone in; say so instead of
-    // storing it. The reply's own text is its success text ("登录成功"), so not that.
-    hideSigningIn();
-    Toast.fail(TEXTS.noToken);
-    return false;
-  }
+  const { token } = signedIn.value;
   Dal.setData(phone, token);
   const communities = await Dal.loadCommunities('first');
   hideSigningIn();

@@ -1,9 +1,9 @@
 /**
- * The request of registration and password reset: checks in order, then one
- * request at a time under a busy flag.
+ * The form of registration and password reset: the phone, password and code
+ * typed, their checks in order, then one request at a time under a busy flag.
  */
 import { useRef, useState } from 'react';
-import { isReply, type PostResult } from '../../service/reply';
+import type { Written } from '../../service/dal';
 import { Toast } from '../../ui';
 import { firstFailure, phoneChecks, TEXTS } from './rules';
 
@@ -22,15 +22,34 @@ export function codeFormFailure({ phone, password, code }: CodeFormFields): stri
   ]);
 }
 
+/** One typed text of the form and its setter. */
+export interface CodeFormField {
+  value: string;
+  onChange(text: string): void;
+}
+
+export interface CodeForm {
+  phone: CodeFormField;
+  password: CodeFormField;
+  code: CodeFormField;
+  busy: boolean;
+  /** Checks what is typed and, when it passes, sends it unless a request is in flight. */
+  submit(): Promise<void>;
+}
+
 export function useCodeForm(
-  request: (fields: CodeFormFields) => Promise<PostResult>,
-  onReply: (result: PostResult) => void,
-) {
+  request: (fields: CodeFormFields) => Promise<Written>,
+  onOutcome: (outcome: Written) => void,
+): CodeForm {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const submit = async (fields: CodeFormFields) => {
+  const submit = async () => {
     if (busyRef.current) return;
+    const fields = { phone, password, code };
     const failure = codeFormFailure(fields);
     if (failure) {
       Toast.fail(failure);
@@ -38,12 +57,17 @@ export function useCodeForm(
     }
     busyRef.current = true;
     setBusy(true);
-    const result = await request(fields);
+    const outcome = await request(fields);
     busyRef.current = false;
     setBusy(false);
-    // A transport failure has had the service client's own toast.
-    if (isReply(result)) onReply(result);
+    onOutcome(outcome);
   };
 
-  return { busy, submit };
+  return {
+    phone: { value: phone, onChange: setPhone },
+    password: { value: password, onChange: setPassword },
+    code: { value: code, onChange: setCode },
+    busy,
+    submit,
+  };
 }

@@ -13,7 +13,7 @@ import { useRef, useState } from 'react';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import { loadSignedInCode } from '../../shell/navigation/signedInCode';
 import { useSwitchBranch } from '../../shell/navigation/switchBranch';
-import type { PostResult } from '../../service/reply';
+import type { SignInGrant, Written } from '../../service/dal';
 import { completeSignIn, hideSigningIn, showSigningIn, type SignInOptions } from './signInFlow';
 
 /** Past this, the main screens show their own loading state for code still on its way. */
@@ -31,14 +31,14 @@ export function useSignInRequest(options: SignInOptions) {
   const switchTo = useSwitchBranch();
   const front = useScreenFront(useNavigation());
 
-  const run = async (phone: string, request: () => Promise<PostResult>) => {
+  const run = async (phone: string, request: () => Promise<Written<SignInGrant>>) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     showSigningIn();
     const requested = request();
     const signedInCode = new Promise((next) => setTimeout(next, 0)).then(loadSignedInCode);
-    const result = await requested;
+    const signedIn = await requested;
     busyRef.current = false;
     setBusy(false);
     // The user has moved on (another way of signing in, the agreement, back):
@@ -47,7 +47,7 @@ export function useSignInRequest(options: SignInOptions) {
       hideSigningIn();
       return;
     }
-    if (!(await completeSignIn(phone, result, options))) return;
+    if (!(await completeSignIn(phone, signedIn, options))) return;
     await atMost(signedInCode, SIGNED_IN_CODE_WAIT_MS);
     switchTo('App');
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import { TabStrip } from '../../widgets';
 import { TicketList } from './TicketList';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const TABS = [{ title: '待处理' }, { title: '已处理' }];
 

@@ -3,11 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
-import { settings } from '../../shell/settings';
+import { settings } from '../../foundation/settings';
 import type { LiuChengData } from '../../service/records';
 import { PagedList, usePaging } from '../../widgets';
 import { TicketRow } from './TicketRow';
 import { portalAddress } from './tickets';
+import { space } from '../../foundation/space';
 
 const PAGE_SIZE = 15;
 
@@ -46,16 +47,10 @@ export function TicketList({ status, search }: Props) {
   return (
     <PagedList
       testID="ticket-list"
-      data={paging.rows}
-      isNoData={paging.isNoData}
-      loadState={paging.loadState}
-      onRetry={() => void paging.retry()}
-      refreshing={paging.refreshing}
-      onRefresh={() => void paging.refresh()}
-      onEndReached={() => void paging.onEndReached()}
+      paging={paging}
       onEndReachedThreshold={0.01}
       keyExtractor={(item, index) => `${item.shiliUuid}-${index}`}
-      contentContainerStyle={{ paddingVertical: 10 }}
+      contentContainerStyle={{ paddingVertical: space.lg }}
       renderItem={({ item, index }) => (
         <TicketRow
           testID={`ticket-row-${index}`}

@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
+import { Text } from '../../foundation/Text';
 import type { LiuChengData, ZiDuanInfo } from '../../service/records';
 import { fieldDisplayText, fieldImages } from './tickets';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 interface Props {
   ticket: LiuChengData;
@@ -27,12 +28,20 @@ function FieldValue({ field }: { field: ZiDuanInfo }) {
   }
   if (field.type === 'file') {
     return field.info === '' ? (
-      <Text style={styles.value}>无附件</Text>
+      <Text variant="label" style={styles.value}>
+        无附件
+      </Text>
     ) : (
-      <Text style={[styles.value, styles.attachment]}>附件</Text>
+      <Text variant="label" style={[styles.value, styles.attachment]}>
+        附件
+      </Text>
     );
   }
-  return <Text style={styles.value}>{fieldDisplayText(field.info)}</Text>;
+  return (
+    <Text variant="label" style={styles.value}>
+      {fieldDisplayText(field.info)}
+    </Text>
+  );
 }
 
 function ticketTime(ticket: LiuChengData): string {
@@ -51,22 +60,28 @@ export function TicketRow({ ticket, communityName, onPress, testID }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>
-        <Text style={styles.community} numberOfLines={1}>
+        <Text variant="detail" style={styles.community} numberOfLines={1}>
           {communityName}
         </Text>
-        <Text style={styles.time}>{ticketTime(ticket)}</Text>
+        <Text variant="detail" style={styles.time}>
+          {ticketTime(ticket)}
+        </Text>
       </View>
       <View style={[styles.line, styles.secondLine]}>
-        <Text style={styles.process} numberOfLines={1} testID="ticket-name">
+        <Text variant="body" style={styles.process} numberOfLines={1} testID="ticket-name">
           {ticket.liuchengName}
         </Text>
-        <Text style={styles.state}>{ticket.state}</Text>
+        <Text variant="label" style={styles.state}>
+          {ticket.state}
+        </Text>
       </View>
       {fields.map((field, i) => (
         <Fragment key={`${i}-${field.name}`}>
           <View style={styles.divider} testID="ticket-divider" />
           <View style={styles.field}>
-            <Text style={styles.label}>{field.name}</Text>
+            <Text variant="detail" style={styles.label}>
+              {field.name}
+            </Text>
             <FieldValue field={field} />
           </View>
         </Fragment>
@@ -77,24 +92,24 @@ export function TicketRow({ ticket, communityName, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.xl,
     borderRadius: 8,
     backgroundColor: palette.surface,
   },
   pressed: { backgroundColor: palette.rowPressed },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  secondLine: { marginTop: 8, marginBottom: 10 },
-  community: { flex: 1, marginRight: 8, fontSize: 13, color: palette.textMuted },
-  time: { fontSize: 13, color: palette.textMuted },
-  process: { flex: 1, marginRight: 8, fontSize: 16, fontWeight: '700', color: palette.textStrong },
-  state: { fontSize: 15, fontWeight: '700', color: palette.ticketState },
+  secondLine: { marginTop: space.md, marginBottom: space.lg },
+  community: { flex: 1, marginRight: space.md, color: palette.textMuted },
+  time: { color: palette.textMuted },
+  process: { flex: 1, marginRight: space.md, fontWeight: '700', color: palette.textStrong },
+  state: { fontWeight: '700', color: palette.ticketState },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
-  field: { paddingVertical: 10 },
-  label: { fontSize: 13, color: palette.textMuted, marginBottom: 4 },
-  value: { fontSize: 15, color: palette.text, lineHeight: 21 },
+  field: { paddingVertical: space.lg },
+  label: { color: palette.textMuted, marginBottom: space.xs },
+  value: { color: palette.text, lineHeight: 21 },
   attachment: { color: palette.attachmentLink },
-  images: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  images: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   thumb: { width: 50, height: 50, borderRadius: 4, backgroundColor: palette.thumbnail },
 });

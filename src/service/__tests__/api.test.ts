@@ -133,6 +133,24 @@ describe('reply rules', () => {
     expect(api.wuyeUuid).toBe('w-2');
   });
 
+  it.each([
+    ['err 1 for this sign-in', 'tok', 1, [{ kind: 'fail', text: '登录过期' }], true],
+    ['err 403 for this sign-in', 'tok', 403, [expect.objectContaining({ kind: 'alert' })], true],
+    ['err 1 for an earlier sign-in', 'old', 1, [], false],
+    ['err 2 for this sign-in', 'tok', 2, [], false],
+  ])(
+    'a reply from outside post (the push ticket) with %s ends the sign-in as any reply',
+    (_case, token, err, expected, signsOut) => {
+      const { api, onSignOut, onSignInExpired } = signedIn();
+      api.applyReplyRulesFor(token, { err, msg: 'm' });
+      expect(notices).toEqual(expected);
+      expect([onSignOut.mock.calls.length, onSignInExpired.mock.calls.length]).toEqual(
+        signsOut ? [1, 1] : [0, 0],
+      );
+      expect(api.token).toBe(signsOut ? '' : 'tok');
+    },
+  );
+
   it('clears the sign-in state before the 403 alert is closed', async () => {
     server.script = () => ({ body: { err: 403, msg: 'm' } });
     const { api } = signedIn();

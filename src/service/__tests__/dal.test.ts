@@ -687,6 +687,38 @@ describe('a community switch with an unknown outcome', () => {
     await dal.getInfoList(1, 10);
     expect(paths()).toEqual(['/v2/getInformation']);
   });
+
+  it.each([
+    ['at the first question', [], false],
+    ['after a question went unanswered', [{ status: 500 }], true],
+  ])(
+    'answered %s, it is confirmed and told; the scope moves on only if loads failed meanwhile: %s',
+    async (_, before: Answer[], moves) => {
+      answer(...before, community('w-2', '二号院'));
+      const scope = dal.scope();
+      for (const _missed of before) await expect(dal.settleCommunity()).resolves.toBe(false);
+      expect(dal.communityUnconfirmed).toBe(true);
+      const told = jest.fn();
+      dal.subscribe(told);
+      await expect(dal.settleCommunity()).resolves.toBe(true);
+      expect(dal.communityUnconfirmed).toBe(false);
+      expect(told).toHaveBeenCalled();
+      expect(dal.scope() !== scope).toBe(moves);
+      expect(settled).toEqual([{ wuyeUuid: 'w-2', wuyeName: '二号院' }]);
+    },
+  );
+
+  it("the community screen's list is the question, asked once with a community's load", async () => {
+    server.script = (r) =>
+      r.path === '/api/wuye/get_user_info'
+        ? { ...community('w-2', '二号院'), delayMs: 30 }
+        : { body: { err: 0, devices: [] } };
+    const [listed] = await Promise.all([dal.getCommunityList(), dal.getDeviceList(1, 20, '')]);
+    expect(listed).toMatchObject({ outcome: 'stored' });
+    expect(paths().filter((p) => p === '/api/wuye/get_user_info')).toHaveLength(1);
+    expect([dal.communityUnconfirmed, dal.state.wuyeUuid]).toEqual([false, 'w-2']);
+    expect(settled).toHaveLength(1);
+  });
 });
 
 describe('pass-through operations', () => {
@@ -939,16 +971,12 @@ describe('pass-through operations', () => {
       ],
     ],
   ])(
-    '%s posts its arguments under their fields, in order, and hands back the reply',
+    '%s posts its arguments under their fields, in order, and answers with its outcome',
     async (_name, call, path, fields) => {
       const before = structuredClone(dal.state);
       answer({ status: 200, body: { err: 4, msg: 'x', data: 'failure text' } });
       const result = await call(dal);
-      expect(result).toEqual({
-        kind: 'reply',
-        status: 200,
-        body: { err: 4, msg: 'x', data: 'failure text' },
-      });
+      expect(result.outcome).toBe('refused');
       expect(server.seen[0].path).toBe(path);
       expect(lastCallerFields()).toEqual(fields);
       expect(dal.state).toEqual(before);

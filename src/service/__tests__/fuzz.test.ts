@@ -9,7 +9,6 @@
 import fc from 'fast-check';
 import { Api } from '../api';
 import { DataStore, type DataState } from '../dal';
-import { isReply } from '../reply';
 import * as records from '../records';
 import { APP_SECRET, DEFAULT_WUYE, DEVICE, watchNotices } from './support/fixtures';
 
@@ -108,7 +107,7 @@ const body = fc.record(
   {
     err: fc.oneof(
       often(45, fc.constant(0)),
-      often(55, fc.constantFrom(1, 403, 2, '0', null, true, 1e308, -1, undefined)),
+      often(55, fc.constantFrom(1, 403, 2, 500, '0', null, true, 1e308, -1, undefined)),
     ),
     msg: fc.oneof(often(8, fc.constantFrom('失败', '', 'msg')), often(2, value)),
     data: fc.oneof(
@@ -386,12 +385,18 @@ it('survives generated replies with state unchanged by every failed one', async 
               counts.succeeded++;
             }
           } else {
-            const kind = (result as { kind?: unknown }).kind;
-            if (kind !== 'reply' && kind !== 'failure')
-              throw new Error(`${at}: gave ${String(kind)}`);
+            const outcome = (result as { outcome?: unknown } | undefined)?.outcome;
+            if (outcome !== 'done' && outcome !== 'refused' && outcome !== 'unknown')
+              throw new Error(`${at}: write gave ${String(outcome)}`);
             expect({ at, state: JSON.stringify(dal.state) }).toEqual({ at, state: expected() });
-            if (name !== 'uploadImage' && kind === 'reply' && !isReply(result as never))
-              throw new Error(`${at}: not a reply`);
+            // No reply, an error status, an unreadable body or a server fault
+            // never count as an answer; a move needs HTTP 200 as well.
+            const unanswered =
+              !httpOk ||
+              body === undefined ||
+              body.err === 500 ||
+              (name === 'setDeviceWuyeUuid' && planned.status !== 200);
+            if (unanswered) expect({ at, outcome }).toEqual({ at, outcome: 'unknown' });
           }
           expect({ at, problems: typeProblems(dal.state) }).toEqual({ at, problems: [] });
         }

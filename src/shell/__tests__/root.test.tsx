@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { wechat } from '../../platform/wechat';
-import { settings } from '../settings';
+import { settings } from '../../foundation/settings';
 
 // The provider waits for native inset events that jest never sends; the library's mock has fixed ones.
 jest.mock(

@@ -22,7 +22,7 @@ import { loginState } from '../signInState';
 import { screenBoundary } from './ScreenBoundary';
 import * as screens from './screens';
 import type { BottomTabParamList } from './types';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();
 

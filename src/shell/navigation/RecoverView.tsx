@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../ui/Text';
-import { palette } from '../../ui/palette';
+import { Text } from '../../foundation/Text';
+import { palette } from '../../foundation/palette';
+import { space } from '../../foundation/space';
 
 export const RECOVER_TEXTS = {
   fault: '页面出错了',
@@ -19,8 +20,12 @@ interface Props {
 export function RecoverView({ onBack, onRetry }: Props) {
   return (
     <View style={styles.page} testID="recover-view" accessibilityRole="alert">
-      <Text style={styles.title}>{RECOVER_TEXTS.fault}</Text>
-      <Text style={styles.hint}>{RECOVER_TEXTS.hint}</Text>
+      <Text variant="title" style={styles.title}>
+        {RECOVER_TEXTS.fault}
+      </Text>
+      <Text variant="secondary" style={styles.hint}>
+        {RECOVER_TEXTS.hint}
+      </Text>
       <View style={styles.buttons}>
         {onBack ? (
           <Pressable
@@ -29,7 +34,9 @@ export function RecoverView({ onBack, onRetry }: Props) {
             onPress={onBack}
             style={[styles.button, styles.back]}
           >
-            <Text style={styles.backText}>{RECOVER_TEXTS.back}</Text>
+            <Text variant="label" style={styles.backText}>
+              {RECOVER_TEXTS.back}
+            </Text>
           </Pressable>
         ) : null}
         <Pressable
@@ -38,7 +45,9 @@ export function RecoverView({ onBack, onRetry }: Props) {
           onPress={onRetry}
           style={[styles.button, styles.retry]}
         >
-          <Text style={styles.retryText}>{RECOVER_TEXTS.retry}</Text>
+          <Text variant="label" style={styles.retryText}>
+            {RECOVER_TEXTS.retry}
+          </Text>
         </Pressable>
       </View>
     </View>
@@ -50,23 +59,23 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 30,
+    padding: space.block,
     backgroundColor: palette.surface,
   },
-  title: { fontSize: 18, color: palette.text, fontWeight: '600' },
-  hint: { marginTop: 10, fontSize: 14, color: palette.textMuted, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 24 },
+  title: { color: palette.text, fontWeight: '600' },
+  hint: { marginTop: space.lg, color: palette.textMuted, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: space.section },
   button: {
     minWidth: 96,
     height: 36,
     borderRadius: 18,
-    marginHorizontal: 8,
-    paddingHorizontal: 16,
+    marginHorizontal: space.md,
+    paddingHorizontal: space.xxl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   back: { borderWidth: 1, borderColor: palette.primary, backgroundColor: palette.surface },
-  backText: { color: palette.primary, fontSize: 15 },
+  backText: { color: palette.primary },
   retry: { backgroundColor: palette.primary },
-  retryText: { color: palette.onColour, fontSize: 15 },
+  retryText: { color: palette.onColour },
 });

@@ -4,7 +4,7 @@
  * script. Until then (or without a network) the button keeps its place empty.
  */
 import { View } from 'react-native';
-import { lazyPart } from '../../ui';
+import { lazyPart } from '../../widgets/lazyPart';
 
 // The arrow's picture is 48 × 48, drawn at 0.6.
 const SIZE = 48 * 0.6;

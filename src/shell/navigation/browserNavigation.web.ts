@@ -8,12 +8,21 @@
  * reload keeps). An address without a kept state is read by `addresses.ts`.
  * Until the start-up screen has read the stored sign-in, the address only
  * names where to go; the start-up screen then decides (`startTarget.ts`).
+ * When the sign-in ends, the entries keep only their route names, and so do
+ * the main screens' entries saved while signed out.
  */
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { Dal, loginState } from '../globals';
 import { linkingConfig, pathFromState, stateFromPath, type StateLike } from './addresses';
 import type { BrowserNavigationFactory } from './browserNavigation.types';
-import { freeze, loadEntry, saveEntry, thaw } from './savedStates';
+import {
+  forgetEntryDetails,
+  freeze,
+  loadEntry,
+  saveEntry,
+  thaw,
+  withoutDetails,
+} from './savedStates';
 import { restoredSignInAnswer, takeRestoredSignIn } from '../session';
 import { sharedSignIn } from '../sharedSignIn';
 import { holdStartTarget, isStarting, takeAfterSignIn, takeStartTarget } from './startTarget';
@@ -69,6 +78,9 @@ function pathForState(state: StateLike): string {
 let movedInHistoryAt = 0;
 const HISTORY_MOVE_MS = 1000;
 
+// Whichever way the sign-in ends: signing out, a reply that ends it, another tab.
+Dal.api.onSignedOut(() => forgetEntryDetails());
+
 export const browserNavigation: BrowserNavigationFactory = (ref) => {
   const save = () => {
     const id = historyId();
@@ -79,7 +91,10 @@ export const browserNavigation: BrowserNavigationFactory = (ref) => {
     const path = currentPath();
     // Saved only once the browser's entry shows this state (the history catches up asynchronously).
     if (pathFromState(state) !== path) return;
-    saveEntry(id, { path, state: freeze(state, Dal.api.token), signIn: sharedSignIn.current() });
+    const signIn = sharedSignIn.current();
+    // Main screens left showing after the sign-in ended still hold its records.
+    if (branch === 'App' && !loginState.value) saveEntry(id, withoutDetails(state, signIn));
+    else saveEntry(id, { path, state: freeze(state, Dal.api.token), signIn });
   };
   const saveSoon = () => setTimeout(save, 0);
   window.addEventListener('popstate', () => {

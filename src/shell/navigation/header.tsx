@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { BackArrow } from './backArrow';
-import { palette } from '../../ui/palette';
+import { palette } from '../../foundation/palette';
+import { typeScale } from '../../foundation/type';
 
 function BackButton() {
   const navigation = useNavigation();
@@ -23,7 +24,7 @@ function BackButton() {
 
 export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 18, color: palette.text },
+  headerTitleStyle: { fontSize: typeScale.title, color: palette.text },
   headerStyle: { backgroundColor: palette.surface },
   headerShadowVisible: false,
   headerBackButtonDisplayMode: 'minimal',

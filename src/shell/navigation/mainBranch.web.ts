@@ -3,6 +3,6 @@
  * first shown, so that the tabs and the screens' shared pieces stay out of the
  * script that the sign-in screen waits for.
  */
-import { lazyPart } from '../../ui';
+import { lazyPart } from '../../widgets/lazyPart';
 
 export const MainBranch = lazyPart(() => import('./MainStack').then((m) => m.MainStack));

@@ -4,7 +4,8 @@
  * the same records. Records in route parameters are written as their fields and
  * rebuilt as records; the sign-in token, which a page address may carry, is
  * written as a mark and filled in again from the sign-in of the moment, so it
- * never lands in the storage.
+ * never lands in the storage. Once the sign-in ends, the entries keep only
+ * their routes' names: nothing of the account stays in the tab.
  */
 import { User, UserMapping } from '../../service/records';
 import type { StateLike } from './addresses';
@@ -118,4 +119,52 @@ export function loadEntry(id: string, store = backing()): SavedEntry | undefined
     // Unreadable: as if nothing was kept.
   }
   return undefined;
+}
+
+/** The state with each route's name alone, and which route of each level is in front. */
+export function routeNames(state: StateLike): StateLike {
+  const routes = Array.isArray(state.routes) ? state.routes : [];
+  return {
+    index: state.index,
+    routes: routes.map((route) =>
+      route.state ? { name: route.name, state: routeNames(route.state) } : { name: route.name },
+    ),
+  };
+}
+
+/**
+ * What an entry may keep while signed out: the names of its routes, without
+ * their parameters (records, ids, page addresses) or its address, which
+ * carries ids too. Such an entry is never restored (no address is empty);
+ * it still tells which sign-in it was made under.
+ */
+export function withoutDetails(state: StateLike, signIn: string | undefined): SavedEntry {
+  return { path: '', state: JSON.stringify(routeNames(state)), signIn };
+}
+
+/** An entry's frozen state as its route names; undefined for text that is no state. */
+function namesOf(text: string): StateLike | undefined {
+  try {
+    const state = JSON.parse(text) as StateLike | null;
+    return Array.isArray(state?.routes) ? routeNames(state) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Strips every kept entry down to its route names (the sign-in has ended). */
+export function forgetEntryDetails(store = backing()): void {
+  if (!store) return;
+  for (const id of readIndex(store)) {
+    const entry = loadEntry(id, store);
+    const names = entry && namesOf(entry.state);
+    try {
+      // An entry that cannot be read goes: none may keep what it held.
+      if (entry && names)
+        store.setItem(PREFIX + id, JSON.stringify(withoutDetails(names, entry.signIn)));
+      else store.removeItem(PREFIX + id);
+    } catch {
+      // A storage that refuses to be written keeps nothing new either.
+    }
+  }
 }

@@ -4,7 +4,7 @@
  * it is first shown (the dashboard brings the chart library with it), with the
  * kit's loading state meanwhile. Phones take screens.ts: one bundle.
  */
-import { lazyPart } from '../../ui';
+import { lazyPart } from '../../widgets/lazyPart';
 
 export { AuthLoading } from '../AuthLoading';
 export { Login } from '../../screens/signin/Login';

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { notices } from '../../service/notices';
 import {
   Banner,
   Loading,
@@ -11,7 +10,6 @@ import {
   TOAST_QUEUE_LIMIT,
   Toast,
   UiHost,
-  connectServiceNotices,
   showActionSheet,
   showAlert,
   uiStore,
@@ -36,15 +34,6 @@ describe('toasts', () => {
     expect(screen.getByTestId(`toast-${kind}`)).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_DURATION));
     expect(screen.queryByTestId('toast')).toBeNull();
-  });
-
-  it.each([
-    [() => Toast.fail(''), '操作失败'],
-    [() => Toast.success(' '), '操作成功'],
-  ])('a toast without words says %s', (show, text) => {
-    render(<UiHost />);
-    act(show);
-    expect(screen.getByTestId('toast-text')).toHaveTextContent(text);
   });
 
   it('a loading toast stays until hidden, and a new toast is not cut short by an old timer', () => {
@@ -213,18 +202,6 @@ describe('action sheet and loading overlay', () => {
     act(() => Loading.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
-});
-
-it('routes the service layer’s notices to the kit', () => {
-  const onPress = jest.fn();
-  render(<UiHost />);
-  connectServiceNotices();
-  act(() => notices.fail('内部异常'));
-  expect(screen.getByTestId('toast-text')).toHaveTextContent('内部异常');
-  act(() => notices.alert('提示', '账号已停用', [{ text: '确定', onPress }], false));
-  press('alert-backdrop');
-  press('alert-button-确定');
-  expect(onPress).toHaveBeenCalledTimes(1);
 });
 
 describe('banners', () => {

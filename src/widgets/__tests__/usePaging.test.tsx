@@ -192,25 +192,59 @@ describe('whose rows a list shows', () => {
   });
 
   it.each([
-    ['another community', () => Dal.setWuyeUuid('w-2', '枫林湾'), [1, 1]],
-    ['a community switch with no reply', () => Dal.markCommunityUnknown(), [1, 1]],
-    ['a sign-out', () => Dal.logout(), [1]],
-  ])(
-    'after %s the rows go at once; page 1 is asked for again while signed in',
-    async (_, change, expected) => {
+    ['another community', () => Dal.setWuyeUuid('w-2', '枫林湾')],
+    ['a community switch with no reply', () => Dal.markCommunityUnknown()],
+    [
+      'a sign-out and the next sign-in',
+      () => {
+        Dal.logout();
+        Dal.setData('13600000000', 'tok-2');
+      },
+    ],
+  ])('after %s the rows go at once and page 1 is asked for again', async (_, change) => {
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load: held.load }));
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[0]?.answer(page(['row 1'], 1)));
+    act(() => change());
+    expect(result.current.rows).toEqual([]);
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 1]);
+    expect(result.current.loadState).toBe('loading');
+  });
+
+  describe('once the sign-in has ended', () => {
+    it('keeps its rows and asks for nothing', async () => {
       const loader = fakeLoader(3);
       const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
       await act(() => result.current.refresh());
+      act(() => Dal.logout());
       expect(result.current.rows).toEqual(['row 1']);
-      act(() => change());
-      expect(loader.pages).toEqual(expected);
-      if (expected.length === 1) {
-        expect(result.current.rows).toEqual([]);
-        expect(result.current.loadState).toBe('loading');
-      }
-      await act(async () => undefined);
-    },
-  );
+      expect(result.current.loadState).toBe('loaded');
+      expect(loader.pages).toEqual([1]);
+    });
+
+    it('keeps its rows after the reply that ended it, and says the load failed', async () => {
+      const loader = fakeLoader(3);
+      const { result } = renderHook(() => usePaging({ pageSize: 20, ...loader }));
+      await act(() => result.current.refresh());
+      // The data store hears `err` 1: the sign-in ends before the load completes.
+      loader.load.mockImplementationOnce(async () => {
+        Dal.api.clearData();
+        return REFUSED;
+      });
+      await act(() => result.current.refresh());
+      expect(result.current.rows).toEqual(['row 1']);
+      expect(result.current.loadState).toBe('failed');
+      expect(result.current.refreshing).toBe(false);
+      // A retry goes nowhere without a sign-in, and the rows stay.
+      loader.load.mockImplementationOnce(async () => FAILED);
+      await act(() => result.current.retry());
+      expect(result.current.rows).toEqual(['row 1']);
+      expect(result.current.loadState).toBe('failed');
+    });
+  });
 
   it('keeps a list of the account across a community switch', async () => {
     const loader = fakeLoader(3);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { AppButton, PagedList, TabStrip } from '..';
+import { AppButton, PagedList, TabStrip, type LoadState, type Paging } from '..';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i) }));
 
@@ -85,6 +85,62 @@ describe('PagedList', () => {
       expect(screen.queryByText('到底了哦') !== null).toBe(shown);
     },
   );
+
+  describe("given the paging hook's result", () => {
+    type Row = { id: string };
+    const paging = (over: Partial<Paging<Row>> = {}) => {
+      const calls = {
+        refresh: jest.fn(async () => true),
+        onEndReached: jest.fn(async () => undefined),
+        retry: jest.fn(async () => undefined),
+      };
+      const result: Paging<Row> = {
+        rows: rows(2),
+        page: 1,
+        isNoData: false,
+        refreshing: false,
+        loadState: 'failed',
+        ...calls,
+        ...over,
+      };
+      return { result, calls };
+    };
+    const renderPaged = (
+      from: Paging<Row>,
+      beside: { onRefresh?: () => void; loadState?: LoadState } = {},
+    ) =>
+      render(
+        <PagedList<Row>
+          testID="list"
+          paging={from}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => <Text>row {item.id}</Text>}
+          {...beside}
+        />,
+      );
+
+    it('shows its rows and asks it for page 1, the next page and the failed one', () => {
+      const { result, calls } = paging();
+      renderPaged(result);
+      expect(screen.getByText('row 1')).toBeTruthy();
+      fireEvent(screen.getByTestId('list'), 'refresh');
+      fireEvent(screen.getByTestId('list'), 'endReached');
+      fireEvent.press(screen.getByRole('button', { name: '重试' }));
+      expect(calls.refresh).toHaveBeenCalledTimes(1);
+      expect(calls.onEndReached).toHaveBeenCalledTimes(1);
+      expect(calls.retry).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a prop given beside it win, an undefined load state included', () => {
+      const { result, calls } = paging({ rows: [], loadState: 'loading' });
+      const onRefresh = jest.fn();
+      renderPaged(result, { onRefresh, loadState: undefined });
+      expect(screen.getByTestId('paged-list-empty')).toBeTruthy();
+      fireEvent(screen.getByTestId('list'), 'refresh');
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(calls.refresh).not.toHaveBeenCalled();
+    });
+  });
 
   it('lets the caller replace a default and still hears its scroll events', () => {
     const onScroll = jest.fn();

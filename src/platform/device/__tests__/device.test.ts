@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { newDeviceId } from '../newId';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -41,11 +42,20 @@ describe('device id', () => {
     }
   });
 
-  it('on phones, reads the installed version and keeps an id', () => {
+  it.each([
+    ["Android's id when the phone has one", '9774d56d682e549c'],
+    ['a kept id otherwise', ''],
+  ])('on phones, reads the platform and uses %s', (_case, androidId) => {
+    jest.resetModules();
+    const Application = jest.requireActual<typeof import('expo-application')>('expo-application');
+    jest.spyOn(Application, 'getAndroidId').mockReturnValue(androidId);
     const device = jest.requireActual<typeof import('../index.native')>('../index.native');
     const facts = device.readDeviceFacts();
-    expect(facts.platform).toBe('ios');
-    expect(facts.deviceId).toMatch(UUID_V4);
+    // The platform the tests resolve as: "ios" in one run, "android" in the other.
+    expect(['ios', 'android']).toContain(facts.platform);
+    expect(facts.platform).toBe(Platform.OS);
+    if (Platform.OS === 'android' && androidId) expect(facts.deviceId).toBe(androidId);
+    else expect(facts.deviceId).toMatch(UUID_V4);
     expect(device.readDeviceFacts().deviceId).toBe(facts.deviceId);
   });
 });

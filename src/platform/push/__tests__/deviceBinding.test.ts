@@ -8,6 +8,7 @@ import { nodeFetch } from '../../../testing/nodeFetch';
 import { startLoopback, type Answer, type Loopback } from '../../../testing/loopback';
 import type { NotificationsFake } from '../../../testing/notificationsFake';
 import { createDeviceBinding, type DeviceBinding } from '../deviceBinding';
+import { notificationTokens } from '../notificationTokens';
 import { createPushService } from '../pushService';
 import { storedRegistration } from '../registrationMemory';
 
@@ -23,6 +24,7 @@ const run = (): DeviceBinding =>
   createDeviceBinding(
     createPushService({ apiRoot: service.root, fetch: nodeFetch }),
     storedRegistration,
+    notificationTokens,
   );
 
 /** The app starts again: the last run's listeners are gone with it. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Toast, connectServiceNotices, uiStore } from '../../../ui';
+import { Toast, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { Community } from '../Community';
 import { FeedBack } from '../FeedBack';
 import { My } from '../My';

@@ -135,16 +135,18 @@ describe('KeyStatisticsBoard', () => {
     expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
-  it('shows nothing of the community once a reply has ended the sign-in', async () => {
+  it('keeps its tiles, chart and figures once a reply has ended the sign-in, and says so', async () => {
     await showBoards();
+    fireEvent.press(screen.getByTestId('series-tile-1'));
     answer(KEY_STATS, () => ({ err: 1, msg: '' }));
     choose('key', '近七天');
-    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
     await waitFor(() => expect(dal.signedIn).toBe(false));
-    expect(screen.queryByTestId('series-tile-0')).toBeNull();
-    expect(optionOf('key-chart').series).toEqual([]);
-    expect(text('figure-occupancy')).toBe('--');
-    expect(screen.queryByText('暂无数据')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
+    expect(text('figure-occupancy')).toBe('1.00W');
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
   it('drops the previous community at once, and says so when the new one fails', async () => {
@@ -163,19 +165,45 @@ describe('KeyStatisticsBoard', () => {
     expect(text('figure-occupancy')).toBe('--');
   });
 
-  it('falls back to the first series when a reload has fewer', async () => {
-    await showBoards();
-    fireEvent.press(screen.getByTestId('series-tile-2'));
-    answer(KEY_STATS, () => keyStatsReply([SERIES[1]], { totalRoomNum: 7 }));
-    choose('key', '近七天');
-    await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
-    expect(screen.queryByTestId('series-tile-1')).toBeNull();
-    expect(screen.getByTestId('series-tile-0')).toBeChecked();
-    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
-    // The figures belong to the community, not to the selection: they follow the reply.
-    expect(text('figure-totalRoomNum')).toBe('7');
-    expect(text('figure-occupancy')).toBe('0');
+  describe('a reload that lists fewer series than the tapped position', () => {
+    const [KEYS, OPENINGS, REQUESTS] = SERIES;
+    it.each([
+      ['still lists the tapped series: it stays chosen where it moved', [KEYS, REQUESTS], 1, '7'],
+      ['lists it no more: no series is drawn and the figures stay', [OPENINGS], undefined, '36'],
+      ['lists nothing: no series is drawn and the figures stay', [], undefined, '36'],
+    ])('%s', async (_, reloaded, chosen, rooms) => {
+      await showBoards();
+      fireEvent.press(screen.getByTestId('series-tile-2'));
+      answer(KEY_STATS, () => keyStatsReply(reloaded, { totalRoomNum: 7 }));
+      choose('key', '近七天');
+      await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+      expect(screen.queryAllByTestId(/^series-tile-/)).toHaveLength(reloaded.length);
+      reloaded.forEach((_s, index) => {
+        const tile = screen.getByTestId(`series-tile-${index}`);
+        if (index === chosen) expect(tile).toBeChecked();
+        else expect(tile).not.toBeChecked();
+      });
+      const drawn = optionOf('key-chart').series;
+      expect(drawn).toEqual(
+        chosen === undefined ? [] : [expect.objectContaining({ data: [0, 5] })],
+      );
+      expect(text('figure-totalRoomNum')).toBe(rooms);
+    });
+
+    it('draws the tapped series again once a later reload lists it', async () => {
+      await showBoards();
+      fireEvent.press(screen.getByTestId('series-tile-2'));
+      answer(KEY_STATS, () => keyStatsReply([OPENINGS], { totalRoomNum: 7 }));
+      choose('key', '近七天');
+      await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
+      await waitFor(() => expect(optionOf('key-chart').series).toEqual([]));
+      answer(KEY_STATS, () => keyStatsReply([REQUESTS, OPENINGS], { totalRoomNum: 8 }));
+      choose('key', '近七天');
+      await waitFor(() => expect(text('figure-totalRoomNum')).toBe('8'));
+      expect(screen.getByTestId('series-tile-0')).toBeChecked();
+      expect(optionOf('key-chart').series[0].data).toEqual([0, 5]);
+    });
   });
 
   it('keeps the selection across a reload', async () => {

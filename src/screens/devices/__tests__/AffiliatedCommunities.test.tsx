@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../shell/navigation/types';
 import type { Loaded } from '../../../service/dal';
 import { CommunityInfo, UserMapping } from '../../../service/records';
-import type { PostResult } from '../../../service/reply';
+import { done, refused, UNKNOWN, type Written } from '../../../service/written';
 import { fixedScope, storedValue } from '../../../testing/dataScope';
 import { UiHost, uiStore } from '../../../ui';
 import { AffiliatedCommunities } from '../AffiliatedCommunities';
@@ -21,7 +21,7 @@ const mockDal = {
     mockDal.state.communityList = [community('东湖花园', HOME), community('西山苑', OTHER)];
     return storedValue(mockDal.state.communityList);
   }),
-  setDeviceWuyeUuid: jest.fn<Promise<PostResult>, unknown[]>(),
+  setDeviceWuyeUuid: jest.fn<Promise<Written>, unknown[]>(),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
 jest.mock('../../../shell/globals', () => ({
@@ -68,7 +68,7 @@ describe('moving a device to another community', () => {
   });
 
   it('moves on "确定", tells where to, and returns to the device list', async () => {
-    mockDal.setDeviceWuyeUuid.mockResolvedValue({ kind: 'reply', status: 200, body: { err: 0 } });
+    mockDal.setDeviceWuyeUuid.mockResolvedValue(done(undefined));
     const navigation = await renderScreen();
     fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
     fireEvent.press(screen.getByTestId('alert-button-确定'));
@@ -81,29 +81,25 @@ describe('moving a device to another community', () => {
   });
 
   it('sends one move only, however often it is confirmed while that move is on its way', async () => {
-    let answer: (r: PostResult) => void = () => undefined;
+    let answer: (r: Written) => void = () => undefined;
     mockDal.setDeviceWuyeUuid.mockReturnValue(
-      new Promise<PostResult>((resolve) => (answer = resolve)),
+      new Promise<Written>((resolve) => (answer = resolve)),
     );
     await renderScreen();
     fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
     fireEvent.press(screen.getByTestId('alert-button-确定'));
     fireEvent.press(screen.getByTestId(`community-row-${OTHER}`));
     fireEvent.press(screen.getByTestId('alert-button-确定'));
-    answer({ kind: 'reply', status: 200, body: { err: 0 } });
+    answer(done(undefined));
     await waitFor(() =>
       expect(screen.getByTestId('alert-title')).toHaveTextContent('设备已移至 "西山苑"'),
     );
     expect(mockDal.setDeviceWuyeUuid).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, PostResult, string]>([
-    [
-      'refused',
-      { kind: 'reply', status: 200, body: { err: 5, data: '目标社区无权限', msg: 'no' } },
-      '目标社区无权限',
-    ],
-    ['HTTP error', { kind: 'reply', status: 502, body: { err: 0 } }, '内部错误'],
+  it.each<[string, Written, string]>([
+    ['refused', refused('目标社区无权限'), '目标社区无权限'],
+    ['of unknown outcome', UNKNOWN, '内部错误'],
   ])('shows a toast when the move is %s and stays', async (_name, result, toast) => {
     mockDal.setDeviceWuyeUuid.mockResolvedValue(result);
     const navigation = await renderScreen();

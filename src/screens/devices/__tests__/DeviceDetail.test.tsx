@@ -3,14 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../shell/navigation/types';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { UserMapping } from '../../../service/records';
-import type { PostResult } from '../../../service/reply';
+import { done, refused, UNKNOWN, type Written } from '../../../service/written';
+import { switchState } from '../../../testing/switchState';
 import { UiHost, uiStore } from '../../../ui';
 import { DeviceDetail } from '../DeviceDetail';
 
 const mockDal = {
   state: { wuyeName: '东湖花园' },
-  sendKeys: jest.fn<Promise<PostResult>, unknown[]>(),
-  updataDeviceAutomaticSending: jest.fn<Promise<PostResult>, unknown[]>(),
+  sendKeys: jest.fn<Promise<Written>, unknown[]>(),
+  updataDeviceAutomaticSending: jest.fn<Promise<Written>, unknown[]>(),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
 jest.mock('../../../shell/globals', () => ({
@@ -24,7 +25,6 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const reply = (body: Record<string, unknown>): PostResult => ({ kind: 'reply', status: 200, body });
 
 const createdAt = new Date(2028, 1, 29, 9, 41, 30);
 const door = new UserMapping().setProperties({
@@ -74,7 +74,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('sending a key', () => {
   it('sends the typed number without spaces, a year of validity at the creation time, and the admin type', async () => {
-    mockDal.sendKeys.mockResolvedValue(reply({ err: 0 }));
+    mockDal.sendKeys.mockResolvedValue(done(undefined));
     renderDetail();
     fireEvent.press(screen.getByTestId('device-detail-send-key'));
     fireEvent.changeText(screen.getByTestId('send-key-mobile'), '139 0013 9000');
@@ -94,7 +94,7 @@ describe('sending a key', () => {
   });
 
   it('keeps the time of day when the end day is picked', async () => {
-    mockDal.sendKeys.mockResolvedValue(reply({ err: 0 }));
+    mockDal.sendKeys.mockResolvedValue(done(undefined));
     renderDetail();
     fireEvent.press(screen.getByTestId('device-detail-send-key'));
     fireEvent.press(screen.getByTestId('send-key-end'));
@@ -110,7 +110,7 @@ describe('sending a key', () => {
   });
 
   it('shows "发送失败" whatever the message, keeps the sheet open and its values for the next opening', async () => {
-    mockDal.sendKeys.mockResolvedValue(reply({ err: 7, msg: '号码无效' }));
+    mockDal.sendKeys.mockResolvedValue(refused('号码无效'));
     renderDetail();
     fireEvent.press(screen.getByTestId('device-detail-send-key'));
     fireEvent.changeText(screen.getByTestId('send-key-mobile'), '1390013');
@@ -125,7 +125,7 @@ describe('sending a key', () => {
   });
 
   it('leaves the sheet open without a toast of its own when no reply comes', async () => {
-    mockDal.sendKeys.mockResolvedValue({ kind: 'failure', reason: 'offline' });
+    mockDal.sendKeys.mockResolvedValue(UNKNOWN);
     renderDetail();
     fireEvent.press(screen.getByTestId('device-detail-send-key'));
     fireEvent.press(screen.getByTestId('send-key-submit'));
@@ -136,27 +136,27 @@ describe('sending a key', () => {
 });
 
 describe('automatic sending of a door controller', () => {
-  it.each<[string, PostResult, string | null, boolean]>([
-    ['accepted', reply({ err: 0 }), '操作成功', true],
-    ['refused', reply({ err: 3, msg: '无权限' }), '无权限', false],
-    ['unanswered', { kind: 'failure', reason: 'offline' }, null, false],
+  it.each<[string, Written, string | null, boolean]>([
+    ['accepted', done(undefined), '操作成功', true],
+    ['refused', refused('无权限'), '无权限', false],
+    ['unanswered', UNKNOWN, null, false],
   ])(
     'turning it on (%s) sends state 0; the switch ends where the service left it',
     async (_name, result, toast, position) => {
-      let answer: (r: PostResult) => void = () => undefined;
+      let answer: (r: Written) => void = () => undefined;
       mockDal.updataDeviceAutomaticSending.mockReturnValue(
-        new Promise<PostResult>((resolve) => (answer = resolve)),
+        new Promise<Written>((resolve) => (answer = resolve)),
       );
       renderDetail();
       const toggle = screen.getByTestId('device-detail-auto-sending');
-      expect(toggle.props.value).toBe(false);
+      expect(switchState(toggle).on).toBe(false);
       fireEvent(toggle, 'valueChange', true);
-      expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(true);
+      expect(switchState(screen.getByTestId('device-detail-auto-sending')).on).toBe(true);
       // A second change while the first is on its way is ignored.
       fireEvent(screen.getByTestId('device-detail-auto-sending'), 'valueChange', false);
       answer(result);
       await waitFor(() =>
-        expect(screen.getByTestId('device-detail-auto-sending').props.value).toBe(position),
+        expect(switchState(screen.getByTestId('device-detail-auto-sending')).on).toBe(position),
       );
       if (toast) expect(screen.getByTestId('toast-text')).toHaveTextContent(toast);
       expect(mockDal.updataDeviceAutomaticSending.mock.calls).toEqual([['D-0201', 0]]);
@@ -164,7 +164,7 @@ describe('automatic sending of a door controller', () => {
   );
 
   it('starts on when applications need no approval, and turning it off sends 1', async () => {
-    mockDal.updataDeviceAutomaticSending.mockResolvedValue(reply({ err: 0 }));
+    mockDal.updataDeviceAutomaticSending.mockResolvedValue(done(undefined));
     renderDetail(
       new UserMapping().setProperties({
         device_id: 'D2',
@@ -173,7 +173,7 @@ describe('automatic sending of a door controller', () => {
       }),
     );
     const toggle = screen.getByTestId('device-detail-auto-sending');
-    expect(toggle.props.value).toBe(true);
+    expect(switchState(toggle).on).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     await waitFor(() => expect(mockDal.updataDeviceAutomaticSending).toHaveBeenCalledWith('D2', 1));
   });

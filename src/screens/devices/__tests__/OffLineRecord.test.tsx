@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventRecord } from '../../../service/records';
-import { Toast, connectServiceNotices, uiStore } from '../../../ui';
+import { Toast, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { renderStack } from '../../../testing/screenStack';
 import { answer, dal, pagedRows, posted, resetService } from '../../../testing/screenService';
 import { OffLineRecord } from '../OffLineRecord';

@@ -3,14 +3,16 @@ import { useState, type ReactElement } from 'react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../../shell/navigation/types';
 import { UserMapping } from '../../../service/records';
-import type { PostResult } from '../../../service/reply';
+import { readFaceParams, type FaceParams } from '../../../service/faceDevice';
+import { done, refused, type Written } from '../../../service/written';
+import { switchState } from '../../../testing/switchState';
 import { UiHost, uiStore } from '../../../ui';
 import { SetParam } from '../SetParam';
 
 const mockDal = {
   state: {},
-  getFaceDevice: jest.fn<Promise<PostResult>, unknown[]>(),
-  setFaceDeviceParams: jest.fn<Promise<PostResult>, unknown[]>(),
+  getFaceDevice: jest.fn<Promise<Written<FaceParams>>, unknown[]>(),
+  setFaceDeviceParams: jest.fn<Promise<Written>, unknown[]>(),
 };
 // Getters: the screen module is imported before the fakes above are initialised.
 jest.mock('../../../shell/globals', () => ({
@@ -20,11 +22,10 @@ jest.mock('../../../shell/globals', () => ({
 }));
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SetParam'>;
-const reply = (body: Record<string, unknown>): PostResult => ({ kind: 'reply', status: 200, body });
 const terminal = (online: boolean) =>
   new UserMapping().setProperties({ device_id: 'F1', typeCode: '0701', appType: '0', online });
 
-const loaded = {
+const asSent = {
   threshold: '80',
   nirLivenessScore: '0.5',
   isVerifyLive: true,
@@ -35,6 +36,7 @@ const loaded = {
   recognitionMode: 1,
   minimumFace: 72,
 };
+const loaded = done(readFaceParams(asSent));
 
 /** The screen with its header button drawn beside it, as the navigator would. */
 function renderScreen(device: UserMapping) {
@@ -66,8 +68,8 @@ beforeEach(() => {
 
 describe('face terminal parameters', () => {
   it('shows the read values, and saves the edits with the untouched fields as read', async () => {
-    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 0, data: loaded }));
-    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 0 }));
+    mockDal.getFaceDevice.mockResolvedValue(loaded);
+    mockDal.setFaceDeviceParams.mockResolvedValue(done(undefined));
     const { navigation, pressSave } = renderScreen(terminal(true));
 
     await waitFor(() =>
@@ -100,7 +102,7 @@ describe('face terminal parameters', () => {
   });
 
   it('never sends unread defaults after a refused read', async () => {
-    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 2, msg: '设备不存在' }));
+    mockDal.getFaceDevice.mockResolvedValue(refused('设备不存在'));
     const { pressSave } = renderScreen(terminal(true));
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备不存在'));
     expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('');
@@ -114,8 +116,8 @@ describe('face terminal parameters', () => {
   });
 
   it('stays with the edited values after a refused save', async () => {
-    mockDal.getFaceDevice.mockResolvedValue(reply({ err: 0, data: loaded }));
-    mockDal.setFaceDeviceParams.mockResolvedValue(reply({ err: 9, msg: '设备忙' }));
+    mockDal.getFaceDevice.mockResolvedValue(loaded);
+    mockDal.setFaceDeviceParams.mockResolvedValue(refused('设备忙'));
     const { navigation, pressSave } = renderScreen(terminal(true));
     await waitFor(() =>
       expect(screen.getByTestId('param-threshold-value')).toHaveTextContent('80'),
@@ -127,7 +129,7 @@ describe('face terminal parameters', () => {
     await waitFor(() => expect(screen.getByTestId('toast-text')).toHaveTextContent('设备忙'));
     expect(mockDal.setFaceDeviceParams.mock.calls[0][0]).toMatchObject({ isRestart: false });
     expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(screen.getByTestId('param-is-restart').props.value).toBe(false);
+    expect(switchState(screen.getByTestId('param-is-restart')).on).toBe(false);
   });
 
   it('refuses an offline terminal on opening and on every save, sending nothing', () => {
@@ -137,8 +139,8 @@ describe('face terminal parameters', () => {
     // The form behind the dialog is shown read-only.
     fireEvent.press(screen.getByTestId('param-threshold'));
     expect(screen.queryByTestId('picker-confirm')).toBeNull();
-    expect(screen.getByTestId('param-is-verify-live').props.disabled).toBe(true);
-    expect(screen.getByTestId('param-is-restart').props.disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-verify-live')).disabled).toBe(true);
+    expect(switchState(screen.getByTestId('param-is-restart')).disabled).toBe(true);
     expect(screen.getByTestId('param-company-name').props.editable).toBe(false);
     pressSave();
     expect(screen.getByTestId('alert-message')).toHaveTextContent('该设备未在线，无法设置参数。');

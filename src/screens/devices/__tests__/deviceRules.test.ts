@@ -2,8 +2,7 @@ import { UserMapping } from '../../../service/records';
 import { doorAccessPicture, faceTerminalPicture, lockPicture } from '../../../images/devices';
 import { devicePicture } from '../devicePicture';
 import { infoRows } from '../deviceInfoRows';
-import { moveOutcome, movedTitle, moveQuestion } from '../moveDevice';
-import type { PostResult } from '../../../service/reply';
+import { movedTitle, moveQuestion } from '../moveDevice';
 
 const device = (json: Record<string, unknown>) =>
   new UserMapping().setProperties({ device_id: 'D1', hardwareType: 'HW-7', ...json });
@@ -66,28 +65,5 @@ describe('moving a device', () => {
   it('quotes the community name straight, with no space in the question and one in the result', () => {
     expect(moveQuestion('西山苑')).toBe('是否将设备移至"西山苑"');
     expect(movedTitle('西山苑')).toBe('设备已移至 "西山苑"');
-  });
-
-  const reply = (status: number, body: Record<string, unknown>): PostResult => ({
-    kind: 'reply',
-    status,
-    body,
-  });
-  it.each<[string, PostResult, ReturnType<typeof moveOutcome>]>([
-    ['moved', reply(200, { err: 0 }), { kind: 'moved' }],
-    [
-      'refused: the text of data, not msg',
-      reply(200, { err: 2, data: '设备不存在', msg: 'x' }),
-      { kind: 'refused', text: '设备不存在' },
-    ],
-    [
-      'refused without data text falls back to msg',
-      reply(200, { err: 2, msg: '失败' }),
-      { kind: 'refused', text: '失败' },
-    ],
-    ['another HTTP status, whatever the body', reply(500, { err: 0 }), { kind: 'error' }],
-    ['no reply', { kind: 'failure', reason: 'offline' }, { kind: 'error' }],
-  ])('%s', (_name, result, outcome) => {
-    expect(moveOutcome(result)).toEqual(outcome);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { connectServiceNotices } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { EkeyAuthList } from '../EkeyAuthList';
 import { SearchEKeyAuth } from '../SearchEKeyAuth';
 import { ScreenHarness, navigate } from './harness';

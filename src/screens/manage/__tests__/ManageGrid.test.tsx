@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { settings } from '../../../shell/settings';
+import { settings } from '../../../foundation/settings';
 import type { Loaded } from '../../../service/dal';
 import { AppModel } from '../../../service/records';
 import { FAILED_LOAD, fixedScope, storedValue } from '../../../testing/dataScope';

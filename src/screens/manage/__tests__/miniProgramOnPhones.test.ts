@@ -1,18 +1,11 @@
 import { AppModel } from '../../../service/records';
-import { settings } from '../../../shell/settings';
+import { settings } from '../../../foundation/settings';
 
 /**
- * The SDK seen from JavaScript, in its two shapes: react-native-wechat-lib's
- * promise calls (iOS, where the library finds its module), and the Android
- * module "RCTWeChat" with callbacks and events, which the bridge calls itself.
- * Each case runs against both.
+ * The mini-program tile on phones, down to our WeChat module's native side: a fake of the
+ * native module "WeChat" where autolinking puts Expo modules (globalThis.expo.modules),
+ * answering as the Kotlin and Swift modules do.
  */
-const mockSdk = {
-  registerApp: jest.fn(),
-  isWXAppInstalled: jest.fn(),
-  launchMiniProgram: jest.fn(),
-};
-jest.mock('react-native-wechat-lib', () => mockSdk);
 jest.mock('../../../shell/globals', () => ({ Dal: {}, loginState: { value: true } }));
 
 const APP_ID = 'wx0a1b2c3d4e5f6a7b';
@@ -23,16 +16,18 @@ const tile = new AppModel().setProperties({
   url1: 'pages/repair/index',
 });
 
+const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+
 interface Case {
   name: string;
   /** Whether the build has the native module. */
   linked?: boolean;
   register?: () => Promise<boolean>;
   installed?: () => Promise<boolean>;
-  launch?: () => Promise<{ errCode?: number; errStr?: string }>;
+  launch?: () => Promise<unknown>;
   /** What the grid shows after the tap; null for nothing. */
   toast: string | null;
-  /** Whether the library was asked to launch. */
+  /** Whether the native module was asked to launch. */
   launched: boolean;
   /** How a launch asked of the bridge itself ends (its caller may want to know). */
   launchEnds?: 'resolves' | 'rejects';
@@ -42,34 +37,28 @@ const ok = async () => true;
 const cases: Case[] = [
   {
     name: 'installed: launches the release version at the tile path',
-    installed: ok,
-    launch: async () => ({ errCode: 0 }),
+    launch: async () => ({ errCode: 0, errStr: '', extMsg: '' }),
     toast: null,
     launched: true,
     launchEnds: 'resolves',
   },
   {
-    name: 'WeChat refuses the launch',
-    installed: ok,
-    launch: async () => Promise.reject(Object.assign(new Error('用户取消'), { code: -2 })),
+    name: 'the person cancels in WeChat',
+    launch: async () => ({ errCode: -2, errStr: '用户取消', extMsg: '' }),
     toast: '未知错误，请稍后再试',
     launched: true,
     launchEnds: 'rejects',
   },
   {
-    name: 'the launch answers with an error code',
-    installed: ok,
+    name: 'WeChat answers with an error code',
     launch: async () => ({ errCode: -1, errStr: 'bad path' }),
     toast: '未知错误，请稍后再试',
     launched: true,
     launchEnds: 'rejects',
   },
   {
-    name: 'the SDK throws on launch',
-    installed: ok,
-    launch: () => {
-      throw new TypeError('WeChat.launchMiniProgram is not a function');
-    },
+    name: 'WeChat does not take the request',
+    launch: async () => Promise.reject(coded('ERR_WECHAT_SEND_FAILED', 'not taken')),
     toast: '未知错误，请稍后再试',
     launched: true,
     launchEnds: 'rejects',
@@ -81,8 +70,8 @@ const cases: Case[] = [
     launched: false,
   },
   {
-    name: 'the SDK fails the question',
-    installed: async () => Promise.reject(new Error('registerApp required.')),
+    name: 'the question fails',
+    installed: async () => Promise.reject(new Error('context lost')),
     toast: '未知错误，请稍后再试',
     launched: false,
   },
@@ -96,84 +85,47 @@ const cases: Case[] = [
   {
     name: 'registration refused: still asks, the launch is not sent',
     register: async () => false,
-    installed: ok,
     toast: '未知错误，请稍后再试',
     launched: false,
     launchEnds: 'rejects',
   },
 ];
 
-type Shape = 'library' | 'RCTWeChat' | 'no module';
-type ReactNative = typeof import('react-native');
-type NodeCallback = (error: unknown, result?: unknown) => void;
-
-/** The Android module, answering as the library's mocked calls do. */
-function androidModule(events: ReactNative['DeviceEventEmitter']) {
-  const answer = (p: Promise<unknown>, done: NodeCallback) =>
-    p.then(
-      (result) => done(null, result),
-      (error: Error) => done(error.message),
-    );
-  return {
-    registerApp: (appId: string, link: string, done: NodeCallback) =>
-      answer(mockSdk.registerApp(appId, link), done),
-    isWXAppInstalled: (done: NodeCallback) => answer(mockSdk.isWXAppInstalled(), done),
-    launchMiniProgram: (launch: unknown, done: NodeCallback) => {
-      const sent: Promise<object> = mockSdk.launchMiniProgram(launch);
-      sent.then(
-        (resp) => events.emit('WeChat_Resp', { ...resp, type: 'WXLaunchMiniProgramReq.Resp' }),
-        (error: Error) => done(error.message),
-      );
-    },
-  };
-}
-
 type Bridge = typeof import('../../../platform/wechat/index.native');
 type Grid = typeof import('../ModuleGrid');
 type Ui = typeof import('../../../ui');
 
-/** A fresh app run: the adapter, the grid and the toast store, loaded anew. */
-function freshRun() {
+const expoGlobal = globalThis as unknown as { expo: { modules: Record<string, unknown> } };
+afterEach(() => {
+  delete expoGlobal.expo.modules.WeChat;
+});
+
+/** A fresh app run over this native module (or none): the bridge, the grid and the toasts. */
+function freshRun(native: object | null) {
   jest.resetModules();
-  const { NativeModules: modules, DeviceEventEmitter: events } =
-    jest.requireActual<ReactNative>('react-native');
+  if (native) expoGlobal.expo.modules.WeChat = native;
+  else delete expoGlobal.expo.modules.WeChat;
   return {
-    modules,
-    events,
     wechat: jest.requireActual<Bridge>('../../../platform/wechat/index.native').wechat,
     openModule: jest.requireActual<Grid>('../ModuleGrid').openModule,
     ...jest.requireActual<Ui>('../../../ui'),
   };
 }
 
-describe('the mini-program tile over the WeChat SDK on phones', () => {
-  const table = cases.flatMap((c) =>
-    (c.linked === false ? ['no module'] : ['library', 'RCTWeChat']).map((shape) => ({
-      ...c,
-      shape: shape as Shape,
-    })),
-  );
-  it.each(table)('$name ($shape)', async (c) => {
-    mockSdk.registerApp.mockReset().mockImplementation(c.register ?? ok);
-    mockSdk.isWXAppInstalled.mockReset().mockImplementation(c.installed ?? ok);
-    mockSdk.launchMiniProgram.mockReset().mockImplementation(c.launch ?? (async () => ({})));
-    const { modules, events, wechat, openModule, uiStore, Toast } = freshRun();
-    delete modules.WeChat;
-    delete modules.RCTWeChat;
-    if (c.shape === 'library') modules.WeChat = {};
-    if (c.shape === 'RCTWeChat') modules.RCTWeChat = androidModule(events);
+describe('the mini-program tile over our WeChat module on phones', () => {
+  it.each(cases)('$name', async (c) => {
+    const native = {
+      registerApp: jest.fn(c.register ?? ok),
+      isWeChatInstalled: jest.fn(c.installed ?? ok),
+      launchMiniProgram: jest.fn(c.launch ?? (async () => ({ errCode: 0 }))),
+    };
+    const { wechat, openModule, uiStore, Toast } = freshRun(c.linked === false ? null : native);
 
     // The root registers at start; a second mount registers nothing more.
     const first = wechat.register(APP_ID, LINK);
     const second = wechat.register('wx1111111111111111', 'https://other.example.com/velmora/');
     await expect(second).resolves.toBe(await first);
-    if (c.linked === false) {
-      expect(mockSdk.registerApp).not.toHaveBeenCalled();
-    } else {
-      expect(mockSdk.registerApp.mock.calls).toEqual([[APP_ID, LINK]]);
-      if (c.shape === 'RCTWeChat')
-        expect(jest.requireMock('react-native-wechat-lib')).toBe(mockSdk);
-    }
+    expect(native.registerApp.mock.calls).toEqual(c.linked === false ? [] : [[APP_ID, LINK]]);
 
     const busy: boolean[] = [];
     await openModule(tile, jest.fn(), (b) => busy.push(b));
@@ -183,14 +135,14 @@ describe('the mini-program tile over the WeChat SDK on phones', () => {
     Toast.hide();
 
     const launch = { userName: settings.wechatMiniProgramId, miniProgramType: 0, path: tile.url1 };
-    expect(mockSdk.launchMiniProgram.mock.calls).toEqual(c.launched ? [[launch]] : []);
+    expect(native.launchMiniProgram.mock.calls).toEqual(c.launched ? [[launch]] : []);
 
     if (c.launchEnds) {
-      mockSdk.launchMiniProgram.mockClear();
+      native.launchMiniProgram.mockClear();
       const direct = wechat.launchMiniProgram({ ...launch, miniProgramType: 0 as const });
       if (c.launchEnds === 'resolves') await expect(direct).resolves.toBeUndefined();
       else await expect(direct).rejects.toThrow(Error);
-      expect(mockSdk.launchMiniProgram).toHaveBeenCalledTimes(c.launched ? 1 : 0);
+      expect(native.launchMiniProgram).toHaveBeenCalledTimes(c.launched ? 1 : 0);
     }
   });
 });

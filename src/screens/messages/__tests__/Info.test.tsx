@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CommunityInfo } from '../../../service/records';
-import { Toast, connectServiceNotices, uiStore } from '../../../ui';
+import { Toast, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { Info } from '../Info';
 import { reloadMessages } from '../messagesReload';
 import { navigationRef, renderStack } from '../../../testing/screenStack';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import dayjs from 'dayjs';
 
 import { photoPicker } from '../../../platform/photo';
-import { TOAST_MIN_DURATION, UiHost, connectServiceNotices, uiStore } from '../../../ui';
+import { TOAST_MIN_DURATION, UiHost, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { StyleSheet } from 'react-native';
 import { AddHousehold } from '../AddHousehold';
 import { MISSING_COLOUR } from '../FormRows';

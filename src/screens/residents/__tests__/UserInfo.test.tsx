@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '../../../service/records';
-import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
+import { UiHost, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { UserInfo } from '../UserInfo';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';
 

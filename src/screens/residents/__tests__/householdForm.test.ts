@@ -1,5 +1,4 @@
 import type { NewHousehold } from '../../../service/dal';
-import type { UploadResult } from '../../../service/reply';
 import {
   formProblem,
   householdDraft,
@@ -7,8 +6,6 @@ import {
   missingFields,
   newHouseholdForm,
   phoneInput,
-  readBuildStructure,
-  uploadedAddress,
   type HouseholdField,
   type HouseholdForm,
 } from '../householdForm';
@@ -124,59 +121,6 @@ it.each([
   ['abc', ''],
 ])('the mobile number field turns %j into %j', (typed, kept) => {
   expect(phoneInput(typed)).toBe(kept);
-});
-
-describe('the building tree', () => {
-  const room = (n: number) => ({ label: `${n}室`, value: `r${n}` });
-
-  it('is read three levels deep, numbers as text', () => {
-    const data = [
-      {
-        label: '1栋',
-        value: 'b1',
-        children: [
-          { label: '1单元', value: 7, children: [room(101), { label: '坏', children: [] }] },
-        ],
-      },
-    ];
-    expect(readBuildStructure(data)).toEqual([
-      {
-        label: '1栋',
-        value: 'b1',
-        children: [{ label: '1单元', value: '7', children: [{ label: '101室', value: 'r101' }] }],
-      },
-    ]);
-  });
-
-  it('drops a fourth level', () => {
-    const data = [
-      { ...room(1), children: [{ ...room(2), children: [{ ...room(3), children: [room(4)] }] }] },
-    ];
-    expect(readBuildStructure(data)[0].children?.[0].children?.[0]).toEqual(room(3));
-  });
-
-  it.each([undefined, null, 'text', { label: 'x' }, [null, 3, 'x']])(
-    'gives no entries for %j',
-    (data) => {
-      expect(readBuildStructure(data)).toEqual([]);
-    },
-  );
-});
-
-describe('the upload reply', () => {
-  const raw = (text: string, status = 200): UploadResult => ({ kind: 'reply', status, text });
-
-  it.each<[string, UploadResult, string | null]>([
-    ['stored', raw('{"err":0,"url":"https://img.test/p.jpg"}'), 'https://img.test/p.jpg'],
-    ['refused', raw('{"err":2,"url":"https://img.test/p.jpg"}'), null],
-    ['with err as text', raw('{"err":"0","url":"https://img.test/p.jpg"}'), null],
-    ['stored without an address', raw('{"err":0}'), null],
-    ['not JSON', raw('<html>502</html>'), null],
-    ['an error status', raw('{"err":0,"url":"u"}', 500), null],
-    ['no reply', { kind: 'failure', reason: 'refused' }, null],
-  ])('%s gives %j', (_, result, expected) => {
-    expect(uploadedAddress(result)).toBe(expected);
-  });
 });
 
 describe('the household form as a draft', () => {

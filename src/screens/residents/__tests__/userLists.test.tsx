@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { UiHost, connectServiceNotices, uiStore } from '../../../ui';
+import { UiHost, uiStore } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { UserList } from '../UserList';
 import { UserSearchList } from '../UserSearchList';
 import { answer, postedTo, resetService, type Reply } from './scriptedService';

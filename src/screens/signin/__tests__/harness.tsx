@@ -12,7 +12,8 @@ import { createBranchNavigator } from '../../../shell/navigation/BranchNavigator
 import type { RootParamList } from '../../../shell/navigation/types';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from '../../../shell/signInState';
 import { CommunityInfo } from '../../../service/records';
-import type { PostResult } from '../../../service/reply';
+import type { SignInGrant } from '../../../service/dal';
+import { done, UNKNOWN, type Written } from '../../../service/written';
 import { Toast, UiHost, uiStore } from '../../../ui';
 import { codeCountdown } from '../codeCountdown';
 
@@ -38,17 +39,17 @@ export function renderSignIn() {
   );
 }
 
-export const reply = (body: Record<string, unknown>): PostResult => ({
-  kind: 'reply',
-  status: 200,
-  body,
-});
-export const failure: PostResult = { kind: 'failure', reason: 'no route' };
+/** A sign-in the service accepted with `token`. */
+export const signedIn = (token: string): Written<SignInGrant> => done({ token });
+/** A write the service took. */
+export const accepted: Written = done(undefined);
+/** No reply came, or the service faulted. */
+export const failure = UNKNOWN;
 
-/** A reply that arrives when the test says so. */
-export function deferred() {
-  let resolve!: (r: PostResult) => void;
-  const promise = new Promise<PostResult>((r) => (resolve = r));
+/** An outcome that arrives when the test says so. */
+export function deferred<T = Written<SignInGrant>>() {
+  let resolve!: (r: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
 

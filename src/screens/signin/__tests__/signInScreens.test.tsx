@@ -4,7 +4,9 @@ import * as signedInCode from '../../../shell/navigation/signedInCode';
 import { loginState } from '../../../shell/signInState';
 import { pushClient } from '../../../platform/push';
 import { SIGN_IN_EXPIRED_BANNER } from '../../../shell/signInExpired';
-import { Banner, connectServiceNotices } from '../../../ui';
+import { refused, type Written } from '../../../service/written';
+import { Banner } from '../../../ui';
+import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { FirstSignIn } from '../FirstSignIn.web';
 import { SIGNED_IN_CODE_WAIT_MS } from '../useSignInRequest';
 import {
@@ -13,9 +15,10 @@ import {
   deferred,
   failure,
   navigationRef,
+  accepted,
   renderSignIn,
-  reply,
   resetSignIn,
+  signedIn,
   storedRecords,
   toastText,
 } from './harness';
@@ -47,9 +50,7 @@ describe('password sign-in', () => {
   });
 
   it('signs in: stores both records, sets the flag, binds push, then shows the main screens', async () => {
-    const login = jest
-      .spyOn(Dal, 'passwordLogin')
-      .mockResolvedValue(reply({ err: 0, token: 'tok-9' }));
+    const login = jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('tok-9'));
     communitiesLoad(['翠湖花园', '云栖苑']);
     const bind = jest.spyOn(pushClient, 'bindAccount').mockResolvedValue();
     renderSignIn();
@@ -84,7 +85,7 @@ describe('password sign-in', () => {
   });
 
   it('a failing push binding does not stop the sign-in', async () => {
-    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('t'));
     communitiesLoad(['翠湖花园']);
     jest.spyOn(pushClient, 'bindAccount').mockRejectedValue(new Error('offline'));
     renderSignIn();
@@ -94,7 +95,7 @@ describe('password sign-in', () => {
   });
 
   it('an administrator without a community gets the dialog; nothing is stored, the screen stays', async () => {
-    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('t'));
     communitiesLoad([]);
     const bind = jest.spyOn(pushClient, 'bindAccount');
     renderSignIn();
@@ -110,14 +111,8 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['a service error', reply({ err: 2, msg: '密码错误' }), '密码错误'],
+    ['a service error', refused('密码错误'), '密码错误'],
     ['a transport failure', failure, undefined],
-    ['an accepted reply without a token', reply({ err: 0 }), '登录失败'],
-    [
-      'an accepted reply with its success text but no token',
-      reply({ err: 0, msg: '登录成功' }),
-      '登录失败',
-    ],
   ])(
     '%s: the overlay goes, the button works again, nothing is loaded',
     async (_name, result, toast) => {
@@ -134,7 +129,7 @@ describe('password sign-in', () => {
   );
 
   it('a community load that fails in transport stores nothing and clears the overlay', async () => {
-    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+    jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('t'));
     communitiesLoad(['翠湖花园'], 'failed');
     renderSignIn();
     fillLogin('13800000000', 'pw');
@@ -171,7 +166,7 @@ describe('password sign-in', () => {
         communitiesLoad(['旧小区']);
         await Dal.loadCommunities('keep');
         jest.restoreAllMocks();
-        jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 'tok-new' }));
+        jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('tok-new'));
         communityReply(body);
         renderSignIn();
         fillLogin('13900000000', 'pw');
@@ -187,7 +182,7 @@ describe('password sign-in', () => {
     );
 
     it('a reply naming no current community makes the first of its list current', async () => {
-      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 'tok-1' }));
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('tok-1'));
       communityReply({
         err: 0,
         data: {
@@ -223,7 +218,7 @@ describe('password sign-in', () => {
     expect(byId('login-submit')).toBeDisabled();
     expect(login).toHaveBeenCalledTimes(1);
     expect(toastText()).toBe('正在登录');
-    await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
+    await act(async () => pending.resolve(signedIn('t')));
     // Released while the communities load; the overlay stays until they have.
     expect(byId('login-submit')).not.toBeDisabled();
     expect(toastText()).toBe('正在登录');
@@ -246,7 +241,7 @@ describe('password sign-in', () => {
     // Beside the request, not after its reply, and never before it.
     expect(load).toHaveBeenCalledTimes(1);
     expect(login.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
-    await act(async () => pending.resolve(reply({ err: 0, token: 't' })));
+    await act(async () => pending.resolve(signedIn('t')));
     expect(loginState.value).toBe(true);
     expect(screen.queryByTestId('probe-App')).toBeNull();
     await act(async () => codeIn());
@@ -256,7 +251,7 @@ describe('password sign-in', () => {
   it('shows the main screens after a while when their code does not come', async () => {
     jest.useFakeTimers();
     try {
-      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(reply({ err: 0, token: 't' }));
+      jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('t'));
       communitiesLoad(['翠湖花园']);
       jest.spyOn(signedInCode, 'loadSignedInCode').mockReturnValue(new Promise<void>(() => {}));
       renderSignIn();
@@ -313,9 +308,7 @@ describe('the first sign-in form (web), before the navigator replaces it', () =>
   });
 
   it('shows a press of 登录 as busy and sends it with what was typed once replaced', async () => {
-    const login = jest
-      .spyOn(Dal, 'passwordLogin')
-      .mockResolvedValue(reply({ err: 0, token: 'tok-1' }));
+    const login = jest.spyOn(Dal, 'passwordLogin').mockResolvedValue(signedIn('tok-1'));
     communitiesLoad(['翠湖花园']);
     expect(handOver('login-submit').busy).toBe(true);
     expect(await screen.findByTestId('probe-App')).toBeTruthy();
@@ -360,7 +353,7 @@ describe('code sign-in', () => {
   });
 
   it('signs in and stores the records without binding the push account', async () => {
-    jest.spyOn(Dal, 'codeLogin').mockResolvedValue(reply({ err: 0, token: 'tok-c' }));
+    jest.spyOn(Dal, 'codeLogin').mockResolvedValue(signedIn('tok-c'));
     communitiesLoad(['翠湖花园']);
     const bind = jest.spyOn(pushClient, 'bindAccount');
     await openCodeLogin();
@@ -390,8 +383,8 @@ describe('registration and password reset', () => {
   it('registration reports the outcome and stays', async () => {
     const register = jest
       .spyOn(Dal, 'register')
-      .mockResolvedValueOnce(reply({ err: 3, msg: '验证码错误' }))
-      .mockResolvedValueOnce(reply({ err: 0 }));
+      .mockResolvedValueOnce(refused('验证码错误'))
+      .mockResolvedValueOnce(accepted);
     await open('Register');
     await screen.findByTestId('register-screen');
     type('register-phone', '13800000000');
@@ -406,7 +399,7 @@ describe('registration and password reset', () => {
   });
 
   it('password reset asks for the password (not the placeholder wording), then confirms and goes back', async () => {
-    const reset = jest.spyOn(Dal, 'resetPassword').mockResolvedValue(reply({ err: 0 }));
+    const reset = jest.spyOn(Dal, 'resetPassword').mockResolvedValue(accepted);
     await open('ResetPassword');
     await screen.findByTestId('reset-screen');
     type('reset-phone', '13800000000');
@@ -443,7 +436,7 @@ describe('the verification code button', () => {
   });
 
   it('ignores taps while its request waits for the reply, and takes them again after', async () => {
-    const pending = deferred();
+    const pending = deferred<Written>();
     const send = jest.spyOn(Dal, 'getVerificationCode').mockReturnValue(pending.promise);
     await openCodeLogin();
     type('codelogin-phone', '13800000000');
@@ -457,7 +450,7 @@ describe('the verification code button', () => {
   });
 
   it('a refused send shows the message and keeps the label', async () => {
-    jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(reply({ err: 2, msg: '发送太频繁' }));
+    jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(refused('发送太频繁'));
     await openCodeLogin();
     type('codelogin-phone', '13800000000');
     press('code-button');
@@ -468,7 +461,7 @@ describe('the verification code button', () => {
   it('counts down after a send, and another screen continues from the seconds left', async () => {
     jest.useFakeTimers();
     try {
-      const send = jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(reply({ err: 0 }));
+      const send = jest.spyOn(Dal, 'getVerificationCode').mockResolvedValue(accepted);
       await openCodeLogin();
       type('codelogin-phone', '13800000000');
       press('code-button');

@@ -8,7 +8,9 @@ jest.mock(
   '../../../shell/globals',
   () => jest.requireActual('../../../testing/screenService').globals,
 );
-jest.mock('../../../shell/settings', () => ({ settings: { portalHost: 'https://portal.test' } }));
+jest.mock('../../../foundation/settings', () => ({
+  settings: { portalHost: 'https://portal.test' },
+}));
 
 const WAITING = '/api/liucheng/get_dai_shenhe';
 const HANDLED = '/api/liucheng/get_auditing_list';

@@ -1,6 +1,6 @@
 import { User, UserMapping } from '../../../service/records';
 import { pathFromState, stateFromPath, type StateLike } from '../addresses';
-import { freeze, loadEntry, saveEntry, thaw } from '../savedStates';
+import { forgetEntryDetails, freeze, loadEntry, saveEntry, thaw } from '../savedStates';
 import {
   holdStartTarget,
   resetStartTarget,
@@ -179,6 +179,32 @@ describe('saved states', () => {
     saveEntry('id-51', { path: '/p51', state: '{}', signIn: 's-1' }, store);
     expect(loadEntry('id-51', store)?.signIn).toBe('s-1');
     expect(store.items.size).toBe(51);
+  });
+
+  it('once the sign-in ends, keeps of each entry its route names alone', () => {
+    const store = memoryStorage();
+    const detail = main('DeviceDetail', { deviceInfo: device });
+    const text = freeze(detail, 'tok-1');
+    saveEntry('id-1', { path: '/devices/0201A0000001', state: text, signIn: 's-1' }, store);
+    saveEntry('id-2', { path: '/x', state: '{"routes":[null]}' }, store);
+    forgetEntryDetails(store);
+
+    expect(loadEntry('id-1', store)).toEqual({
+      path: '',
+      state: JSON.stringify({
+        routes: [
+          {
+            name: 'App',
+            state: { index: 1, routes: [{ name: 'BottomTabNavigator' }, { name: 'DeviceDetail' }] },
+          },
+        ],
+      }),
+      signIn: 's-1',
+    });
+    // An entry that cannot be read keeps nothing.
+    expect(loadEntry('id-2', store)).toBeUndefined();
+    const kept = [...store.items.values()].join('\n');
+    for (const value of ['0201A0000001', '东门']) expect(kept).not.toContain(value);
   });
 
   it('a storage that refuses writes costs only the restore', () => {

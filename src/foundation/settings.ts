@@ -20,6 +20,10 @@ export interface Settings {
   wechatMiniProgramId: string;
   aboutPageUrl: string;
   agreementPageUrl: string;
+  /** JPush's app key; empty, Android phones take notices through FCM. */
+  jpushAppKey: string;
+  /** JPush's channel label, for telling builds apart in its statistics. */
+  jpushChannel: string;
 }
 
 /** The raw variables, as the bundler inlined them. */
@@ -35,6 +39,8 @@ export interface RawSettings {
   EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID?: string;
   EXPO_PUBLIC_ABOUT_PAGE_URL?: string;
   EXPO_PUBLIC_AGREEMENT_PAGE_URL?: string;
+  EXPO_PUBLIC_JPUSH_APP_KEY?: string;
+  EXPO_PUBLIC_JPUSH_CHANNEL?: string;
 }
 
 const DEMO_HOST = 'http://127.0.0.1:8080';
@@ -51,6 +57,8 @@ export const DEMO_DEFAULTS: Required<RawSettings> = {
   EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID: 'gh_0a1b2c3d4e5f',
   EXPO_PUBLIC_ABOUT_PAGE_URL: `${DEMO_HOST}/page/about`,
   EXPO_PUBLIC_AGREEMENT_PAGE_URL: `${DEMO_HOST}/page/agreement`,
+  EXPO_PUBLIC_JPUSH_APP_KEY: '',
+  EXPO_PUBLIC_JPUSH_CHANNEL: 'developer-default',
 };
 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
@@ -95,6 +103,15 @@ const checks: Record<keyof RawSettings, SettingRule> = {
   },
   EXPO_PUBLIC_ABOUT_PAGE_URL: httpAddress,
   EXPO_PUBLIC_AGREEMENT_PAGE_URL: httpAddress,
+  // Both end up in the Android build's manifest: nothing but these characters may pass.
+  EXPO_PUBLIC_JPUSH_APP_KEY: {
+    check: (v) => v === '' || /^[0-9a-f]{24}$/i.test(v),
+    expected: '24 hexadecimal digits (or empty: no JPush)',
+  },
+  EXPO_PUBLIC_JPUSH_CHANNEL: {
+    check: (v) => /^[A-Za-z0-9_.-]{1,64}$/.test(v),
+    expected: 'letters, digits, ".", "_" and "-"',
+  },
 };
 
 /** Hosts are joined with paths that begin with "/", so a trailing "/" is dropped. */
@@ -131,6 +148,8 @@ export function readSettings(raw: RawSettings): Settings {
     wechatMiniProgramId: value('EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID'),
     aboutPageUrl: value('EXPO_PUBLIC_ABOUT_PAGE_URL'),
     agreementPageUrl: value('EXPO_PUBLIC_AGREEMENT_PAGE_URL'),
+    jpushAppKey: value('EXPO_PUBLIC_JPUSH_APP_KEY'),
+    jpushChannel: value('EXPO_PUBLIC_JPUSH_CHANNEL'),
   };
 }
 
@@ -146,4 +165,6 @@ export const settings: Settings = readSettings({
   EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID: process.env.EXPO_PUBLIC_WECHAT_MINI_PROGRAM_ID,
   EXPO_PUBLIC_ABOUT_PAGE_URL: process.env.EXPO_PUBLIC_ABOUT_PAGE_URL,
   EXPO_PUBLIC_AGREEMENT_PAGE_URL: process.env.EXPO_PUBLIC_AGREEMENT_PAGE_URL,
+  EXPO_PUBLIC_JPUSH_APP_KEY: process.env.EXPO_PUBLIC_JPUSH_APP_KEY,
+  EXPO_PUBLIC_JPUSH_CHANNEL: process.env.EXPO_PUBLIC_JPUSH_CHANNEL,
 });

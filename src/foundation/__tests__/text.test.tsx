@@ -47,6 +47,26 @@ describe('default text styles', () => {
     expect(styleOf('i')).toMatchObject({ fontSize: size });
   });
 
+  it.each([
+    ['a text of its own', <Text testID="t" variant="title" style={{ color: 'red' }} />, 18],
+    [
+      'a text nested in another',
+      <Text style={{ fontSize: 20 }}>
+        a<Text testID="t" variant="caption" />
+      </Text>,
+      12,
+    ],
+    ['a text input', <TextInput testID="t" variant="label" />, 15],
+    [
+      'a text whose own size says otherwise',
+      <Text testID="t" variant="title" style={{ fontSize: 9 }} />,
+      9,
+    ],
+  ])('a variant sizes %s from the type scale, under its own style', (_, element, size) => {
+    render(element);
+    expect(styleOf('t')).toMatchObject({ fontSize: size });
+  });
+
   it("refs reach react-native's own text and text input", () => {
     const text = createRef<Text>();
     const input = createRef<TextInput>();

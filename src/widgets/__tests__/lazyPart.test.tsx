@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { lazyPart } from '..';
+import { lazyPart } from '../lazyPart';
 
 function Greeting({ name }: { name: string }) {
   return <Text>你好 {name}</Text>;

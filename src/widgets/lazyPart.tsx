@@ -4,11 +4,15 @@
  * it loads, the kit's loading state shows; when it fails to load (the network
  * gone), a "重试" button fetches it again in place. A fault inside the loaded
  * part is not a load failure and goes on to the boundaries above.
+ *
+ * testIDs: `part-loading` while it loads, `part-failed` with its button
+ * `part-retry` when it did not load.
  */
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { LoadFailed, LOAD_FAILED_TEXTS } from '../widgets/LoadFailed';
-import { LoadingView } from './LoadingView';
+import { LoadingView } from '../ui/LoadingView';
+import { LoadFailed, LOAD_FAILED_TEXTS } from './LoadFailed';
+import { space } from '../foundation/space';
 
 export const PART_TEXTS = { loading: '正在加载', ...LOAD_FAILED_TEXTS } as const;
 
@@ -130,5 +134,5 @@ export function lazyPart<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, padding: 24 },
+  failed: { flex: 1, padding: space.section },
 });

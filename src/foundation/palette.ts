@@ -56,6 +56,10 @@ export const palette = {
   synced: GREEN,
   /** Destructive actions, missing fields, a note that something failed. */
   danger: RED,
+  /** A state the app could not confirm after a write: its mark and text. */
+  unconfirmed: '#ad4e00',
+  /** The ground of that mark on a white card or row. */
+  unconfirmedGround: '#fff7e6',
 
   // Grounds
   /** Cards, rows, bars, sheets and pages drawn white. */
