@@ -64,12 +64,15 @@ export function useLoad<T>({
 }: LoadOptions<T>): Load<T> {
   const dataScope = useDataScope(scope);
   const mark = `${dataScope}|${subject}`;
+  // A begun load that had come by the first render is held from it; one still
+  // on its way is awaited by the first run.
+  const first = useRef<{ load?: BegunLoad<T>; held: boolean } | null>(null);
+  first.current ??= { load: begun, held: begun?.done !== undefined };
   const [held, setHeld] = useState<Held<T>>(() => {
-    const done = begun?.done;
+    const done = first.current?.held ? begun?.done : undefined;
     if (done?.outcome === 'stored') return { mark, value: done.value, failed: false, stamp: 1 };
     return { mark, value: undefined, failed: done !== undefined, stamp: 0 };
   });
-  const first = useRef(begun);
   const [inFlight, setInFlight] = useState(0);
   const latest = useRef({ load, mark });
   latest.current = { load, mark };
@@ -85,13 +88,13 @@ export function useLoad<T>({
   }, []);
 
   const run = useCallback(async () => {
-    const begunLoad = first.current;
-    first.current = undefined;
+    const begunLoad = first.current?.load;
+    const begunHeld = first.current?.held ?? false;
+    first.current = { held: false };
     const ticket = {};
     latestRun.current = ticket;
     askedBefore.current = true;
-    // A begun load that has come is held already.
-    if (begunLoad?.done) return;
+    if (begunLoad && begunHeld) return;
     const runMark = latest.current.mark;
     setInFlight((n) => n + 1);
     const loaded = await (begunLoad?.pending ?? latest.current.load());

@@ -16,7 +16,12 @@ import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { UnconfirmedMark, useSettling } from '../../widgets';
 import { HomeFrame } from './HomeFrame';
-import { begunLoadsSettled, takeBegunLoad } from './homeStartLoads';
+import {
+  beginHomeLoads,
+  begunLoadsSettled,
+  begunLoadsWaiting,
+  takeBegunLoad,
+} from './homeStartLoads';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
 import { space } from '../../foundation/space';
@@ -60,8 +65,14 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
+  // Home's first loads leave as it is first drawn, before its boards are made,
+  // unless the app began them as it started.
+  useEffect(() => {
+    if (Dal.signedIn && !begunLoadsWaiting()) beginHomeLoads({ atStart: false });
+  }, []);
+
   // The permissions of each account and community; nothing is asked while
-  // signed out, nor when the app began asking as it started.
+  // signed out, nor when its first load is under way already.
   useEffect(() => {
     if (Dal.signedIn && !takeBegunLoad('permissions')) void Dal.getPersonAcl();
   }, [scope]);

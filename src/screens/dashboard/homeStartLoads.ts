@@ -1,11 +1,12 @@
 /**
- * Home's first loads begun as the app starts with a stored sign-in, before
- * Home's code and the navigator have come (the web build): the key
- * statistics, the process statistics and the permissions, in the order Home
- * would ask for them, for the range a new board starts on. Home takes each
- * one instead of asking again, once, while the account, the community and
- * the range's dates are the same; it shows its boards once they have come,
- * drawn from the start with what they brought.
+ * Home's first loads: the key statistics, the process statistics and the
+ * permissions, in that order, for the range a new board starts on. They are
+ * begun as the app starts with a stored sign-in, before Home's code and the
+ * navigator have come (the web build), or else by Home as it is first drawn,
+ * before its boards are. Home and its boards take each one instead of asking
+ * again, once, while the account, the community and the range's dates are the
+ * same. Loads begun at start hold the boards back until they have come, so
+ * that the boards are drawn from the start with what they brought.
  */
 import type { KeyStatistics, Loaded } from '../../service/dal';
 import type { LiuChengStatistics } from '../../service/records';
@@ -23,6 +24,7 @@ type Kind = keyof Loads;
 interface Begun {
   scope: string;
   range: string;
+  atStart: boolean;
   loads: { [K in Kind]?: BegunLoad<Loads[K]> };
   settled: Promise<unknown>;
 }
@@ -35,7 +37,7 @@ function track<T>(pending: Promise<Loaded<T>>): BegunLoad<T> {
   return load;
 }
 
-export function beginHomeLoads(now: Date = new Date()): void {
+export function beginHomeLoads({ now = new Date(), atStart = true } = {}): void {
   if (!Dal.signedIn) return;
   const choice = defaultRangeChoice(now);
   const loads = {
@@ -46,6 +48,7 @@ export function beginHomeLoads(now: Date = new Date()): void {
   begun = {
     scope: Dal.scope('community'),
     range: rangeKey(choice),
+    atStart,
     loads,
     settled: Promise.all(Object.values(loads).map((load) => load.pending)),
   };
@@ -65,10 +68,18 @@ export function takeBegunLoad<K extends Kind>(
   return load;
 }
 
-/** Resolves once every begun load of this scope has completed; undefined when none is under way. */
+/** Whether a begun load of this scope is still to be taken. */
+export function begunLoadsWaiting(): boolean {
+  return Object.values(current()?.loads ?? {}).some((load) => load !== undefined);
+}
+
+/**
+ * Resolves once every load begun at start for this scope has completed;
+ * undefined when none is under way.
+ */
 export function begunLoadsSettled(): Promise<unknown> | undefined {
   const loads = current();
-  return loads && Object.values(loads.loads).some((load) => load && !load.done)
+  return loads?.atStart && Object.values(loads.loads).some((load) => load && !load.done)
     ? loads.settled
     : undefined;
 }

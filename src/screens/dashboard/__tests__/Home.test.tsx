@@ -47,6 +47,11 @@ describe('Home', () => {
     expect(dal.state.acl).toEqual(['device']);
   });
 
+  it('asks for the key statistics, the process statistics and the permissions, in that order', async () => {
+    await showHome();
+    expect(requests.map((r) => r.path)).toEqual([KEY_STATS, PROCESS_STATS, PERSON_ACL]);
+  });
+
   it.each([
     [true, 'probe-Community'],
     [false, 'probe-Auth'],
@@ -177,7 +182,7 @@ describe('loads begun as the app starts, before Home exists', () => {
 
   // The permissions are of the community alone: a begun one of another day is taken.
   it.each([
-    ['of another day', 1, () => beginHomeLoads(new Date(2020, 0, 1))],
+    ['of another day', 1, () => beginHomeLoads({ now: new Date(2020, 0, 1) })],
     [
       'of another community',
       2,
