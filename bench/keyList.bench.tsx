@@ -58,6 +58,7 @@ const lists: Record<string, ListUnderTest> = {
         refreshing: false,
         loadState: 'loaded',
         refresh: refreshed,
+        reload: refreshed,
         onEndReached: settled,
         retry: settled,
       }}

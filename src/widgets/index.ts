@@ -15,3 +15,10 @@ export { useSettling, SETTLE_DELAYS_MS } from './useSettling';
 export type { Settling, SettlingOptions } from './useSettling';
 export { UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
 export type { UnconfirmedMarkProps } from './UnconfirmedMark';
+export {
+  useNoticeReload,
+  EVERY_NOTICE,
+  NOTICE_RELOAD_GAP_MS,
+  ShownBesideContext,
+} from './useNoticeReload';
+export type { NoticeReloadOptions } from './useNoticeReload';

@@ -37,9 +37,16 @@ export interface Paging<T> {
    * page is the one shown: the rows are what the service holds now.
    */
   refresh(): Promise<boolean>;
+  /**
+   * Every page shown loaded again, from page 1 to the last one shown, and
+   * shown together once all have come, without the pull-down spinner: the
+   * list keeps its length, and so its scroll position, while it takes in what
+   * changed (a notice). Resolves true when those pages are the ones shown.
+   */
+  reload(): Promise<boolean>;
   /** The next page while pages remain; otherwise marks the list as complete. */
   onEndReached(): Promise<void>;
-  /** Asks again for the page whose load failed. */
+  /** Asks again for what failed to load: a page, or the pages of a reload. */
   retry(): Promise<void>;
 }
 
@@ -52,6 +59,8 @@ interface Shown<T> {
   isNoData: boolean;
   loadState: LoadState;
   failedPage: number;
+  /** The failed load was a reload of every page shown. */
+  failedReload: boolean;
 }
 
 const NO_ROWS: readonly never[] = [];
@@ -64,6 +73,7 @@ const fresh = <T>(mark: string): Shown<T> => ({
   isNoData: false,
   loadState: 'loading',
   failedPage: 1,
+  failedReload: false,
 });
 
 /**
@@ -122,7 +132,13 @@ export function usePaging<T>({
       if (loadMark !== latest.current.mark) return false;
       const before = held();
       if (loaded.outcome !== 'stored') {
-        show({ ...before, page: previous, failedPage: target, loadState: 'failed' });
+        show({
+          ...before,
+          page: previous,
+          failedPage: target,
+          failedReload: false,
+          loadState: 'failed',
+        });
         return false;
       }
       const { rows, count } = loaded.value;
@@ -136,11 +152,59 @@ export function usePaging<T>({
         isNoData: pageCount <= target,
         loadState: 'loaded',
         failedPage: before.failedPage,
+        failedReload: false,
       });
       return true;
     },
     [held, show],
   );
+
+  const reload = useCallback(async (): Promise<boolean> => {
+    const ticket = {};
+    latestLoad.current = ticket;
+    askedBefore.current = true;
+    const loadMark = latest.current.mark;
+    const through = Math.max(held().page, 1);
+    const rows: T[] = [];
+    let pageCount = 0;
+    let target = 0;
+    // One page after another, up to the last one shown or the last one there is now.
+    do {
+      target += 1;
+      const loaded = await latest.current.load(target);
+      if (latestLoad.current !== ticket) return false;
+      if (loadMark !== latest.current.mark) {
+        latestLoad.current = undefined;
+        setRefreshing(false);
+        return false;
+      }
+      if (loaded.outcome !== 'stored') {
+        latestLoad.current = undefined;
+        setRefreshing(false);
+        show({ ...held(), failedReload: true, loadState: 'failed' });
+        return false;
+      }
+      const { count } = loaded.value;
+      rows.push(...loaded.value.rows);
+      pageCount = Math.ceil(
+        (Number.isFinite(count) ? Math.max(count, 0) : 0) / latest.current.pageSize,
+      );
+    } while (target < through && target < pageCount);
+    latestLoad.current = undefined;
+    // A pull-to-refresh this reload overtook is answered by it.
+    setRefreshing(false);
+    show({
+      mark: loadMark,
+      rows,
+      page: target,
+      pageCount,
+      isNoData: pageCount <= target,
+      loadState: 'loaded',
+      failedPage: held().failedPage,
+      failedReload: false,
+    });
+    return true;
+  }, [held, show]);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -156,10 +220,11 @@ export function usePaging<T>({
 
   const retry = useCallback(async () => {
     if (latestLoad.current) return;
-    const target = held().failedPage;
-    if (target <= 1) await refresh();
+    const { failedPage: target, failedReload } = held();
+    if (failedReload) await reload();
+    else if (target <= 1) await refresh();
     else await loadPage(target, target - 1);
-  }, [held, loadPage, refresh]);
+  }, [held, loadPage, refresh, reload]);
 
   // Another account or community: what was shown has gone (it belongs to the
   // old mark); once anything was asked for, page 1 of the new one is too. The
@@ -181,6 +246,7 @@ export function usePaging<T>({
     refreshing,
     loadState: visible.loadState,
     refresh,
+    reload,
     onEndReached,
     retry,
   };

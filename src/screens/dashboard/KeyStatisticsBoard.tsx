@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { KeyStatistics } from '../../service/dal';
 import { Dal } from '../../shell/globals';
-import { PagedList, useLoad } from '../../widgets';
+import { PagedList, useLoad, useNoticeReload } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
 import { defaultRangeChoice, rangeKey } from './dateRange';
@@ -39,6 +39,8 @@ export function KeyStatisticsBoard() {
   useEffect(() => {
     void run();
   }, [rangeChoice, run]);
+  // A resident's key application counts among the figures.
+  useNoticeReload({ kinds: ['keyApplication'], reload: run });
 
   const loaded = statistics.value;
   const series = loaded?.series ?? [];

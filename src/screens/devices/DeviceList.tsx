@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
 import type { UserMapping } from '../../service/records';
-import { PagedList, usePaging } from '../../widgets';
+import { PagedList, useNoticeReload, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -44,7 +44,7 @@ export function DeviceList({ navigation }: Props) {
     pageSize: PAGE_SIZE,
     load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
   const open = useCallback(
     (device: UserMapping) => navigation.navigate('DeviceDetail', { deviceInfo: device }),
     [navigation],
@@ -60,6 +60,8 @@ export function DeviceList({ navigation }: Props) {
       void refresh();
     }, [refresh]),
   );
+  // A terminal going offline or online shows in its row.
+  useNoticeReload({ kinds: ['deviceState'], reload, reloadsWhenShown: true });
 
   return (
     <View style={styles.page} testID="device-list">

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { MessageRow } from '../messages/MessageRow';
-import { PagedList, usePaging } from '../../widgets';
+import { PagedList, useNoticeReload, usePaging } from '../../widgets';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 
@@ -19,11 +19,13 @@ export function OffLineRecord() {
     load: (page) => Dal.getDeviceOffLineRecord(deviceId, page, PAGE_SIZE),
     subject: deviceId,
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
 
   useEffect(() => {
     void refresh();
   }, [refresh]);
+  // A terminal going offline or online adds its event.
+  useNoticeReload({ kinds: ['deviceState'], reload });
 
   return (
     <View style={styles.page}>

@@ -4,7 +4,14 @@ import type { ListRenderItem } from 'react-native';
 import { Dal } from '../../shell/globals';
 import type { Scalar } from '../../service/endpoints';
 import { showAlert } from '../../ui';
-import { PagedList, tellOutcome, usePaging, useReloadWhenShown, useSettling } from '../../widgets';
+import {
+  PagedList,
+  tellOutcome,
+  useNoticeReload,
+  usePaging,
+  useReloadWhenShown,
+  useSettling,
+} from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
@@ -36,12 +43,16 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     load,
     subject: `${status}|${search}|${deviceId}`,
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
+  // Before a search is typed nothing was asked for.
+  const asked = status !== '' || search !== '';
 
   useEffect(() => {
     if (status === '' && search === '') return;
     void refresh();
   }, [status, search, refresh]);
+  // A resident's new application shows among the others.
+  useNoticeReload({ kinds: ['keyApplication'], reload, enabled: asked });
   const reloadWhenShown = useReloadWhenShown(() => void refresh());
   // A decision whose reply was lost: the list is read until it says what became of it.
   const settling = useSettling({ read: refresh });
@@ -103,8 +114,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     <PagedList
       testID="key-request-list"
       paging={paging}
-      // Before a search is typed nothing was asked for.
-      loadState={status === '' && search === '' ? undefined : paging.loadState}
+      loadState={asked ? paging.loadState : undefined}
       renderItem={renderItem}
       keyExtractor={keyOf}
       // The reads that settle a decision come and go without the pull-down spinner.

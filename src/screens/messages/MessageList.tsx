@@ -1,14 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
-import { PagedList, usePaging } from '../../widgets';
+import { EVERY_NOTICE, PagedList, useNoticeReload, usePaging } from '../../widgets';
 import { MessageRow } from './MessageRow';
-import { onReloadMessages } from './messagesReload';
 import { communityKnown, switchCommunity } from './switchCommunity';
 import { space } from '../../foundation/space';
 
@@ -24,7 +23,8 @@ const texts = {
 
 /**
  * The message centre's list; it loads from the top every time its tab gains
- * focus, and when a notification arrives while it is in front.
+ * focus. A notification that arrives while it is in front reloads the pages
+ * it shows, keeping the place the user scrolled to.
  */
 export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -37,14 +37,14 @@ export function MessageList() {
     load: (page) => Dal.getInfoList(page, PAGE_SIZE),
     scope: 'account',
   });
-  const { refresh } = paging;
+  const { refresh, reload } = paging;
 
   useFocusEffect(
     useCallback(() => {
       void refresh();
     }, [refresh]),
   );
-  useEffect(() => onReloadMessages(() => void refresh()), [refresh]);
+  useNoticeReload({ kinds: EVERY_NOTICE, scope: 'account', reload, reloadsWhenShown: true });
 
   const open = (message: InfoMessage) => {
     // Whether the message is of the current community can be told only once that is known.

@@ -1,14 +1,16 @@
 /**
- * What a push notification does on arrival, by what is in front: on a tab's
- * own screen the message tab opens; on the message tab its list reloads from
- * page 1; over a screen stacked above the tabs (a half-filled form, an open
- * sheet) a banner tells of it and opens the message tab only when tapped, so
- * nothing the user was doing is taken away.
+ * What a push notification does on arrival. First the open lists it changes
+ * take it in (`announceNotice`: each reloads itself, the message centre's
+ * list among them). Then, by what is in front: on a tab's own screen the
+ * message tab opens; on the message tab nothing more; over a screen stacked
+ * above the tabs (a half-filled form, an open sheet) a banner tells of it and
+ * opens the message tab only when tapped, so nothing the user was doing is
+ * taken away.
  */
 import type { NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 import type { PushMessage } from '../../platform/push/types';
+import { announceNotice } from '../../shell/noticeFeed';
 import { Banner } from '../../ui';
-import { reloadMessages } from './messagesReload';
 
 export const PUSH_BANNER = 'push';
 /** How long the banner stays, in milliseconds. */
@@ -43,10 +45,11 @@ export function frontRouteName(navigation: ArrivalNavigation): string | undefine
 }
 
 export function onPushArrival(navigation: ArrivalNavigation, message: PushMessage): void {
+  // While the screens are still as the notice found them.
+  announceNotice(message);
   const front = frontRouteName(navigation);
-  if (front === MESSAGE_TAB) {
-    reloadMessages();
-  } else if (front !== undefined && OTHER_TABS.includes(front)) {
+  if (front === MESSAGE_TAB) return;
+  if (front !== undefined && OTHER_TABS.includes(front)) {
     navigation.navigate(MESSAGE_TAB);
   } else {
     const text = message.body || message.title;

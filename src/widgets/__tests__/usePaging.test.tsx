@@ -175,6 +175,62 @@ describe('usePaging', () => {
   });
 });
 
+describe('reload', () => {
+  /** A list of 45 rows of 20 scrolled to its second page, its loads answered by hand. */
+  async function twoPagesShown() {
+    const held = heldLoader();
+    const { result } = renderHook(() => usePaging({ pageSize: 20, load: held.load }));
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[0]?.answer(page(['a1'], 45)));
+    await act(async () => {
+      void result.current.onEndReached();
+    });
+    await act(async () => held.waiting[1]?.answer(page(['a2'], 45)));
+    return { held, result };
+  }
+
+  it('loads every page shown again and shows them together once all have come', async () => {
+    const { held, result } = await twoPagesShown();
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => held.waiting[2]?.answer(page(['b1'], 46)));
+    expect(result.current.rows).toEqual(['a1', 'a2']);
+    expect(result.current.refreshing).toBe(false);
+    await act(async () => held.waiting[3]?.answer(page(['b2'], 46)));
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 2, 1, 2]);
+    expect(result.current.rows).toEqual(['b1', 'b2']);
+    expect([result.current.page, result.current.isNoData]).toEqual([2, false]);
+  });
+
+  it('stops at the last page there is now', async () => {
+    const { held, result } = await twoPagesShown();
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => held.waiting[2]?.answer(page(['b1'], 15)));
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 2, 1]);
+    expect(result.current.rows).toEqual(['b1']);
+    expect([result.current.page, result.current.isNoData]).toEqual([1, true]);
+  });
+
+  it('gives way to a pull-to-refresh that comes while it runs', async () => {
+    const { held, result } = await twoPagesShown();
+    await act(async () => {
+      void result.current.reload();
+    });
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await act(async () => held.waiting[3]?.answer(page(['c1'], 45)));
+    await act(async () => held.waiting[2]?.answer(page(['b1'], 45)));
+    expect(held.waiting.map((w) => w.page)).toEqual([1, 2, 1, 1]);
+    expect(result.current.rows).toEqual(['c1']);
+  });
+});
+
 describe('whose rows a list shows', () => {
   it('drops the rows of another subject at once', async () => {
     const held = heldLoader();

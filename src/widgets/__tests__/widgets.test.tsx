@@ -91,6 +91,7 @@ describe('PagedList', () => {
     const paging = (over: Partial<Paging<Row>> = {}) => {
       const calls = {
         refresh: jest.fn(async () => true),
+        reload: jest.fn(async () => true),
         onEndReached: jest.fn(async () => undefined),
         retry: jest.fn(async () => undefined),
       };

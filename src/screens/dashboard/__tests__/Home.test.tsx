@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { onReloadMessages } from '../../messages/messagesReload';
+import { onNotice } from '../../../shell/noticeFeed';
 import { Home } from '../Home';
 import { beginHomeLoads } from '../homeStartLoads';
 import {
@@ -25,6 +25,13 @@ jest.mock('../../../platform/push', () => jest.requireActual('./fakes').pushModu
 jest.mock('../../../platform/chart', () => jest.requireActual('./fakes').chartModule);
 
 const HomeScreen = Home as unknown as ComponentType;
+
+/** A resident's key application as the push service sends it. */
+const application = (wuyeuuid: string) => ({
+  title: '东门门禁',
+  body: '15912340000申请了东门门禁的钥匙',
+  extras: { type: 'EkeyAuthList', uri: 'd-1,东门门禁,15912340000', wuyeuuid },
+});
 
 async function showHome() {
   const view = renderStack({ Home: HomeScreen }, 'Home');
@@ -93,19 +100,31 @@ describe('Home', () => {
       expect(screen.queryByTestId('banner-push')).toBeNull();
     });
 
-    it('with the message tab in front asks its list to reload', async () => {
-      const reloads = jest.fn();
-      const stop = onReloadMessages(reloads);
+    it('with the message tab in front hands it to the open lists and shows no banner', async () => {
+      const heard = jest.fn();
+      const stop = onNotice(heard);
       try {
         await showHome();
         act(() => navigation.dispatch(CommonActions.navigate('Info')));
         await screen.findByTestId('probe-Info');
-        act(() => push.deliver());
-        expect(reloads).toHaveBeenCalledTimes(1);
+        act(() => push.deliver(application('w-2')));
+        expect(heard).toHaveBeenCalledWith({ kind: 'keyApplication', wuyeUuid: 'w-2' });
         expect(screen.queryByTestId('banner-push')).toBeNull();
       } finally {
         stop();
       }
+    });
+
+    it.each([
+      ['of the current community reloads the key figures', 'w-1', 2],
+      ['naming no community reloads the key figures', '', 2],
+      ['of another community reloads nothing', 'w-2', 1],
+    ])('announcing a key application %s', async (_, wuyeuuid, loads) => {
+      await showHome();
+      act(() => push.deliver(application(wuyeuuid)));
+      await screen.findByTestId('probe-Info');
+      await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(loads));
+      expect(posted(PROCESS_STATS)).toHaveLength(1);
     });
   });
 

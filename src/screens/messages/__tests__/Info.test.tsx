@@ -3,7 +3,7 @@ import { CommunityInfo } from '../../../service/records';
 import { Toast, uiStore } from '../../../ui';
 import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { Info } from '../Info';
-import { reloadMessages } from '../messagesReload';
+import { announceNotice } from '../../../shell/noticeFeed';
 import { navigationRef, renderStack } from '../../../testing/screenStack';
 import {
   answer,
@@ -75,15 +75,62 @@ test('pages 25 messages and reloads page 1 when the tab regains focus', async ()
   await waitFor(() => expect(dal.state.infoList).toHaveLength(10));
 });
 
-test('a notification arriving while it is in front reloads page 1, showing the new message', async () => {
-  let total = 3;
-  serveMessages(() => pagedRows(total, (i) => application(i), 10)(1), total);
-  renderStack({ Info }, 'Info');
-  await screen.findByTestId('message-row-2');
-  total = 4;
-  act(() => reloadMessages());
-  expect(await screen.findByTestId('message-row-3')).toBeTruthy();
-  expect(posted(INFO, 'page')).toEqual([[1], [1]]);
+/** The rows the list holds, drawn or not (it draws ten at first). */
+const listRows = () => (screen.getByTestId('message-list').props.data as unknown[]).length;
+
+describe('a notification arriving while it is in front', () => {
+  const notice = (wuyeuuid: string) => ({
+    title: '大门',
+    body: '申请了钥匙',
+    extras: { type: 'EkeyAuthList', wuyeuuid },
+  });
+
+  it.each([
+    ['of the current community', 'w-1'],
+    ['of another community of the account', 'w-2'],
+  ])('%s reloads the pages shown, the new message first', async (_, wuyeuuid) => {
+    let total = 15;
+    answer(INFO, (body) => ({
+      err: 0,
+      data: {
+        infoList: pagedRows(total, (i) => application(total - i), 10)(Number(body.page)),
+        total,
+      },
+    }));
+    renderStack({ Info }, 'Info');
+    await screen.findByTestId('message-row-9');
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    await waitFor(() => expect(listRows()).toBe(15));
+    total = 16;
+    act(() => announceNotice(notice(wuyeuuid)));
+    await waitFor(() => expect(listRows()).toBe(16));
+    expect(posted(INFO, 'page')).toEqual([[1], [2], [1], [2]]);
+    expect(screen.getByTestId('message-row-0')).toHaveTextContent(/13900000016/);
+    expect(screen.queryByTestId('paged-list-loading')).toBeNull();
+  });
+
+  it('that fails to load keeps the rows, says so, and its retry reloads the same pages', async () => {
+    answer(INFO, (body) => ({
+      err: 0,
+      data: { infoList: pagedRows(15, (i) => application(i), 10)(Number(body.page)), total: 15 },
+    }));
+    renderStack({ Info }, 'Info');
+    await screen.findByTestId('message-row-9');
+    fireEvent(screen.getByTestId('message-list'), 'onEndReached');
+    await waitFor(() => expect(listRows()).toBe(15));
+    answer(INFO, () => ({ err: 2, msg: '服务繁忙' }));
+    act(() => announceNotice(notice('w-1')));
+    expect(await screen.findByTestId('paged-list-retry')).toBeTruthy();
+    expect(listRows()).toBe(15);
+    answer(INFO, (body) => ({
+      err: 0,
+      data: { infoList: pagedRows(15, (i) => application(i), 10)(Number(body.page)), total: 15 },
+    }));
+    fireEvent.press(screen.getByTestId('paged-list-retry'));
+    await waitFor(() => expect(screen.queryByTestId('paged-list-retry')).toBeNull());
+    expect(posted(INFO, 'page')).toEqual([[1], [2], [1], [1], [2]]);
+    expect(listRows()).toBe(15);
+  });
 });
 
 test('0 messages show the empty view', async () => {
