@@ -34,7 +34,7 @@ const fontSizeNumbers = {
 const LAYERS = ['foundation', 'images', 'platform', 'service', 'shell', 'ui', 'widgets', 'screens'];
 const COMPOSITION = [
   'src/shell/navigation/**',
-  'src/shell/{Root,AppScreens,startApp,startScreens,registerRoot}{,.web}.{ts,tsx}',
+  'src/shell/{Root,AppScreens,appPart,startApp,startScreens,StartingScreen,HomeStartingLook,registerRoot}{,.web}.{ts,tsx}',
   'src/shell/{serviceNotices,offlineBanner,signInExpired}.ts',
 ];
 const DEEPEST = 3;

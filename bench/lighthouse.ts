@@ -1,18 +1,24 @@
 /**
  * Lighthouse (mobile preset: a mid-range phone on a slow 4G link, simulated)
  * at the sign-in screen of the app, beside the floor (the sign-in screen alone
- * on a bare react-native-web page) and the earlier build (EARLIER_COMMIT),
- * measured in the same run: each served by a stand-in service with the demo
- * data (BENCH_PORT, the next port for the earlier build, the one after for the
+ * on a bare react-native-web page) and the earlier build (EARLIER_COMMIT), and
+ * at the app's Home with a stored sign-in (signed in through the page first;
+ * Lighthouse then clears the HTTP cache, the service worker and Cache Storage
+ * and keeps local storage and IndexedDB, where the sign-in is), measured in
+ * the same run: each served by a stand-in service with the demo data
+ * (BENCH_PORT, the next port for the earlier build, the one after for the
  * floor), LIGHTHOUSE_RUNS runs each (default 5), taking turns.
  *
- * Targets for the app: performance at least 0.97 as the median of the runs on
- * an idle machine and at least 0.9 in every run even beside a test run, LCP
- * (simulated) at most 1.8 s; accessibility at least 0.95, best practices 1.
- * Prints each build's scores and main timings (median, range), and every audit
- * that kept the app's accessibility or best practices below 1.
+ * Targets for the app: at the sign-in screen performance at least 0.97 as the
+ * median of the runs on an idle machine and at least 0.9 in every run even
+ * beside a test run, LCP (simulated) at most 1.8 s in every run;
+ * accessibility at least 0.95, best practices 1; at the signed-in Home
+ * performance at least 0.95 (idle machine). Prints each target's scores and
+ * main timings (median, range), every run's LCP, and every
+ * audit that kept the app's accessibility or best practices below 1.
  * Run with `npm run bench` (or `npx tsx bench/lighthouse.ts`).
  */
+import { chromium } from '@playwright/test';
 import { launch } from 'chrome-launcher';
 import { EARLIER_COMMIT } from '../scripts/lib/earlierBuild';
 import {
@@ -26,6 +32,7 @@ import {
   prepareBuilds,
   printTable,
   serveWithService,
+  signInDemo,
 } from '../scripts/lib/benchBuilds';
 import type { RunningService } from '../scripts/lib/service';
 
@@ -37,6 +44,7 @@ const TARGETS = {
   lcpMs: 1800,
   accessibility: 0.95,
   bestPractices: 1,
+  homePerformance: 0.95,
 };
 const TIMINGS: [id: string, label: string, unit: 'ms' | ''][] = [
   ['first-contentful-paint', 'FCP', 'ms'],
@@ -63,13 +71,23 @@ type Lighthouse = (
   flags: Record<string, unknown>,
 ) => Promise<{ lhr: unknown } | undefined>;
 
-async function runOnce(lighthouse: Lighthouse, address: string): Promise<Result> {
-  // A fresh browser each run: nothing cached, no worker left from the run before.
+/**
+ * One Lighthouse run in a fresh browser: nothing cached, no worker left from
+ * the run before; signed in first through a page of that browser when asked.
+ */
+async function runOnce(lighthouse: Lighthouse, address: string, signedIn = false): Promise<Result> {
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
+    if (signedIn) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await signInDemo(page, `${address}/`);
+      await page.close();
+      await browser.close();
+    }
     const run = await lighthouse(`${address}/`, {
       port: chrome.port,
       output: 'json',
@@ -88,6 +106,8 @@ const range = (xs: number[], f: (x: number) => string) =>
 const score = (x: number) => x.toFixed(2);
 const millis = (x: number) => (x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${x.toFixed(0)} ms`);
 
+const HOME = 'app, signed-in Home';
+
 async function main() {
   const builds = await prepareBuilds({ earlier: true, floor: true });
   const served: [string, RunningService][] = [
@@ -98,7 +118,12 @@ async function main() {
       await serveWithService(builds.earlier!, EARLIER_PORT),
     ],
   ];
-  const results = new Map<string, Result[]>(served.map(([name]) => [name, []]));
+  const targets: [name: string, service: RunningService, signedIn: boolean][] = [
+    ...served.map(([name, service]): [string, RunningService, boolean] => [name, service, false]),
+    [HOME, served[0][1], true],
+  ];
+  const results = new Map<string, Result[]>(targets.map(([name]) => [name, []]));
+  const loads: string[] = [];
   try {
     // Lighthouse is an ES module only.
     const { default: lighthouse } = (await import('lighthouse')) as unknown as {
@@ -106,8 +131,9 @@ async function main() {
     };
     console.log(`\n${machineLoad()} at the start`);
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, service] of served)
-        results.get(name)!.push(await runOnce(lighthouse, service.address));
+      for (const [name, service, signedIn] of targets)
+        results.get(name)!.push(await runOnce(lighthouse, service.address, signedIn));
+      loads.push(machineLoad().split(' on ')[0].replace('load average ', ''));
     }
     console.log(`${machineLoad()} at the end`);
   } finally {
@@ -117,47 +143,69 @@ async function main() {
   const of = (runs: Result[], id: string) => runs.map((r) => r.categories[id]?.score ?? 0);
   const timing = (runs: Result[], id: string) => runs.map((r) => r.audits[id]?.numericValue ?? 0);
   console.log(
-    `\nLighthouse 12, mobile preset, the sign-in screen: ${RUNS} runs each, median (range)`,
+    `\nLighthouse 12, mobile preset: the sign-in screen (signed out) and the app's Home (stored sign-in), ${RUNS} runs each, median (range)`,
   );
   printTable([
-    ['', ...served.map(([name]) => name)],
+    ['', ...targets.map(([name]) => name)],
     ...CATEGORIES.map((id) => [
       id,
-      ...served.map(([name]) => range(of(results.get(name)!, id), score)),
+      ...targets.map(([name]) => range(of(results.get(name)!, id), score)),
     ]),
     ...TIMINGS.map(([id, label, unit]) => [
       label,
-      ...served.map(([name]) =>
+      ...targets.map(([name]) =>
         range(timing(results.get(name)!, id), unit === 'ms' ? millis : (x) => x.toFixed(3)),
       ),
     ]),
   ]);
-  console.log('\nperformance run by run');
+  console.log('\nperformance run by run (load average over 1 / 5 / 15 minutes after each round)');
   printTable([
     ['', ...Array.from({ length: RUNS }, (_, i) => `#${i + 1}`)],
-    ...served.map(([name]) => [name, ...of(results.get(name)!, 'performance').map(score)]),
+    ...targets.map(([name]) => [name, ...of(results.get(name)!, 'performance').map(score)]),
+    ['load', ...loads],
+  ]);
+  console.log('\nLCP run by run');
+  printTable([
+    ['', ...Array.from({ length: RUNS }, (_, i) => `#${i + 1}`)],
+    ...targets.map(([name]) => [
+      name,
+      ...timing(results.get(name)!, 'largest-contentful-paint').map(millis),
+    ]),
   ]);
 
   const app = results.get('app')!;
+  const home = results.get(HOME)!;
   const performance = of(app, 'performance');
-  const lcp = median(timing(app, 'largest-contentful-paint'));
+  const lcps = timing(app, 'largest-contentful-paint');
+  const homePerformance = of(home, 'performance');
   const checks: [string, boolean][] = [
     [
-      `performance median at least ${TARGETS.performanceMedian} (idle machine)`,
+      `sign-in: performance median at least ${TARGETS.performanceMedian} (idle machine)`,
       median(performance) >= TARGETS.performanceMedian,
     ],
     [
-      `performance at least ${TARGETS.performanceEveryRun} in every run`,
+      `sign-in: performance at least ${TARGETS.performanceEveryRun} in every run`,
       Math.min(...performance) >= TARGETS.performanceEveryRun,
     ],
-    [`LCP at most ${millis(TARGETS.lcpMs)}`, lcp <= TARGETS.lcpMs],
     [
-      `accessibility at least ${TARGETS.accessibility}`,
+      `sign-in: LCP at most ${millis(TARGETS.lcpMs)} in every run`,
+      Math.max(...lcps) <= TARGETS.lcpMs,
+    ],
+    [
+      `sign-in: accessibility at least ${TARGETS.accessibility}`,
       Math.min(...of(app, 'accessibility')) >= TARGETS.accessibility,
     ],
     [
-      `best practices at least ${TARGETS.bestPractices}`,
+      `sign-in: best practices at least ${TARGETS.bestPractices}`,
       Math.min(...of(app, 'best-practices')) >= TARGETS.bestPractices,
+    ],
+    [
+      `signed-in Home: performance at least ${TARGETS.homePerformance} (median; idle machine)`,
+      median(homePerformance) >= TARGETS.homePerformance,
+    ],
+    [
+      `signed-in Home: performance at least ${TARGETS.homePerformance} in every run`,
+      Math.min(...homePerformance) >= TARGETS.homePerformance,
     ],
   ];
   console.log('\ntargets (app)');

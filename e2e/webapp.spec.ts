@@ -6,7 +6,7 @@
  */
 import { request as httpRequest, type Page } from '@playwright/test';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
-import { HomePage } from './pages/home';
+import { bodyOf, HomePage, KEY_STATS_PATH, PROCESS_STATS_PATH } from './pages/home';
 import { LoginPage } from './pages/login';
 
 /** Paths of everything the page's caches hold. */
@@ -49,6 +49,46 @@ test.describe('start-up', () => {
     expect(sent.phonePlatform).toBe('web');
     expect(sent.phoneId).toMatch(/^[0-9a-f-]{36}$/);
     await expect(new HomePage(page).heading).toBeVisible();
+  });
+});
+
+test.describe('a start with a stored sign-in', () => {
+  const SCRIPTS = /\/_expo\/static\/js\/web\/.+\.js$/;
+
+  test("draws Home's frame with the community's name before any script has come", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.route(SCRIPTS, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByTestId('starting-home-heading-name')).toHaveText('翠湖花园');
+    await expect(page.getByTestId('starting-home-heading-name')).toBeVisible();
+  });
+
+  test("sends Home's loads while Home's code is still on its way, with the device facts", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const home = new HomePage(page);
+    // The screens' and the chart's code are held back until the loads have left.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/(MainStack|Home|chartEngine)-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const loads = [KEY_STATS_PATH, PROCESS_STATS_PATH].map((path) => home.nextPost(path));
+    await page.reload();
+    const sent = await Promise.all(loads);
+    for (const request of sent) {
+      const body = bodyOf(request);
+      expect(body.phonePlatform).toBe('web');
+      expect(body.phoneId).toMatch(/^[0-9a-f-]{36}$/);
+    }
+    release();
+    await home.expectLoaded();
+    await expect(home.figure('totalRoomNum')).not.toHaveText('--');
+    await expect(home.chartLines('key')).toHaveCount(1);
   });
 });
 

@@ -197,3 +197,39 @@ export function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  '));
 }
+
+/**
+ * Lighthouse's mobile conditions on one page, as Lighthouse applies them when
+ * it throttles the browser itself (its "devtools" method): the CPU 4 × slower
+ * and a slow 4G link of 150 ms round trip and 1.6 Mbps, which Chromium's
+ * request-level throttling stands for with 562.5 ms added to every request and
+ * 1.47 Mbps down (675 kbps up) shared by all requests. Applied before the page
+ * starts loading.
+ */
+export const MOBILE_CONDITIONS = {
+  latencyMs: 150 * 3.75,
+  downloadKbps: 1.6 * 1024 * 0.9,
+  uploadKbps: 750 * 0.9,
+  cpuSlowdown: 4,
+};
+
+export async function applyMobileConditions(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE_CONDITIONS.latencyMs,
+    downloadThroughput: (MOBILE_CONDITIONS.downloadKbps * 1024) / 8,
+    uploadThroughput: (MOBILE_CONDITIONS.uploadKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_CONDITIONS.cpuSlowdown });
+}
+
+/** Signs the demo administrator in on the page (at `address`) and waits for Home. */
+export async function signInDemo(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  await page.getByTestId('login-phone').fill('13800000000');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-heading-name').filter({ hasText: /\S/ }).waitFor();
+}

@@ -29,6 +29,8 @@ const SOURCES = [
   'web',
   'scripts/lib/webBuild.ts',
   'scripts/lib/webFinish.ts',
+  'scripts/lib/firstFrame.tsx',
+  'scripts/lib/firstFrameMarkup.ts',
   'scripts/lib/webIcons.ts',
   'scripts/lib/webOrigins.ts',
 ];

@@ -11,6 +11,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildSync } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 import { SHARED_SCRIPT_META } from '../../src/shell/sharedScript';
+import { LOGIN_STATE_KEY, WUYE_INFO_KEY } from '../../src/shell/signInState';
+import { STORE_PREFIX } from '../../src/shell/storage';
+import { firstFrameMarkup } from './firstFrameMarkup';
 import { writeWebIcons } from './webIcons';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -79,10 +82,11 @@ export function precompress(dir: string): void {
  * after its first paint. Compiled while they download, off the main thread,
  * their functions no longer compile one by one on the main thread as they are
  * first called (in Chromium about 40 % of the main thread's start-up work).
- * The screens' own parts stay lazy: compiling a whole chart library up front
- * would hold back the screen that waits for it.
+ * The chart's engine too: it is a part of its own that no screen waits for,
+ * and its first drawing would otherwise compile the library function by
+ * function in one long task. The screens' own parts stay lazy.
  */
-const STARTUP_SCRIPT = /^(index|appPart|__common)-[0-9a-f]{32}\.js$/;
+const STARTUP_SCRIPT = /^(index|appPart|__common|chartEngine)-[0-9a-f]{32}\.js$/;
 
 function hintStartupScripts(dir: string): void {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -122,8 +126,119 @@ function deferSharedScriptOfPage(dir: string): void {
   writeFileSync(page, moved);
 }
 
+/**
+ * The parts a signed-in start runs, by the name Metro gives their scripts:
+ * the shared script, the app's part, the main stack and Home, and at Home's
+ * address the chart's engine too.
+ */
+const SIGNED_IN_PARTS = ['__common', 'appPart', 'MainStack', 'Home'];
+const HOME_PARTS = ['chartEngine'];
+
+function partScript(names: string[], part: string): string {
+  const found = names.filter((name) => new RegExp(`^${part}-[0-9a-f]{32}\\.js$`).test(name));
+  if (found.length !== 1)
+    throw new Error(`the build has ${found.length} scripts of the part ${part}, not one`);
+  return `/_expo/static/js/web/${found[0]}`;
+}
+
+/** A JSON text that can stand inside a script element of the page. */
+const inScript = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The style rules the frame's markup uses (react-native-web's sheet holds every rule made so far). */
+function rulesUsed(css: string, html: string): string {
+  const used = new Set(html.match(/\b(css|r)-[0-9a-z]+\b/g));
+  return css
+    .split('\n')
+    .filter((rule) => {
+      const classes = rule.startsWith('.') ? rule.match(/\.((?:css|r)-[0-9a-z]+)/g) : null;
+      return classes === null || classes.some((name) => used.has(name.slice(1)));
+    })
+    .join('\n');
+}
+
+/**
+ * A script in the page for a start with a stored sign-in. At Home's address
+ * it draws Home's frame with the stored community's name at once, before any
+ * script has come (the first script then draws the same), and once that is
+ * on the screen has the browser fetch the scripts of a signed-in start side
+ * by side with the first script, instead of one after another as each part
+ * asks for the next: the shared script, the app's part, the main stack, Home
+ * and the chart's engine. Elsewhere it fetches those (less the chart) at once.
+ * A signed-out start runs nothing of it. The service names the script's hash
+ * in the page's Content-Security-Policy.
+ */
+export function signedInStartScript(
+  scriptNames: string[],
+  frame: { html: string; css: string; sheetId: string; nameTestID: string },
+): string {
+  const always = SIGNED_IN_PARTS.map((part) => partScript(scriptNames, part));
+  const atHome = HOME_PARTS.map((part) => partScript(scriptNames, part));
+  const key = (name: string) => inScript(`${STORE_PREFIX}${name}`);
+  return [
+    '(function () {',
+    '  function preload(scripts) {',
+    '    for (var i = 0; i < scripts.length; i++) {',
+    "      var link = document.createElement('link');",
+    "      link.rel = 'preload';",
+    "      link.as = 'script';",
+    '      link.href = scripts[i];',
+    '      document.head.appendChild(link);',
+    '    }',
+    '  }',
+    '  function communityName(text) {',
+    '    try {',
+    '      var name = JSON.parse(text).data.wuyeName;',
+    "      return typeof name === 'string' ? name : null;",
+    '    } catch (e) {',
+    '      return null;',
+    '    }',
+    '  }',
+    '  try {',
+    '    var stored = window.localStorage;',
+    `    var community = stored.getItem(${key(WUYE_INFO_KEY)});`,
+    `    if (stored.getItem(${key(LOGIN_STATE_KEY)}) === null || community === null) return;`,
+    `    var scripts = ${inScript(always)};`,
+    '    var name = communityName(community);',
+    "    if (window.location.pathname !== '/' || name === null) return preload(scripts);",
+    // react-native-web's own sheet, as it writes it: the app's first script takes it over.
+    "    var style = document.createElement('style');",
+    `    style.id = ${inScript(frame.sheetId)};`,
+    `    style.textContent = ${inScript(rulesUsed(frame.css, frame.html))};`,
+    '    document.head.insertBefore(style, document.head.firstChild);',
+    "    var root = document.getElementById('root');",
+    `    root.innerHTML = ${inScript(frame.html)};`,
+    `    root.querySelector(${inScript(`[data-testid="${frame.nameTestID}"]`)}).textContent = name;`,
+    `    scripts = scripts.concat(${inScript(atHome)});`,
+    '    var fetched = false;',
+    '    var fetch = function () {',
+    '      if (fetched) return;',
+    '      fetched = true;',
+    '      preload(scripts);',
+    '    };',
+    // After the frame's paint: a page timed by its largest paint is not held to these fetches.
+    '    try {',
+    "      new PerformanceObserver(fetch).observe({ type: 'largest-contentful-paint', buffered: true });",
+    '    } catch (e) {}',
+    '    setTimeout(fetch, 500);',
+    '  } catch (e) {}',
+    '})();',
+  ].join('\n');
+}
+
+function addSignedInStart(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const names = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'));
+  const html = readFileSync(page, 'utf8');
+  // After the page's own scripts, which the browser then asks for first.
+  const script = `<script>\n${signedInStartScript(names, firstFrameMarkup())}\n</script>\n</body>`;
+  if (!html.includes('</body>'))
+    throw new Error('index.html: no </body> to put the preloads before');
+  writeFileSync(page, html.replace('</body>', script));
+}
+
 export async function finishWebBuild(dir: string): Promise<void> {
   deferSharedScriptOfPage(dir);
+  addSignedInStart(dir);
   hintStartupScripts(dir);
   writeWebIcons(dir);
   const precached = await writeServiceWorker(dir);

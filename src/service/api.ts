@@ -5,7 +5,7 @@
  * a toast and a transport failure. A request that needs a sign-in is not sent
  * while there is none. The photo upload bypasses all of that.
  */
-import type { DeviceFacts, DeviceFactsReader } from '../platform/device/types';
+import type { DeviceFacts } from '../platform/device/types';
 import { endpoints, type EndpointBodies, type EndpointName } from './endpoints';
 import { notices } from './notices';
 import { asObject } from './read';
@@ -33,8 +33,8 @@ export interface ApiOptions {
   apiRootPath: string;
   defaultUserId: string;
   defaultWuyeUuid: string;
-  /** The facts, or how to read them: at the first request, not while the app starts. */
-  device: DeviceFacts | DeviceFactsReader;
+  /** Read once as the app starts; no request waits for them. */
+  device: DeviceFacts;
   /**
    * Ends the app-wide sign-in state: the flag, the stored `loginState` record
    * and the push account. Called by `clearData` after the credentials are gone.
@@ -83,8 +83,6 @@ export class Api {
   wuyeUuid: string;
 
   private readonly options: ApiOptions;
-  private facts: DeviceFacts | undefined;
-  private reading: Promise<void> | undefined;
   private readonly send: FetchLike;
   private readonly signOutListeners: (() => void)[] = [];
 
@@ -95,46 +93,23 @@ export class Api {
     this.wuyeUuid = options.defaultWuyeUuid;
   }
 
-  /**
-   * Reads the device facts, once, at the first request. A read that fails
-   * leaves the device fields empty for that request and is tried again.
-   */
-  private async readDeviceFacts(): Promise<void> {
-    const { device } = this.options;
-    if (!('read' in device) || this.facts) return;
-    this.reading ??= device.read().then((facts) => {
-      this.facts = facts;
-    });
-    try {
-      await this.reading;
-    } catch {
-      this.reading = undefined;
-    }
-  }
-
-  /** The facts read so far; before the first request only the version is known. */
-  private get knownFacts(): Partial<DeviceFacts> {
-    const { device } = this.options;
-    return 'read' in device ? (this.facts ?? {}) : device;
-  }
-
   get appVersion(): string {
     return `${this.options.device.appVersionName}(${CODE_VERSION})`;
   }
   get phoneBrand(): string {
-    return this.knownFacts.brand ?? '';
+    return this.options.device.brand;
   }
   get phoneModel(): string {
-    return this.knownFacts.model ?? '';
+    return this.options.device.model;
   }
   get phonePlatform(): string {
-    return this.knownFacts.platform ?? '';
+    return this.options.device.platform;
   }
   get phoneSystem(): string {
-    return this.knownFacts.systemVersion ?? '';
+    return this.options.device.systemVersion;
   }
   get phoneId(): string {
-    return this.knownFacts.deviceId ?? '';
+    return this.options.device.deviceId;
   }
 
   buildUri(path: string): string {
@@ -163,7 +138,6 @@ export class Api {
    * never rejects.
    */
   async post(url: string, body: Readonly<Record<string, unknown>>): Promise<PostResult> {
-    await this.readDeviceFacts();
     const envelope = this.envelope();
     const enveloped = new Set(envelope.map(([name]) => name));
     const fields: [string, unknown][] = Object.keys(body)

@@ -1,17 +1,17 @@
 /**
- * The start-up screen: a spinner while the stored sign-in is read, then the
+ * The start-up screen: a spinner while the stored sign-in is read (on web,
+ * Home's frame around it when Home is what a stored sign-in opens), then the
  * main screens when both records are there (once their code is in, on web),
  * otherwise sign-in; on web, the screens of the address the app was opened at
  * when they fit.
  */
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { loadSignedInCode } from './navigation/signedInCode';
 import { takeStartTarget } from './navigation/startTarget';
 import type { RootParamList } from './navigation/types';
 import { takeRestoredSignIn } from './session';
-import { palette } from '../foundation/palette';
+import { StartingScreen } from './StartingScreen';
 
 export function AuthLoading() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
@@ -31,19 +31,5 @@ export function AuthLoading() {
     };
   }, [navigation]);
 
-  return (
-    <View style={styles.page} testID="auth-loading">
-      <StatusBar barStyle="default" />
-      <ActivityIndicator size="large" accessibilityLabel="正在加载" />
-    </View>
-  );
+  return <StartingScreen testID="auth-loading" />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-  },
-});

@@ -6,8 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { credentialVault } from '../platform/credentials';
-import { APP_VERSION_NAME, readDeviceFacts } from '../platform/device';
-import type { DeviceFactsReader } from '../platform/device/types';
+import { readDeviceFacts } from '../platform/device';
 import { pushClient } from '../platform/push';
 import { streamSignIn } from '../platform/push/streamSignIn';
 import { Api, type ApiOptions } from '../service/api';
@@ -53,8 +52,8 @@ function leaveSignIn(): void {
   pushClient.stopListening();
 }
 
-/** Each `Api` reads them at its first request (on web the user agent's parser is fetched for it). */
-const device: DeviceFactsReader = { appVersionName: APP_VERSION_NAME, read: readDeviceFacts };
+/** Read once, before any request: every request carries them, and none waits for them. */
+const device = readDeviceFacts();
 
 /** What every `Api` of this app is built with; the "My" page builds one to read `appVersion`. */
 export const apiOptions: ApiOptions = {

@@ -1,11 +1,13 @@
 /**
  * What the web build draws first, and what replaces it. The first script
- * holds only what draws the page and, on a signed-out start at the sign-in
- * address, the password sign-in form (FirstSignIn); otherwise the page's
- * empty column. After the first paint the rest of the app is fetched and
- * started without a long task: the shared script first, then the libraries a
- * group at a time, each in a task of its own, then the app's part
- * (appPart.ts) with its start-up steps. Once the stored sign-in is read, the
+ * holds only what draws the page and its first screen (firstScreen.web.ts):
+ * on a signed-out start at the sign-in address, the password sign-in form
+ * (FirstSignIn); on a signed-in start at Home's, Home's frame with the
+ * stored community; otherwise a spinner. After the first paint the rest of
+ * the app is fetched and started without a long task: the shared script
+ * first, then the libraries a group at a time, each in a task of its own,
+ * then the app's part (appPart.ts) with its start-up steps, and on a start at
+ * Home Home's first loads. Once the stored sign-in is read, the
  * app's screens are rendered in slices between which the page answers input,
  * and replace the first screen in one commit, made only while no key or
  * pointer is held, so that no press is split between the two. The sign-in
@@ -24,28 +26,13 @@ import {
 import { StyleSheet } from 'react-native';
 import { FirstSignIn } from '../screens/signin/FirstSignIn.web';
 import { LoadFailed } from '../widgets/LoadFailed';
-import { afterNextPaint } from './afterPaint';
+import { afterLargestPaint } from './afterPaint';
+import { firstScreen } from './firstScreen.web';
 import { loadSharedScript } from './partScripts.web';
-import { LOGIN_STATE_KEY } from './signInState';
-import { STORE_PREFIX } from './storage';
+import { StartingScreen } from './StartingScreen';
 import { space } from '../foundation/space';
 
 type AppPart = typeof import('./appPart');
-
-/** The addresses that show password sign-in on a signed-out start (others may show another screen). */
-const SIGN_IN_PATHS = ['/', '/login'];
-
-/** Signed out for sure: nothing of a sign-in is stored (the app reads the rest later). */
-function nothingStored(): boolean {
-  try {
-    return window.localStorage.getItem(`${STORE_PREFIX}${LOGIN_STATE_KEY}`) === null;
-  } catch {
-    return false;
-  }
-}
-
-const firstScreen: 'sign-in' | 'none' =
-  SIGN_IN_PATHS.includes(window.location.pathname) && nothingStored() ? 'sign-in' : 'none';
 
 /** Keys and pointers held down now, noted from the start so that none is missed. */
 const held = {
@@ -107,6 +94,8 @@ const GROUPS = [
   () => import('@react-navigation/native'),
   () => import('@react-navigation/native-stack'),
   () => import('../ui'),
+  // The device library reads the browser's user agent as it loads, before the first request.
+  () => import('../platform/device'),
   () => import('./globals'),
 ];
 
@@ -124,6 +113,8 @@ function loadAppPart(): Promise<AppPart> {
     const part = await import('./appPart');
     await nextTask();
     await part.startApp();
+    // Home's first loads leave now, while its code and the navigator are still on their way.
+    if (firstScreen.kind === 'home') part.beginHomeLoads();
     return part;
   })().catch((error: unknown) => {
     loading = undefined;
@@ -141,7 +132,7 @@ export function StartScreens() {
 
   useEffect(() => {
     let active = true;
-    const cancel = afterNextPaint(() => {
+    const cancel = afterLargestPaint(() => {
       loadAppPart().then(
         (part) => {
           if (active) startTransition(() => setApp(() => part.AppScreens));
@@ -178,7 +169,11 @@ export function StartScreens() {
       />
     );
   }
-  return firstScreen === 'sign-in' ? <FirstSignIn /> : null;
+  return firstScreen.kind === 'sign-in' ? (
+    <FirstSignIn />
+  ) : (
+    <StartingScreen testID="first-screen" />
+  );
 }
 
 const styles = StyleSheet.create({ failed: { flex: 1, padding: space.section } });

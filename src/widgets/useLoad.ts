@@ -5,8 +5,19 @@ import { Dal } from '../shell/globals';
 import { useDataScope } from '../shell/useDataScope';
 import type { LoadState } from './usePaging';
 
+/** A load begun before its screen existed (at start-up), and its outcome once it has one. */
+export interface BegunLoad<T> {
+  pending: Promise<Loaded<T>>;
+  done?: Loaded<T>;
+}
+
 export interface LoadOptions<T> {
   load(): Promise<Loaded<T>>;
+  /**
+   * Stands for the first run: its outcome is held from the first render when
+   * it has come, awaited by the first run otherwise.
+   */
+  begun?: BegunLoad<T>;
   /** What the value is of, beyond the account and the community (a date range). */
   subject?: string;
   /** `account` for the account's own data, whatever the community. */
@@ -45,14 +56,22 @@ interface Held<T> {
  * sign-in changes neither (`useDataScope`): the value stays, and a load then
  * fails, until the next sign-in starts afresh.
  */
-export function useLoad<T>({ load, subject = '', scope = 'community' }: LoadOptions<T>): Load<T> {
+export function useLoad<T>({
+  load,
+  begun,
+  subject = '',
+  scope = 'community',
+}: LoadOptions<T>): Load<T> {
   const dataScope = useDataScope(scope);
   const mark = `${dataScope}|${subject}`;
-  const [held, setHeld] = useState<Held<T>>({
-    mark,
-    value: undefined,
-    failed: false,
-    stamp: 0,
+  // A begun load that had come by the first render is held from it; one still
+  // on its way is awaited by the first run.
+  const first = useRef<{ load?: BegunLoad<T>; held: boolean } | null>(null);
+  first.current ??= { load: begun, held: begun?.done !== undefined };
+  const [held, setHeld] = useState<Held<T>>(() => {
+    const done = first.current?.held ? begun?.done : undefined;
+    if (done?.outcome === 'stored') return { mark, value: done.value, failed: false, stamp: 1 };
+    return { mark, value: undefined, failed: done !== undefined, stamp: 0 };
   });
   const [inFlight, setInFlight] = useState(0);
   const latest = useRef({ load, mark });
@@ -69,12 +88,16 @@ export function useLoad<T>({ load, subject = '', scope = 'community' }: LoadOpti
   }, []);
 
   const run = useCallback(async () => {
+    const begunLoad = first.current?.load;
+    const begunHeld = first.current?.held ?? false;
+    first.current = { held: false };
     const ticket = {};
     latestRun.current = ticket;
     askedBefore.current = true;
+    if (begunLoad && begunHeld) return;
     const runMark = latest.current.mark;
     setInFlight((n) => n + 1);
-    const loaded = await latest.current.load();
+    const loaded = await (begunLoad?.pending ?? latest.current.load());
     if (!mounted.current) return;
     setInFlight((n) => n - 1);
     if (latestRun.current !== ticket || runMark !== latest.current.mark) return;

@@ -1,2 +1,1 @@
-export { communityMarkPicture } from './communityMark';
-export { dropDownPicture } from './dropDown';
+export { communityMarkSvg, dropDownSvg, homeBackgroundSvg } from './homeMarkup';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 
 export type ChartOption = EChartsCoreOption;
@@ -8,4 +9,6 @@ export interface ChartProps {
   width: number;
   height: number;
   testID?: string;
+  /** Drawn in the chart's place when the drawing engine's code did not come; `retry` fetches it again. */
+  renderLoadFailed?: (retry: () => void) => ReactNode;
 }

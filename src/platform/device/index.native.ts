@@ -35,14 +35,14 @@ function deviceId(): string {
 
 export const APP_VERSION_NAME = Application.nativeApplicationVersion ?? '';
 
-/** Read at once; asynchronous like the web's, whose library is fetched first. */
-export function readDeviceFacts(): Promise<DeviceFacts> {
-  return Promise.resolve({
+/** Read at once. */
+export function readDeviceFacts(): DeviceFacts {
+  return {
     appVersionName: APP_VERSION_NAME,
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',
     platform: Platform.OS,
     systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
     deviceId: deviceId(),
-  });
+  };
 }

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 import { newDeviceId } from './newId';
@@ -24,11 +25,11 @@ export function browserDeviceId(): string {
 export const APP_VERSION_NAME = Constants.expoConfig?.version ?? '';
 
 /**
- * The library parses the user agent as it loads: it is fetched when the facts
- * are first read (with the first request), not with the first screen.
+ * Read at once: the library has parsed the user agent as it loaded, with the
+ * rest of the app (not as a script of its own that the first request would
+ * wait for).
  */
-export async function readDeviceFacts(): Promise<DeviceFacts> {
-  const Device = await import('expo-device');
+export function readDeviceFacts(): DeviceFacts {
   return {
     appVersionName: APP_VERSION_NAME,
     brand: Device.brand ?? Device.manufacturer ?? '',

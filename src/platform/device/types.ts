@@ -10,12 +10,3 @@ export interface DeviceFacts {
   /** A unique id of this device (of this browser, on web), stable across runs. */
   deviceId: string;
 }
-
-/**
- * Facts that take reading (on web the user agent's parser is fetched for it),
- * with the installed version, which is known at once.
- */
-export interface DeviceFactsReader {
-  appVersionName: string;
-  read: () => Promise<DeviceFacts>;
-}

@@ -1,10 +1,8 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../foundation/Text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSize } from '../../shell/useAppWidth';
 import { useWideWindow } from '../../shell/wideLayout';
@@ -15,16 +13,20 @@ import type {
   MainStackParamList,
   RootParamList,
 } from '../../shell/navigation/types';
-import { homeBackgroundPicture } from '../../images';
-import { communityMarkPicture, dropDownPicture } from '../../images/dashboard';
 import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { UnconfirmedMark, useSettling } from '../../widgets';
 import { BoardWidthContext } from './boardWidth';
+import { HomeFrame } from './HomeFrame';
+import {
+  beginHomeLoads,
+  begunLoadsSettled,
+  begunLoadsWaiting,
+  takeBegunLoad,
+} from './homeStartLoads';
 import { KeyStatisticsBoard } from './KeyStatisticsBoard';
 import { ProcessStatisticsBoard } from './ProcessStatisticsBoard';
-import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 
 // Used through its contract, whichever implementation the platform has.
@@ -46,7 +48,6 @@ type Props = CompositeScreenProps<
  * started this run, which both open the message tab.
  */
 export function Home({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const screen = useAppSize();
   // A wide window sets the two boards side by side.
   const wide = useWideWindow();
@@ -70,9 +71,16 @@ export function Home({ navigation }: Props) {
     [navigation],
   );
 
-  // The permissions of each account and community; nothing is asked while signed out.
+  // Home's first loads leave as it is first drawn, before its boards are made,
+  // unless the app began them as it started.
   useEffect(() => {
-    if (Dal.signedIn) void Dal.getPersonAcl();
+    if (Dal.signedIn && !begunLoadsWaiting()) beginHomeLoads({ atStart: false });
+  }, []);
+
+  // The permissions of each account and community; nothing is asked while
+  // signed out, nor when its first load is under way already.
+  useEffect(() => {
+    if (Dal.signedIn && !takeBegunLoad('permissions')) void Dal.getPersonAcl();
   }, [scope]);
 
   useEffect(() => {
@@ -98,28 +106,19 @@ export function Home({ navigation }: Props) {
     else navigation.navigate('Auth');
   };
 
-  const Background = homeBackgroundPicture.Draw;
-  const Mark = communityMarkPicture.Draw;
-  const Arrow = dropDownPicture.Draw;
+  // The boards come in a render of their own after the frame's, which the page
+  // may interrupt, so that the screen's first render is not one long task. At
+  // start they stay out of sight until the loads begun then have come, so
+  // that they show at once with what came, and nothing below them moves.
+  const boardsMade = useDeferredValue(true, false);
+  const startLoadsIn = useBegunLoadsSettled();
   return (
-    <View style={styles.page}>
-      <View style={styles.background} pointerEvents="none" testID="home-background">
-        <Background width={screen.width} height={screen.height} />
-      </View>
-      <View style={[styles.heading, { paddingTop: insets.top + 12 }]}>
-        <Pressable
-          style={styles.headingButton}
-          onPress={openCommunity}
-          testID="home-heading"
-          accessibilityRole="button"
-        >
-          <Mark width={communityMarkPicture.width} height={communityMarkPicture.height} />
-          <Text variant="title" style={styles.name} numberOfLines={1} testID="home-heading-name">
-            {name}
-          </Text>
-          <Arrow width={dropDownPicture.width} height={dropDownPicture.height} />
-        </Pressable>
-        {settling.unconfirmed ? (
+    <HomeFrame
+      name={name}
+      onHeadingPress={openCommunity}
+      testIDPrefix="home"
+      headingAccessory={
+        settling.unconfirmed ? (
           <UnconfirmedMark
             tone="onColour"
             onRetry={settling.retry}
@@ -127,40 +126,53 @@ export function Home({ navigation }: Props) {
             style={styles.unconfirmed}
             testID="home-unconfirmed"
           />
+        ) : null
+      }
+    >
+      <ScrollView
+        style={[styles.scroll, !startLoadsIn && styles.outOfSight]}
+        contentContainerStyle={wide ? styles.row : styles.column}
+      >
+        {boardsMade ? (
+          <BoardWidthContext.Provider value={wide ? screen.width / 2 : undefined}>
+            <View style={wide ? styles.half : undefined}>
+              <KeyStatisticsBoard />
+            </View>
+            <View style={wide ? styles.half : undefined}>
+              <ProcessStatisticsBoard />
+            </View>
+          </BoardWidthContext.Provider>
         ) : null}
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={wide ? styles.row : styles.column}>
-        <BoardWidthContext.Provider value={wide ? screen.width / 2 : undefined}>
-          <View style={wide ? styles.half : undefined}>
-            <KeyStatisticsBoard />
-          </View>
-          <View style={wide ? styles.half : undefined}>
-            <ProcessStatisticsBoard />
-          </View>
-        </BoardWidthContext.Provider>
       </ScrollView>
-    </View>
+      {startLoadsIn ? null : (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="large" accessibilityLabel="正在加载" />
+        </View>
+      )}
+    </HomeFrame>
   );
 }
 
+/** Whether no load begun at start is still under way. */
+function useBegunLoadsSettled(): boolean {
+  const [pending] = useState(begunLoadsSettled);
+  const [settled, setSettled] = useState(pending === undefined);
+  useEffect(() => {
+    if (!pending) return undefined;
+    let active = true;
+    void pending.then(() => active && setSettled(true));
+    return () => {
+      active = false;
+    };
+  }, [pending]);
+  return settled;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageHome },
-  background: { position: 'absolute', top: 0, left: 0 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.gutter,
-    paddingBottom: space.xl,
-  },
-  headingButton: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   unconfirmed: { marginLeft: space.lg, flexShrink: 0, alignSelf: 'center' },
-  name: {
-    flexShrink: 1,
-    marginHorizontal: space.sm,
-    fontWeight: 'bold',
-    color: palette.onColour,
-  },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
+  outOfSight: { display: 'none' },
   column: { paddingBottom: space.block },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: space.block },
   half: { flex: 1, minWidth: 0 },

@@ -8,6 +8,7 @@ import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
 import { defaultRangeChoice, rangeKey } from './dateRange';
 import { FiguresCard, type Figures } from './FiguresCard';
+import { takeBegunLoad } from './homeStartLoads';
 import { chosenPosition, FIRST_SERIES, shownFigures, type SeriesChoice } from './seriesChoice';
 import { SeriesTile } from './SeriesTile';
 import { TrendChartView } from './TrendChartView';
@@ -28,7 +29,9 @@ export function KeyStatisticsBoard() {
     () => Dal.getMappingSendCountAndSendCount(rangeChoice.range),
     [rangeChoice],
   );
-  const statistics = useLoad({ load, subject: rangeKey(rangeChoice) });
+  // The load begun at start, when there was one for this range.
+  const [begun] = useState(() => takeBegunLoad('keyStatistics', rangeKey(rangeChoice)));
+  const statistics = useLoad({ load, begun, subject: rangeKey(rangeChoice) });
   const { run } = statistics;
 
   // Loads when created and for each range chosen in its bar; another community

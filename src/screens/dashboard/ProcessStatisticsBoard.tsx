@@ -6,6 +6,7 @@ import { PagedList, useLoad } from '../../widgets';
 import { BoardCard } from './BoardCard';
 import { DateRangeBar } from './DateRangeBar';
 import { defaultRangeChoice, rangeKey } from './dateRange';
+import { takeBegunLoad } from './homeStartLoads';
 import { ProcessTile } from './ProcessTile';
 import { TrendChartView } from './TrendChartView';
 import { ProcessTrendChart, type CategoryCounts } from './trendChart';
@@ -20,7 +21,9 @@ export function ProcessStatisticsBoard() {
   const [selected, setSelected] = useState(0);
   const [rangeChoice, setRangeChoice] = useState(() => defaultRangeChoice(new Date()));
   const load = useCallback(() => Dal.getLiuChengStatisticsData(rangeChoice.range), [rangeChoice]);
-  const statistics = useLoad({ load, subject: rangeKey(rangeChoice) });
+  // The load begun at start, when there was one for this range.
+  const [begun] = useState(() => takeBegunLoad('processStatistics', rangeKey(rangeChoice)));
+  const statistics = useLoad({ load, begun, subject: rangeKey(rangeChoice) });
   const { run } = statistics;
 
   // Loads when created and for each range chosen in its bar; another community

@@ -1,5 +1,5 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
@@ -15,6 +15,33 @@ type Props = NativeStackScreenProps<MainStackParamList, 'DeviceList'>;
 
 const PAGE_SIZE = 20;
 
+const keyOf = (item: UserMapping, index: number) => `${item.deviceId}-${index}`;
+
+/**
+ * One row of the list, drawn again only when its device or its choice
+ * changes: the list draws its rows anew each time it adds some as it scrolls.
+ */
+const DeviceListItem = memo(function DeviceListItem({
+  item,
+  chosen,
+  onOpen,
+}: {
+  item: UserMapping;
+  chosen: boolean;
+  onOpen(device: UserMapping): void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      testID={`device-list-item-${item.deviceId}`}
+      {...chosenRowProps(chosen)}
+    >
+      <DeviceRow deviceData={item} chosen={chosen} />
+    </Pressable>
+  );
+});
+
 /** The devices of the current community on which the administrator holds a managing key. */
 export function DeviceList({ navigation }: Props) {
   const paging = usePaging({
@@ -24,6 +51,14 @@ export function DeviceList({ navigation }: Props) {
   const { refresh, reload } = paging;
   // On a wide window: the device whose detail stands beside the list.
   const chosen = useChosenRow();
+  const open = useCallback(
+    (device: UserMapping) => navigation.navigate('DeviceDetail', { deviceInfo: device }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<UserMapping>>(
+    ({ item }) => <DeviceListItem item={item} chosen={item.deviceId === chosen} onOpen={open} />,
+    [open, chosen],
+  );
 
   // Reloads from the top every time the screen comes back, so a device moved away is gone.
   useShownEffect(
@@ -41,17 +76,8 @@ export function DeviceList({ navigation }: Props) {
         paging={paging}
         onRefresh={() => void refresh()}
         onEndReachedThreshold={0.1}
-        keyExtractor={(item: UserMapping, index: number) => `${item.deviceId}-${index}`}
-        renderItem={({ item }: { item: UserMapping }) => (
-          <Pressable
-            onPress={() => navigation.navigate('DeviceDetail', { deviceInfo: item })}
-            accessibilityRole="button"
-            testID={`device-list-item-${item.deviceId}`}
-            {...chosenRowProps(item.deviceId === chosen)}
-          >
-            <DeviceRow deviceData={item} chosen={item.deviceId === chosen} />
-          </Pressable>
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
       />
     </View>
   );

@@ -6,7 +6,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, type TextInput } from '../../foundation/Text';
-import { afterNextPaint } from '../../shell/afterPaint';
+import { afterLargestPaint } from '../../shell/afterPaint';
 import { AppButton } from '../../widgets/AppButton';
 import { AgreementLine } from './AgreementLine';
 import type { SignInControl, SignInPress } from './signInDraft';
@@ -52,12 +52,12 @@ export function LoginForm({
     // Only when told another control: the refs themselves never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focus]);
-  // On web the phone field takes the focus once the form has been drawn (and
+  // On web the phone field takes the focus once the form is on the screen (and
   // nothing else has it): focused as it is first laid out, it would force the
   // whole page's layout in the middle of the first frame.
   useEffect(() => {
     if (!WEB || focus !== undefined) return undefined;
-    return afterNextPaint(() => {
+    return afterLargestPaint(() => {
       const active = document.activeElement;
       if (active === null || active === document.body) controls['login-phone'].current?.focus();
     });

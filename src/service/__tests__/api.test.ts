@@ -1,5 +1,5 @@
 import { refusedRoot, startLoopback, type Loopback } from '../../testing/loopback';
-import { DEVICE, makeApi, makeSignedInApi, watchNotices, type Notice } from './support/fixtures';
+import { makeApi, makeSignedInApi, watchNotices, type Notice } from './support/fixtures';
 import type { Api } from '../api';
 import { endpoints, type EndpointName } from '../endpoints';
 import { rawBody } from '../reply';
@@ -73,23 +73,6 @@ describe('request envelope', () => {
         '"phoneModel":"A1","phonePlatform":"ios","phoneSystem":"17.2","appType":"Kestrune",' +
         '"app":"velmora","phoneId":"dev-1"}',
     );
-  });
-
-  it('reads the device facts at the first request, once, and again after a failed read', async () => {
-    const read = jest.fn(() => Promise.resolve(DEVICE));
-    read.mockRejectedValueOnce(new Error('chunk not loaded'));
-    const api = makeApi(server.root, { device: { appVersionName: '1.4.2', read } });
-    expect(read).not.toHaveBeenCalled();
-    expect(api.appVersion).toBe('1.4.2(0.2.0)');
-    const none = '"phoneBrand":"","phoneModel":"","phonePlatform":"","phoneSystem":""';
-    const unread = `{"access_token":"","appVersion":"1.4.2(0.2.0)",${none},"appType":"Kestrune","app":"velmora","phoneId":""}`;
-    for (let i = 0; i < 3; i++) await api.post(`${server.root}/x`, {});
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(server.seen.map((r) => r.text)).toEqual([
-      unread,
-      `{${ENVELOPE.replace('"tok"', '""')}}`,
-      `{${ENVELOPE.replace('"tok"', '""')}}`,
-    ]);
   });
 
   it('starts signed out with the default user and property', () => {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Loaded } from '../../service/dal';
 import { Dal } from '../../shell/globals';
 import { FAILED_LOAD, storedValue } from '../../testing/dataScope';
-import { useLoad } from '../useLoad';
+import { useLoad, type BegunLoad } from '../useLoad';
 
 const REFUSED: Loaded<never> = { outcome: 'refused' };
 
@@ -54,5 +54,34 @@ describe('useLoad once the sign-in has ended', () => {
     await act(async () => Dal.setData('13600000000', 'tok-2'));
     expect(load).toHaveBeenCalledTimes(2);
     expect(result.current.value).toBe('tiles of the next account');
+  });
+});
+
+describe('useLoad with a load begun before it existed', () => {
+  const renderBegun = (begun: BegunLoad<string>) => {
+    const load = jest.fn(async (): Promise<Loaded<string>> => storedValue('asked again'));
+    const { result } = renderHook(() => useLoad({ load, begun }));
+    return { load, result };
+  };
+
+  it('holds what the begun load brought from the first render, and its first run asks nothing', async () => {
+    const done = storedValue('begun tiles');
+    const { load, result } = renderBegun({ pending: Promise.resolve(done), done });
+    expect(result.current.value).toBe('begun tiles');
+    expect(result.current.loadState).toBe('loaded');
+    await act(() => result.current.run());
+    expect(load).not.toHaveBeenCalled();
+    await act(() => result.current.run());
+    expect(result.current.value).toBe('asked again');
+  });
+
+  it('takes the outcome of a begun load that comes between the first render and the first run', async () => {
+    const begun: BegunLoad<string> = { pending: Promise.resolve(storedValue('late tiles')) };
+    const { load, result } = renderBegun(begun);
+    expect(result.current.loadState).toBe('loading');
+    begun.done = storedValue('late tiles');
+    await act(() => result.current.run());
+    expect(load).not.toHaveBeenCalled();
+    expect(result.current.value).toBe('late tiles');
   });
 });

@@ -45,17 +45,17 @@ describe('device id', () => {
   it.each([
     ["Android's id when the phone has one", '9774d56d682e549c'],
     ['a kept id otherwise', ''],
-  ])('on phones, reads the platform and uses %s', async (_case, androidId) => {
+  ])('on phones, reads the platform and uses %s', (_case, androidId) => {
     jest.resetModules();
     const Application = jest.requireActual<typeof import('expo-application')>('expo-application');
     jest.spyOn(Application, 'getAndroidId').mockReturnValue(androidId);
     const device = jest.requireActual<typeof import('../index.native')>('../index.native');
-    const facts = await device.readDeviceFacts();
+    const facts = device.readDeviceFacts();
     // The platform the tests resolve as: "ios" in one run, "android" in the other.
     expect(['ios', 'android']).toContain(facts.platform);
     expect(facts.platform).toBe(Platform.OS);
     if (Platform.OS === 'android' && androidId) expect(facts.deviceId).toBe(androidId);
     else expect(facts.deviceId).toMatch(UUID_V4);
-    expect((await device.readDeviceFacts()).deviceId).toBe(facts.deviceId);
+    expect(device.readDeviceFacts().deviceId).toBe(facts.deviceId);
   });
 });

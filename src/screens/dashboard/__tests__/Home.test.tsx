@@ -4,15 +4,18 @@ import type { ComponentType } from 'react';
 
 import { onNotice } from '../../../shell/noticeFeed';
 import { Home } from '../Home';
+import { beginHomeLoads } from '../homeStartLoads';
 import {
   answer,
   dal,
   KEY_STATS,
+  keyStatsReply,
   loginState,
   PERSON_ACL,
   posted,
   PROCESS_STATS,
   push,
+  requests,
   resetFakes,
 } from './fakes';
 import { navigation, renderStack } from './harness';
@@ -49,6 +52,11 @@ describe('Home', () => {
     expect(posted(KEY_STATS)).toHaveLength(1);
     expect(posted(PROCESS_STATS)).toHaveLength(1);
     expect(dal.state.acl).toEqual(['device']);
+  });
+
+  it('asks for the key statistics, the process statistics and the permissions, in that order', async () => {
+    await showHome();
+    expect(requests.map((r) => r.path)).toEqual([KEY_STATS, PROCESS_STATS, PERSON_ACL]);
   });
 
   it.each([
@@ -175,5 +183,39 @@ describe('Home', () => {
     dal.setWuyeUuid('w-1', '');
     await showHome();
     expect(screen.getByTestId('home-heading-name')).toHaveTextContent('');
+  });
+});
+
+describe('loads begun as the app starts, before Home exists', () => {
+  const paths = () => requests.map((r) => r.path);
+
+  it('leave in the order Home asks for them, and Home takes them instead of asking again', async () => {
+    answer(KEY_STATS, () => keyStatsReply([], { totalRoomNum: 36 }));
+    beginHomeLoads();
+    await waitFor(() => expect(paths()).toEqual([KEY_STATS, PROCESS_STATS, PERSON_ACL]));
+    await showHome();
+    expect(paths()).toEqual([KEY_STATS, PROCESS_STATS, PERSON_ACL]);
+    expect(screen.getByTestId('figure-totalRoomNum')).toHaveTextContent('36');
+    expect(dal.state.acl).toEqual(['device']);
+  });
+
+  // The permissions are of the community alone: a begun one of another day is taken.
+  it.each([
+    ['of another day', 1, () => beginHomeLoads({ now: new Date(2020, 0, 1) })],
+    [
+      'of another community',
+      2,
+      () => {
+        beginHomeLoads();
+        dal.setWuyeUuid('w-2', '云栖苑');
+      },
+    ],
+  ])('are asked for again when %s', async (_, permissionLoads, begin) => {
+    begin();
+    await waitFor(() => expect(paths()).toHaveLength(3));
+    await showHome();
+    await waitFor(() => expect(posted(PROCESS_STATS)).toHaveLength(2));
+    expect(posted(KEY_STATS)).toHaveLength(2);
+    expect(posted(PERSON_ACL)).toHaveLength(permissionLoads);
   });
 });

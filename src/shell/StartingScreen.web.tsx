@@ -1,0 +1,31 @@
+/**
+ * What shows while the web app starts, from its first frame until the first
+ * screen it opens on is drawn: on a signed-in start at Home's address, Home's
+ * frame with the stored community's name and a spinner below the heading
+ * (the page draws the same before its scripts have come, see
+ * scripts/lib/firstFrame.tsx); otherwise a spinner on an otherwise empty page.
+ */
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { palette } from '../foundation/palette';
+import { firstScreen } from './firstScreen.web';
+import { HomeStartingLook } from './HomeStartingLook';
+
+export function StartingScreen({ testID }: { testID: string }) {
+  if (firstScreen.kind === 'home')
+    return <HomeStartingLook name={firstScreen.communityName} testID={testID} />;
+  return (
+    <View style={styles.page} testID={testID}>
+      <StatusBar barStyle="default" />
+      <ActivityIndicator size="large" accessibilityLabel="正在加载" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+});
