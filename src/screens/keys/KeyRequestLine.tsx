@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
-import { AppButton, UnconfirmedMark, tableLine } from '../../widgets';
-import type { KeyRequestCardProps } from './KeyRequestCard';
+import { RowUnconfirmedMark, tableLine } from '../../widgets';
+import { KeyRequestDecisions, type KeyRequestCardProps } from './KeyRequestCard';
 import { palette } from '../../foundation/palette';
-import { space } from '../../foundation/space';
 
 /**
  * One application as a table line, for a list with the room: who applied,
@@ -17,12 +16,10 @@ export const KeyRequestLine = memo(function KeyRequestLine({
   item,
   onDecide,
   deciding,
-  unconfirmed = false,
-  reading = false,
-  onRetry = () => undefined,
+  ...settling
 }: KeyRequestCardProps) {
   const id = String(item.id);
-  const inert = deciding !== undefined || unconfirmed;
+  const unconfirmed = settling.unconfirmed === true;
   return (
     <View style={tableLine.line} testID={`request-${id}`}>
       <Text variant="label" style={styles.phone} numberOfLines={1}>
@@ -37,45 +34,19 @@ export const KeyRequestLine = memo(function KeyRequestLine({
       <Text variant="detail" style={styles.type} numberOfLines={1} testID={`request-type-${id}`}>
         {item.getType()}
       </Text>
-      {unconfirmed ? (
-        <UnconfirmedMark
-          onRetry={onRetry}
-          reading={reading}
-          style={styles.unconfirmed}
-          testID={`request-unconfirmed-${id}`}
-        />
-      ) : null}
+      <RowUnconfirmedMark
+        {...settling}
+        style={styles.unconfirmed}
+        testID={`request-unconfirmed-${id}`}
+      />
       <View style={[tableLine.actions, styles.actions, unconfirmed && styles.withheld]}>
         {item.isPending() ? (
-          <>
-            <Pressable
-              onPress={() => onDecide(item, 0)}
-              disabled={inert}
-              style={styles.reject}
-              testID={`request-reject-${id}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: inert, busy: deciding === 0 }}
-            >
-              {deciding === 0 ? (
-                <ActivityIndicator
-                  size="small"
-                  color={palette.textMuted}
-                  style={styles.rejectSpinner}
-                  testID={`request-reject-${id}-busy`}
-                />
-              ) : null}
-              <Text variant="detail" style={styles.rejectText}>
-                拒绝
-              </Text>
-            </Pressable>
-            <AppButton
-              text="通过"
-              onPress={() => onDecide(item, 1)}
-              disabled={inert}
-              busy={deciding === 1}
-              testID={`request-approve-${id}`}
-            />
-          </>
+          <KeyRequestDecisions
+            item={item}
+            onDecide={onDecide}
+            deciding={deciding}
+            unconfirmed={unconfirmed}
+          />
         ) : null}
       </View>
     </View>
@@ -90,18 +61,4 @@ const styles = StyleSheet.create({
   unconfirmed: { alignSelf: 'center' },
   actions: { width: 140 },
   withheld: { opacity: 0.4 },
-  reject: {
-    width: 60,
-    height: 25,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: palette.controlBorder,
-    backgroundColor: palette.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: space.lg,
-  },
-  rejectSpinner: { marginRight: space.sm, transform: [{ scale: 0.8 }] },
-  rejectText: { color: palette.textMuted },
 });
