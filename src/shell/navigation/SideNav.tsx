@@ -17,17 +17,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import {
-  homeTabFocusedPicture,
-  homeTabPicture,
-  infoTabFocusedPicture,
-  infoTabPicture,
-  manageTabFocusedPicture,
-  manageTabPicture,
-  myTabFocusedPicture,
-  myTabPicture,
-} from '../../images';
-import type { Picture } from '../../images/types';
 import { openModule, useModules } from '../../screens/manage/ModuleGrid';
 import type { AppModel } from '../../service/records';
 import { Loading } from '../../ui';
@@ -35,16 +24,8 @@ import { appStyle } from '../appStyle';
 import { loginState } from '../signInState';
 import { SIDE_NAV_WIDTH } from '../wideLayout';
 import { SideActions, type MainStackAction } from './mainStackRouter';
-import type { BottomTabParamList } from './types';
+import { SECTIONS, type Section } from './tabSections';
 
-type Section = keyof BottomTabParamList;
-
-const SECTIONS: readonly { name: Section; label: string; idle: Picture; focused: Picture }[] = [
-  { name: 'Home', label: '首页', idle: homeTabPicture, focused: homeTabFocusedPicture },
-  { name: 'Manage', label: '管理', idle: manageTabPicture, focused: manageTabFocusedPicture },
-  { name: 'Info', label: '消息', idle: infoTabPicture, focused: infoTabFocusedPicture },
-  { name: 'My', label: '我的', idle: myTabPicture, focused: myTabFocusedPicture },
-];
 const SECTION_NAMES: readonly string[] = SECTIONS.map((section) => section.name);
 
 const LOADING = '正在加载';
