@@ -294,28 +294,24 @@ const SceneView = memo(function SceneView({
   );
 });
 
+// The list's pane and a form's pane stand on the left, ruled off from what is beside them.
+const leftPane = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  left: 0,
+  borderRightWidth: StyleSheet.hairlineWidth,
+  borderRightColor: palette.divider,
+} as const;
+
 const styles = StyleSheet.create({
   contentContainer: { flex: 1 },
   backImage: { height: 24, width: 24, margin: 3 },
   transparent: { backgroundColor: 'transparent' },
   whole: { ...StyleSheet.absoluteFill },
   hidden: { ...StyleSheet.absoluteFill, display: 'none' },
-  listPane: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: palette.divider,
-  },
+  listPane: leftPane,
   detailPane: { position: 'absolute', top: 0, bottom: 0, right: 0 },
-  formPane: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: palette.divider,
-  },
+  formPane: leftPane,
   room: { backgroundColor: palette.pageDevices },
 });
