@@ -7,6 +7,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { staffSignIn } from '../../testing/signIns';
 import type { NotificationsFake } from '../../testing/notificationsFake';
+import { until } from '../../testing/until';
 
 type App = typeof import('../globals') &
   typeof import('../session') & { pushClient: typeof import('../../platform/push').pushClient };
@@ -50,11 +51,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const pushCalls = () => posted.filter((p) => p.path.startsWith('/push/'));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 async function signInWithPassword(): Promise<void> {
   app = start();
