@@ -3,9 +3,6 @@
  * class `Api`, the one data store `Dal` (which owns the lasting `Api`), the
  * sign-in flag `loginState` and the local store `storage`.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { credentialVault } from '../platform/credentials';
 import { readDeviceFacts } from '../platform/device';
 import { pushClient } from '../platform/push';
 import { streamSignIn } from '../platform/push/streamSignIn';
@@ -19,9 +16,9 @@ import { sharedSignIn } from './sharedSignIn';
 import { showSignInAfterLoss } from './signInElsewhere';
 import { announceSignInExpired } from './signInExpired';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from './signInState';
-import { LocalStore } from './storage';
+import { storage } from './localStore';
 
-export { Api, loginState };
+export { Api, loginState, storage };
 
 configureRecords({
   facePhotoHost: settings.facePhotoHost,
@@ -85,10 +82,4 @@ streamSignIn.handleWith((token, refusal) => Dal.api.applyReplyRulesFor(token, re
 sharedSignIn.onLost(() => {
   Dal.api.forgetSignIn();
   showSignInAfterLoss();
-});
-
-export const storage = new LocalStore({
-  backing: AsyncStorage,
-  vault: credentialVault,
-  secretFields: { [LOGIN_STATE_KEY]: ['token'] },
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { keepDeviceFacts } from './keptFacts';
 import { newDeviceId } from './newId';
 import type { DeviceFacts } from './types';
 
@@ -27,10 +28,10 @@ export const APP_VERSION_NAME = Constants.expoConfig?.version ?? '';
 /**
  * Read at once: the library has parsed the user agent as it loaded, with the
  * rest of the app (not as a script of its own that the first request would
- * wait for).
+ * wait for). They are kept for the next run's first requests.
  */
 export function readDeviceFacts(): DeviceFacts {
-  return {
+  const facts = {
     appVersionName: APP_VERSION_NAME,
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',
@@ -38,4 +39,6 @@ export function readDeviceFacts(): DeviceFacts {
     systemVersion: Device.osVersion ?? '',
     deviceId: browserDeviceId(),
   };
+  keepDeviceFacts(facts);
+  return facts;
 }
