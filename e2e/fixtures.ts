@@ -22,7 +22,8 @@
  * - `DEMO`: the demo administrator's account and communities.
  * - `signIn(page)`: signs the demo administrator in by password from the first
  *   start and waits for the Home tab.
- * - `screenshot(page, name)`: saves `e2e/screenshots/<name>.png` (git-ignored).
+ * - `screenshot(page, name, { scale })`: saves `e2e/screenshots/<name>.png` (git-ignored),
+ *   at the device's pixels, or one per CSS pixel with `scale: 'css'`.
  * - `devPost(path, body)` / `devGet(path)`: calls the service's `/dev/*` tools.
  *
  * Page objects live in `e2e/pages/`, one per screen, keyed by testID
@@ -117,10 +118,17 @@ export async function signIn(page: Page): Promise<void> {
 
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
-/** Saves a full-page picture of what the page shows as e2e/screenshots/<name>.png. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+/**
+ * Saves a full-page picture of what the page shows as e2e/screenshots/<name>.png,
+ * at the device's pixels or, with `scale: 'css'`, one pixel per CSS pixel.
+ */
+export async function screenshot(
+  page: Page,
+  name: string,
+  { scale = 'device' }: { scale?: 'css' | 'device' } = {},
+): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
+  await page.screenshot({ path: file, fullPage: true, scale });
   return file;
 }

@@ -180,16 +180,19 @@ test('a resized window redraws the home chart and background at the new width', 
       .first()
       .evaluate((svg) => svg.getBoundingClientRect().width);
   const background = page.getByTestId('home-background');
-  // The app column is the window, up to 480 pixels; the chart is 40 narrower.
-  for (const [window, column] of [
-    [360, 360],
-    [1280, 480],
-    [390, 390],
+  // Phone-wide, the app column is the window, up to 480 pixels, and a chart is 40 narrower.
+  // From 1024 the side navigation takes 216 of the window, and the two boards share the
+  // rest side by side: at 1280, 1064 for the content, each board 532, its chart 492.
+  for (const [window, content, board] of [
+    [360, 360, 360],
+    [800, 480, 480],
+    [1280, 1064, 532],
+    [390, 390, 390],
   ]) {
     await page.setViewportSize({ width: window, height: 800 });
-    await expect.poll(() => svgWidth(home.chart('key'))).toBe(column - 40);
-    await expect.poll(() => svgWidth(home.chart('process'))).toBe(column - 40);
-    await expect.poll(() => svgWidth(background)).toBe(column);
+    await expect.poll(() => svgWidth(home.chart('key'))).toBe(board - 40);
+    await expect.poll(() => svgWidth(home.chart('process'))).toBe(board - 40);
+    await expect.poll(() => svgWidth(background)).toBe(content);
     await expect(home.chartLines('key')).toHaveCount(1);
     await expectSoundLayout(page, `home at ${window} wide`);
   }

@@ -7,7 +7,7 @@ export class ManagePage extends BasePage {
   /** Opens the 管理 tab and the grid tile with this label. */
   async openTile(label: string): Promise<void> {
     await new TabBar(this.page).open('Manage');
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    await this.byId('manage').getByRole('button', { name: label, exact: true }).click();
   }
 }
 

@@ -1,4 +1,8 @@
-/** The bottom tab bar of the main screens. */
+/**
+ * The four sections of the main screens: the bottom tab bar, or on a wide
+ * window the side navigation in its place (`side-nav-<name>`, the entry in
+ * front marked `aria-current="page"`).
+ */
 import { expect } from '@playwright/test';
 import { BasePage } from './base';
 
@@ -6,7 +10,7 @@ export type TabName = 'Home' | 'Manage' | 'Info' | 'My';
 
 export class TabBar extends BasePage {
   tab(name: TabName) {
-    return this.byId(`tab-${name}`);
+    return this.byId(`tab-${name}`).or(this.byId(`side-nav-${name}`));
   }
 
   async open(name: TabName): Promise<void> {
@@ -15,6 +19,10 @@ export class TabBar extends BasePage {
 
   /** Waits until the main screens show with this tab selected. */
   async expectOn(name: TabName): Promise<void> {
-    await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
+    await expect(
+      this.page.locator(
+        `[data-testid="tab-${name}"][aria-selected="true"], [data-testid="side-nav-${name}"][aria-current="page"]`,
+      ),
+    ).toBeVisible();
   }
 }

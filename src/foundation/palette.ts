@@ -85,7 +85,7 @@ export const palette = {
   thumbnail: '#f0f0f0',
   /** The date range bar and a date field not being set. */
   chip: '#f2f4f7',
-  /** The picker's chosen row. */
+  /** The picker's chosen row, the side navigation's entry in front, a list's row shown beside it. */
   selectedRow: '#eef6fd',
   /** The tile behind a device or module picture. */
   pictureTile: '#e8f4fd',

@@ -2,7 +2,8 @@
  * The app's screens: the navigation container with the navigator from the
  * start-up screen, and the control kit's host above every screen.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import {
   NavigationContainer,
   DefaultTheme,
@@ -10,13 +11,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { wechat } from '../platform/wechat';
-import { UiHost } from '../ui';
+import { UiHost, type PanelPlace } from '../ui';
 import { browserNavigation } from './navigation/browserNavigation';
 import { documentTitle } from './navigation/documentTitle';
 import { rootNavigation } from './navigation/rootNavigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NavigatorBoundary } from './navigation/ScreenBoundary';
 import { settings } from '../foundation/settings';
+import { WIDE_PANEL_MAX_WIDTH, useWideMain, wideGeometry } from './wideLayout';
 import { palette } from '../foundation/palette';
 
 const theme: Theme = {
@@ -94,10 +96,24 @@ function Navigation() {
   );
 }
 
+/** Over the content of the main screens' wide arrangement; elsewhere the kit's own place. */
+function usePanelPlace(): PanelPlace | undefined {
+  const wide = useWideMain();
+  const { width } = useWindowDimensions();
+  return useMemo(() => {
+    if (!wide) return undefined;
+    const { contentCentreOffset, contentWidth } = wideGeometry(width);
+    return {
+      offset: contentCentreOffset,
+      maxWidth: Math.min(WIDE_PANEL_MAX_WIDTH, contentWidth),
+    };
+  }, [wide, width]);
+}
+
 export function AppScreens() {
   useEffect(registerWithWeChat, []);
   return (
-    <UiHost>
+    <UiHost panelPlace={usePanelPlace()}>
       <Navigation />
     </UiHost>
   );

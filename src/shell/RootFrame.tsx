@@ -6,12 +6,18 @@ import { palette } from '../foundation/palette';
 
 /**
  * The page's frame: on a wide browser window the app keeps to a phone-width
- * column in the middle.
+ * column in the middle, unless it is given the whole window.
  */
-export function RootFrame({ children }: { children: ReactNode }) {
+export function RootFrame({
+  children,
+  wholeWindow = false,
+}: {
+  children: ReactNode;
+  wholeWindow?: boolean;
+}) {
   return (
     <SafeAreaRoot style={styles.outside}>
-      <View style={styles.column}>{children}</View>
+      <View style={[styles.column, wholeWindow && styles.wholeWindow]}>{children}</View>
     </SafeAreaRoot>
   );
 }
@@ -29,4 +35,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
+  wholeWindow: { maxWidth: '100%', backgroundColor: palette.outsideApp },
 });

@@ -5,27 +5,12 @@
  * (the page draws the same before its scripts have come, see
  * scripts/lib/firstFrame.tsx); otherwise a spinner on an otherwise empty page.
  */
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
-import { palette } from '../foundation/palette';
 import { firstScreen } from './firstScreen.web';
 import { HomeStartingLook } from './HomeStartingLook';
+import { SpinnerPage } from './SpinnerPage';
 
 export function StartingScreen({ testID }: { testID: string }) {
   if (firstScreen.kind === 'home')
     return <HomeStartingLook name={firstScreen.communityName} testID={testID} />;
-  return (
-    <View style={styles.page} testID={testID}>
-      <StatusBar barStyle="default" />
-      <ActivityIndicator size="large" accessibilityLabel="正在加载" />
-    </View>
-  );
+  return <SpinnerPage testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surface,
-  },
-});

@@ -3,6 +3,7 @@ import { Text } from '../foundation/Text';
 import type { ActionSheetState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { usePanelShift } from './panelPlace';
 import { space } from '../foundation/space';
 
 interface Props {
@@ -14,6 +15,7 @@ interface Props {
 /** Options from the bottom; the cancel entry sits apart at the foot. */
 export function ActionSheetView({ sheet, onClose }: Props) {
   const { title, options, cancelButtonIndex, destructiveButtonIndex } = sheet.opts;
+  const shift = usePanelShift();
   const entry = (i: number) => (
     <Pressable
       key={i}
@@ -40,7 +42,7 @@ export function ActionSheetView({ sheet, onClose }: Props) {
         accessibilityLabel="关闭"
         onPress={() => onClose(cancelButtonIndex)}
       />
-      <View style={layer.sheet} testID="actionsheet">
+      <View style={[layer.sheet, shift]} testID="actionsheet">
         {title ? (
           <Text variant="secondary" style={styles.title}>
             {title}

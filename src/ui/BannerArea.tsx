@@ -6,6 +6,7 @@ import { Banner } from './api';
 import type { BannerState } from './store';
 import { palette } from '../foundation/palette';
 import { PANEL_MAX_WIDTH } from './theme';
+import { usePanelShift } from './panelPlace';
 import { space } from '../foundation/space';
 
 function BannerRow({ banner }: { banner: BannerState }) {
@@ -16,8 +17,9 @@ function BannerRow({ banner }: { banner: BannerState }) {
         onPress();
       }
     : undefined;
+  const shift = usePanelShift();
   return (
-    <View style={styles.banner} testID={`banner-${key}`} accessibilityRole="alert">
+    <View style={[styles.banner, shift]} testID={`banner-${key}`} accessibilityRole="alert">
       <Pressable
         style={styles.body}
         onPress={open}

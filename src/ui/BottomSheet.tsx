@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { uiStore } from './store';
 import { layer } from './theme';
+import { usePanelShift } from './panelPlace';
 import { closeTopLayer, KitLayers } from './KitLayers';
 import type { BottomSheetProps } from './types';
 import { space } from '../foundation/space';
@@ -18,6 +19,7 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Botto
   const [id] = useState(uiStore.newId);
   const ui = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
   const drawsLayers = visible && ui.sheets[ui.sheets.length - 1] === id;
+  const shift = usePanelShift();
   // Back closes what the sheet shows above itself first, then the sheet.
   const requestClose = () => {
     const current = uiStore.get();
@@ -62,7 +64,7 @@ export function BottomSheet({ visible, label, onClose, children, testID }: Botto
             onPress={onClose}
           />
         </Animated.View>
-        <Animated.View style={[layer.sheet, styles.sheet, { transform: [{ translateY }] }]}>
+        <Animated.View style={[layer.sheet, styles.sheet, shift, { transform: [{ translateY }] }]}>
           <View testID={testID}>{children}</View>
         </Animated.View>
         {drawsLayers ? <KitLayers state={ui} /> : null}

@@ -4,6 +4,7 @@ import type { DialogButton } from './types';
 import type { DialogState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { useCentredShift } from './panelPlace';
 import { space } from '../foundation/space';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 /** The modal alert: title, message, and the buttons in the order given. */
 export function DialogView({ dialog, onClose }: Props) {
   const row = dialog.buttons.length <= 2;
+  const shift = useCentredShift();
   return (
     <View style={layer.centre}>
       <Pressable
@@ -24,7 +26,7 @@ export function DialogView({ dialog, onClose }: Props) {
         accessibilityLabel="关闭"
         onPress={() => dialog.cancelable && onClose()}
       />
-      <View style={styles.box} testID="alert" accessibilityRole="alert">
+      <View style={[styles.box, shift]} testID="alert" accessibilityRole="alert">
         <View style={styles.body}>
           <Text variant="heading" style={styles.title} testID="alert-title">
             {dialog.title}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import { layer } from './theme';
+import { useCentredShift } from './panelPlace';
 import { palette } from '../foundation/palette';
 import { space } from '../foundation/space';
 
@@ -12,9 +13,10 @@ export function LoadingView({
   text: string;
   testID?: string;
 }) {
+  const shift = useCentredShift();
   return (
     <View style={layer.centre} testID={testID}>
-      <View style={styles.box}>
+      <View style={[styles.box, shift]}>
         <ActivityIndicator color={palette.onColour} size="large" accessibilityLabel={text} />
         <Text variant="label" style={styles.text} testID="loading-text">
           {text}

@@ -5,6 +5,7 @@ import { reselect } from './pickerModel';
 import type { PickerColumn, PickerState } from './store';
 import { palette } from '../foundation/palette';
 import { layer } from './theme';
+import { usePanelShift } from './panelPlace';
 import { space } from '../foundation/space';
 
 const ROW_HEIGHT = 40;
@@ -23,6 +24,7 @@ export function PickerView({ picker, onClose }: Props) {
   const columns = picker.columnsFor(indexes);
   const choose = (column: number, index: number) =>
     setIndexes((current) => reselect(picker.columnsFor, current, column, index));
+  const shift = usePanelShift();
 
   return (
     <View style={layer.bottom}>
@@ -33,7 +35,7 @@ export function PickerView({ picker, onClose }: Props) {
         accessibilityLabel="关闭"
         onPress={() => onClose(false, indexes)}
       />
-      <View style={layer.sheet} testID="picker">
+      <View style={[layer.sheet, shift]} testID="picker">
         <View style={styles.header}>
           <Pressable testID="picker-cancel" hitSlop={8} onPress={() => onClose(false, indexes)}>
             <Text variant="body" style={styles.cancel}>

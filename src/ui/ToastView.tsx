@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import type { ToastState } from './store';
+import { useCentredShift } from './panelPlace';
 import { palette } from '../foundation/palette';
 import { space } from '../foundation/space';
 
@@ -16,10 +17,11 @@ export const TOAST_TOP = 110;
  * takes touches.
  */
 export function ToastView({ toast }: { toast: ToastState }) {
+  const shift = useCentredShift();
   return (
     <View style={styles.layer} pointerEvents="none">
       <View
-        style={styles.box}
+        style={[styles.box, shift]}
         testID="toast"
         accessibilityRole="alert"
         accessibilityLabel={toast.text}

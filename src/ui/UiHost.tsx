@@ -3,6 +3,7 @@ import { hideAllBanners, Toast } from './api';
 import { BannerArea } from './BannerArea';
 import { Modal } from 'react-native';
 import { closeTopLayer, KitLayers, layerLabel } from './KitLayers';
+import { PanelPlaceContext, type PanelPlace } from './panelPlace';
 import { uiStore } from './store';
 import { ToastView } from './ToastView';
 
@@ -16,7 +17,14 @@ import { ToastView } from './ToastView';
  * own modal instead: a second modal beside it would be drawn under the sheet on
  * web and could not be presented at all on iOS.
  */
-export function UiHost({ children }: { children?: ReactNode }) {
+export function UiHost({
+  children,
+  panelPlace,
+}: {
+  children?: ReactNode;
+  /** Where the panels sit on a wide window (panelPlace.ts); none: centred, phone-wide. */
+  panelPlace?: PanelPlace;
+}) {
   const state = useSyncExternalStore(uiStore.subscribe, uiStore.get, uiStore.get);
   // A host that goes away takes its toast along, and with it the toast's pending timer.
   useEffect(
@@ -35,7 +43,7 @@ export function UiHost({ children }: { children?: ReactNode }) {
   if (drawsLayers) label.current = layerLabel(state);
 
   return (
-    <>
+    <PanelPlaceContext.Provider value={panelPlace}>
       <BannerArea banners={state.banners}>{children}</BannerArea>
       {state.toast && !modalOpen && !sheetOpen ? <ToastView toast={state.toast} /> : null}
       <Modal
@@ -48,6 +56,6 @@ export function UiHost({ children }: { children?: ReactNode }) {
       >
         {drawsLayers ? <KitLayers state={state} /> : null}
       </Modal>
-    </>
+    </PanelPlaceContext.Provider>
   );
 }

@@ -49,6 +49,7 @@ export {
 export { BottomSheet } from './BottomSheet';
 export { ScreenLoading } from './ScreenLoading';
 export { UiHost } from './UiHost';
+export type { PanelPlace } from './panelPlace';
 export { uiStore } from './store';
 export { useLoadingOverlay } from './useLoadingOverlay';
 export type * from './types';

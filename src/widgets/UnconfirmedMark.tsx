@@ -56,6 +56,31 @@ export function UnconfirmedMark({
   );
 }
 
+/** What a list row is told of a write on it whose reply was lost. */
+export interface UnconfirmedRowProps {
+  /**
+   * A write on the row had no answer: the row may not show what the service
+   * holds. It says so and takes no action until the list is read.
+   */
+  unconfirmed?: boolean;
+  /** A read of the list is on its way. */
+  reading?: boolean;
+  /** Reads the list again now. */
+  onRetry?: () => void;
+}
+
+/** A row's mark: drawn only while the row is unconfirmed. */
+export function RowUnconfirmedMark({
+  unconfirmed = false,
+  reading = false,
+  onRetry = () => undefined,
+  style,
+  testID,
+}: UnconfirmedRowProps & Pick<UnconfirmedMarkProps, 'style' | 'testID'>) {
+  if (!unconfirmed) return null;
+  return <UnconfirmedMark onRetry={onRetry} reading={reading} style={style} testID={testID} />;
+}
+
 const styles = StyleSheet.create({
   mark: {
     flexDirection: 'row',

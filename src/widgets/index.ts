@@ -9,16 +9,14 @@ export type { TabStripProps, TabStripTab } from './TabStrip';
 export { usePaging } from './usePaging';
 export type { LoadState, Paging, PagingOptions } from './usePaging';
 export { useLoad } from './useLoad';
+export type { Load, LoadOptions } from './useLoad';
 export { useReloadWhenShown } from './useReloadWhenShown';
 export { tellOutcome } from './tellOutcome';
 export { useSettling, SETTLE_DELAYS_MS } from './useSettling';
 export type { Settling, SettlingOptions } from './useSettling';
-export { UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
-export type { UnconfirmedMarkProps } from './UnconfirmedMark';
-export {
-  useNoticeReload,
-  EVERY_NOTICE,
-  NOTICE_RELOAD_GAP_MS,
-  ShownBesideContext,
-} from './useNoticeReload';
+export { RowUnconfirmedMark, UnconfirmedMark, UNCONFIRMED_TEXTS } from './UnconfirmedMark';
+export { ChosenMark, chosenRowProps, chosenRowStyle } from './ChosenMark';
+export { TABLE_MIN_WIDTH, tableLine, useTableLines } from './tableLines';
+export type { UnconfirmedMarkProps, UnconfirmedRowProps } from './UnconfirmedMark';
+export { useNoticeReload, EVERY_NOTICE, NOTICE_RELOAD_GAP_MS } from './useNoticeReload';
 export type { NoticeReloadOptions } from './useNoticeReload';

@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 
 import type { LoadScope } from '../service/dal';
 import { Dal } from '../shell/globals';
 import { onNotice, type Notice, type NoticeKind } from '../shell/noticeFeed';
+import { usePane } from '../shell/paneContext';
 
 /**
  * The least time between the starts of two reloads of one list. Notices come
@@ -14,12 +15,6 @@ export const NOTICE_RELOAD_GAP_MS = 1_000;
 
 /** Every kind of notice: each one is a new message. */
 export const EVERY_NOTICE: readonly NoticeKind[] = ['keyApplication', 'deviceState', 'other'];
-
-/**
- * True around a screen drawn beside the one in front (a list beside the
- * detail it opened): it is seen, so a notice reloads it at once, as if in front.
- */
-export const ShownBesideContext = createContext(false);
 
 export interface NoticeReloadOptions {
   /** The kinds of notice that change what the caller shows. */
@@ -57,7 +52,8 @@ export interface NoticeReloadOptions {
  */
 export function useNoticeReload(options: NoticeReloadOptions): void {
   const navigation = useContext(NavigationContext);
-  const beside = useContext(ShownBesideContext);
+  // A list beside the detail it opened (a wide window) is seen: as if in front.
+  const beside = usePane()?.beside ?? false;
   const latest = useRef({ options, beside });
   latest.current = { options, beside };
 

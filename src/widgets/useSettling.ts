@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { usePane } from '../shell/paneContext';
 import { useSignedIn } from '../shell/useDataScope';
 
 /**
@@ -36,9 +37,13 @@ export interface Settling {
   retry(): void;
 }
 
-/** Whether the calling screen is shown: in front in its navigator, with the app in the foreground. */
+/**
+ * Whether the calling screen is shown: in front in its navigator (or on view
+ * beside the screen in front), with the app in the foreground.
+ */
 function useShown(): boolean {
   const navigation = useContext(NavigationContext);
+  const beside = usePane()?.beside ?? false;
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   const [foreground, setForeground] = useState(() => AppState.currentState !== 'background');
 
@@ -60,7 +65,7 @@ function useShown(): boolean {
     return () => subscription.remove();
   }, []);
 
-  return focused && foreground;
+  return (focused || beside) && foreground;
 }
 
 /**

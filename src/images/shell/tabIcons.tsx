@@ -7,20 +7,25 @@ const FOCUSED = palette.primary;
 const IDLE = palette.textMuted;
 const SIZE = 48;
 
-type Shape = (color: string, focused: boolean) => ReactElement;
+/** How a shape's outline is drawn, and its inside: filled when focused. */
+interface Paint {
+  fill: string;
+  stroke: string;
+  strokeWidth: number;
+}
+
+type Shape = (paint: Paint) => ReactElement;
 
 /** The four tab shapes, drawn on a 24-unit grid: filled when focused, outlined otherwise. */
 const shapes: Record<'home' | 'manage' | 'info' | 'my', Shape> = {
-  home: (color, focused) => (
+  home: (paint) => (
     <Path
       d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z"
-      fill={focused ? color : 'none'}
-      stroke={color}
-      strokeWidth={1.8}
+      {...paint}
       strokeLinejoin="round"
     />
   ),
-  manage: (color, focused) => (
+  manage: (paint) => (
     <>
       {[
         [3, 3],
@@ -28,59 +33,35 @@ const shapes: Record<'home' | 'manage' | 'info' | 'my', Shape> = {
         [3, 13],
         [13, 13],
       ].map(([x, y]) => (
-        <Rect
-          key={`${x}-${y}`}
-          x={x}
-          y={y}
-          width={8}
-          height={8}
-          rx={2}
-          fill={focused ? color : 'none'}
-          stroke={color}
-          strokeWidth={1.8}
-        />
+        <Rect key={`${x}-${y}`} x={x} y={y} width={8} height={8} rx={2} {...paint} />
       ))}
     </>
   ),
-  info: (color, focused) => (
+  info: (paint) => (
     <>
       <Path
         d="M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6z"
-        fill={focused ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.8}
+        {...paint}
         strokeLinejoin="round"
       />
-      <Path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" fill="none" stroke={color} strokeWidth={1.8} />
+      <Path d="M9.5 19.5a2.5 2.5 0 0 0 5 0" {...paint} fill="none" />
     </>
   ),
-  my: (color, focused) => (
+  my: (paint) => (
     <>
-      <Circle
-        cx={12}
-        cy={8}
-        r={4.5}
-        fill={focused ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.8}
-      />
-      <Path
-        d="M3.5 21c0-4.4 3.8-7.5 8.5-7.5s8.5 3.1 8.5 7.5z"
-        fill={focused ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
+      <Circle cx={12} cy={8} r={4.5} {...paint} />
+      <Path d="M3.5 21c0-4.4 3.8-7.5 8.5-7.5s8.5 3.1 8.5 7.5z" {...paint} strokeLinejoin="round" />
     </>
   ),
 };
 
 function tabPicture(shape: Shape, focused: boolean): Picture {
   const color = focused ? FOCUSED : IDLE;
+  const paint = { fill: focused ? color : 'none', stroke: color, strokeWidth: 1.8 };
   function TabIcon({ width, height }: { width: number; height: number }) {
     return (
       <Svg width={width} height={height} viewBox="0 0 24 24">
-        {shape(color, focused)}
+        {shape(paint)}
       </Svg>
     );
   }

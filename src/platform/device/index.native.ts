@@ -3,10 +3,8 @@ import * as Device from 'expo-device';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { newDeviceId } from './newId';
+import { deviceFacts, keptDeviceId } from './facts';
 import type { DeviceFacts } from './types';
-
-const DEVICE_ID_KEY = 'velmora.deviceId';
 
 /**
  * Android has a stable per-app device id. iOS only offers its vendor id
@@ -22,27 +20,16 @@ function deviceId(): string {
       // fall through to a kept id
     }
   }
-  try {
-    const kept = SecureStore.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const made = newDeviceId();
-    SecureStore.setItem(DEVICE_ID_KEY, made);
-    return made;
-  } catch {
-    return newDeviceId();
-  }
+  return keptDeviceId(() => SecureStore);
 }
 
 export const APP_VERSION_NAME = Application.nativeApplicationVersion ?? '';
 
 /** Read at once. */
 export function readDeviceFacts(): DeviceFacts {
-  return {
+  return deviceFacts({
     appVersionName: APP_VERSION_NAME,
-    brand: Device.brand ?? Device.manufacturer ?? '',
-    model: Device.modelName ?? '',
-    platform: Platform.OS,
     systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
     deviceId: deviceId(),
-  };
+  });
 }

@@ -11,6 +11,7 @@
 import type { PushService } from './pushService';
 import type { RegistrationMemory } from './registrationMemory';
 import type { DeviceToken, DeviceTokenSource } from './tokenSource';
+import type { PushClient } from './types';
 
 export interface DeviceBinding {
   bind(account: string, accessToken: string): Promise<void>;
@@ -98,5 +99,20 @@ export function createDeviceBinding(
       }
       await tokens.release();
     },
+  };
+}
+
+/** A phone's push client's account calls, answered by its device binding. */
+export function bindingAccountCalls(
+  binding: DeviceBinding,
+): Pick<PushClient, 'bindAccount' | 'unbindAccount' | 'resumeAccount' | 'stopListening'> {
+  return {
+    bindAccount: (account, token) => binding.bind(account, token),
+    unbindAccount: () => binding.unbind(),
+    resumeAccount(account, token) {
+      binding.resume(account, token).catch(() => undefined);
+    },
+    // One instance of the app runs: no other one ever takes the binding over.
+    stopListening: () => undefined,
   };
 }

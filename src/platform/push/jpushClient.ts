@@ -13,7 +13,7 @@ import JCore from 'jcore-react-native';
 import JPush from 'jpush-react-native';
 import { settings } from '../../foundation/settings';
 import { appPushService } from './appPushService';
-import { createDeviceBinding } from './deviceBinding';
+import { bindingAccountCalls, createDeviceBinding } from './deviceBinding';
 import { toPushMessage } from './message';
 import { askNotificationPermission } from './notificationTokens';
 import { storedRegistration } from './registrationMemory';
@@ -131,13 +131,7 @@ export const jpushTokens: DeviceTokenSource = {
 const binding = createDeviceBinding(appPushService(), storedRegistration, jpushTokens);
 
 export const jpushPushClient = {
-  bindAccount: (account: string, token: string) => binding.bind(account, token),
-  unbindAccount: () => binding.unbind(),
-  resumeAccount(account: string, token: string) {
-    binding.resume(account, token).catch(() => undefined);
-  },
-  // One instance of the app runs: no other one ever takes the binding over.
-  stopListening: () => undefined,
+  ...bindingAccountCalls(binding),
   addReceiveListener(listener: (message: PushMessage) => void) {
     arrived.add(listener);
     return () => void arrived.delete(listener);

@@ -5,7 +5,7 @@
  * notifications are read here.
  */
 import * as Notifications from 'expo-notifications';
-import { createDeviceBinding } from './deviceBinding';
+import { bindingAccountCalls, createDeviceBinding } from './deviceBinding';
 import { toPushMessage } from './message';
 import { notificationTokens } from './notificationTokens';
 import { appPushService } from './appPushService';
@@ -46,13 +46,7 @@ function report(response: Notifications.NotificationResponse | null | undefined)
 }
 
 export const notificationsPushClient = {
-  bindAccount: (account: string, token: string) => binding.bind(account, token),
-  unbindAccount: () => binding.unbind(),
-  resumeAccount(account: string, token: string) {
-    binding.resume(account, token).catch(() => undefined);
-  },
-  // One instance of the app runs: no other one ever takes the binding over.
-  stopListening: () => undefined,
+  ...bindingAccountCalls(binding),
   addReceiveListener(listener: (message: PushMessage) => void) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       const message = fromNotification(notification);

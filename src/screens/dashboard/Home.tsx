@@ -4,6 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppSize } from '../../shell/useAppWidth';
+import { useWideWindow } from '../../shell/wideLayout';
 import { Dal, loginState } from '../../shell/globals';
 import { useCommunityName, useCommunityUnconfirmed, useDataScope } from '../../shell/useDataScope';
 import type {
@@ -15,6 +17,7 @@ import { pushClient } from '../../platform/push';
 import type { PushClient } from '../../platform/push/types';
 import { onPushArrival } from '../messages/pushArrival';
 import { UnconfirmedMark, useSettling } from '../../widgets';
+import { BoardWidthContext } from './boardWidth';
 import { HomeFrame } from './HomeFrame';
 import {
   beginHomeLoads,
@@ -45,6 +48,9 @@ type Props = CompositeScreenProps<
  * started this run, which both open the message tab.
  */
 export function Home({ navigation }: Props) {
+  const screen = useAppSize();
+  // A wide window sets the two boards side by side.
+  const wide = useWideWindow();
   // The heading follows the current community as soon as it changes.
   const name = useCommunityName();
   const scope = useDataScope();
@@ -125,13 +131,17 @@ export function Home({ navigation }: Props) {
     >
       <ScrollView
         style={[styles.scroll, !startLoadsIn && styles.outOfSight]}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={wide ? styles.row : styles.column}
       >
         {boardsMade ? (
-          <>
-            <KeyStatisticsBoard />
-            <ProcessStatisticsBoard />
-          </>
+          <BoardWidthContext.Provider value={wide ? screen.width / 2 : undefined}>
+            <View style={wide ? styles.half : undefined}>
+              <KeyStatisticsBoard />
+            </View>
+            <View style={wide ? styles.half : undefined}>
+              <ProcessStatisticsBoard />
+            </View>
+          </BoardWidthContext.Provider>
         ) : null}
       </ScrollView>
       {startLoadsIn ? null : (
@@ -164,4 +174,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   outOfSight: { display: 'none' },
   column: { paddingBottom: space.block },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: space.block },
+  half: { flex: 1, minWidth: 0 },
 });

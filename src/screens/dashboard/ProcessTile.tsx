@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
 import type { LiuChengStatistics } from '../../service/records';
 import { formatPercent } from './percent';
-import { textColour, tileStyles } from './tileStyle';
+import { BoardTile, textColour } from './BoardTile';
 import { space } from '../../foundation/space';
 
 interface ProcessTileProps {
@@ -30,14 +30,7 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
     },
   ];
   return (
-    <Pressable
-      style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
-      onPress={onPress}
-      testID={testID}
-      // One of a set, exactly one chosen: announced as a radio choice.
-      accessibilityRole="radio"
-      aria-checked={selected}
-    >
+    <BoardTile selected={selected} onPress={onPress} testID={testID} style={styles.tile}>
       <Text variant="secondary" style={[styles.name, colour]} numberOfLines={1}>
         {process.name}
       </Text>
@@ -63,7 +56,7 @@ export function ProcessTile({ process, selected, onPress, testID }: ProcessTileP
           </Text>
         </View>
       ))}
-    </Pressable>
+    </BoardTile>
   );
 }
 

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
 import type { StatisticsSeries } from '../../service/records';
 import { formatCompactCount } from './compactCount';
-import { textColour, tileStyles } from './tileStyle';
+import { BoardTile, textColour } from './BoardTile';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 
@@ -18,14 +18,7 @@ interface SeriesTileProps {
 export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProps) {
   const colour = textColour(selected);
   return (
-    <Pressable
-      style={[tileStyles.tile, styles.tile, selected && tileStyles.selected]}
-      onPress={onPress}
-      testID={testID}
-      // One of a set, exactly one chosen: announced as a radio choice.
-      accessibilityRole="radio"
-      aria-checked={selected}
-    >
+    <BoardTile selected={selected} onPress={onPress} testID={testID} style={styles.tile}>
       <Text variant="caption" style={colour} numberOfLines={1}>
         {series.name}
       </Text>
@@ -39,7 +32,7 @@ export function SeriesTile({ series, selected, onPress, testID }: SeriesTileProp
           </Text>
         </View>
       ))}
-    </Pressable>
+    </BoardTile>
   );
 }
 

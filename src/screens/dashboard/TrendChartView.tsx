@@ -1,16 +1,18 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Chart } from '../../platform/chart';
 import { useAppSize } from '../../shell/useAppWidth';
 import { LoadFailed } from '../../widgets/LoadFailed';
+import { BoardWidthContext } from './boardWidth';
 import { CHART_HEIGHT, chartWidth, TREND_GRID, type TrendOption } from './trendChart';
 
 /**
- * One dashboard line chart, as wide as the screen allows and redrawn when the
+ * One dashboard line chart, as wide as its board allows and redrawn when the
  * window's width changes. The plot area fills the chart up to its axis labels.
  */
 export function TrendChartView({ option, testID }: { option: TrendOption; testID: string }) {
-  const { width } = useAppSize();
+  const screen = useAppSize();
+  const width = useContext(BoardWidthContext) ?? screen.width;
   const drawn = useMemo(() => ({ ...option, grid: TREND_GRID }), [option]);
   return (
     <Chart

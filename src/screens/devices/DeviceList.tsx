@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { Dal } from '../../shell/globals';
+import { useShownEffect } from '../../shell/navigation/useShownEffect';
 import type { UserMapping } from '../../service/records';
-import { PagedList, useNoticeReload, usePaging } from '../../widgets';
+import { useChosenRow } from '../../shell/paneContext';
+import { PagedList, chosenRowProps, useNoticeReload, usePaging } from '../../widgets';
 import { DeviceRow } from './DeviceRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -17,14 +18,16 @@ const PAGE_SIZE = 20;
 const keyOf = (item: UserMapping, index: number) => `${item.deviceId}-${index}`;
 
 /**
- * One row of the list, drawn again only when its device changes: the list
- * draws its rows anew each time it adds some as it scrolls.
+ * One row of the list, drawn again only when its device or its choice
+ * changes: the list draws its rows anew each time it adds some as it scrolls.
  */
 const DeviceListItem = memo(function DeviceListItem({
   item,
+  chosen,
   onOpen,
 }: {
   item: UserMapping;
+  chosen: boolean;
   onOpen(device: UserMapping): void;
 }) {
   return (
@@ -32,8 +35,9 @@ const DeviceListItem = memo(function DeviceListItem({
       onPress={() => onOpen(item)}
       accessibilityRole="button"
       testID={`device-list-item-${item.deviceId}`}
+      {...chosenRowProps(chosen)}
     >
-      <DeviceRow deviceData={item} />
+      <DeviceRow deviceData={item} chosen={chosen} />
     </Pressable>
   );
 });
@@ -45,17 +49,19 @@ export function DeviceList({ navigation }: Props) {
     load: (page) => Dal.getDeviceList(page, PAGE_SIZE, ''),
   });
   const { refresh, reload } = paging;
+  // On a wide window: the device whose detail stands beside the list.
+  const chosen = useChosenRow();
   const open = useCallback(
     (device: UserMapping) => navigation.navigate('DeviceDetail', { deviceInfo: device }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
-    ({ item }) => <DeviceListItem item={item} onOpen={open} />,
-    [open],
+    ({ item }) => <DeviceListItem item={item} chosen={item.deviceId === chosen} onOpen={open} />,
+    [open, chosen],
   );
 
   // Reloads from the top every time the screen comes back, so a device moved away is gone.
-  useFocusEffect(
+  useShownEffect(
     useCallback(() => {
       void refresh();
     }, [refresh]),

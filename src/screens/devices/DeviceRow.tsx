@@ -5,19 +5,33 @@ import type { UserMapping } from '../../service/records';
 import { devicePicture } from './devicePicture';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { ChosenMark, chosenRowStyle } from '../../widgets';
 
 const FACE_TERMINAL = '0701';
 const ONLINE = { color: palette.online, text: '在线' };
 const OFFLINE = { color: palette.offline, text: '离线' };
 
-/** One device: picture, bold name, type name, and the online state of a face terminal. */
-export function DeviceRow({ deviceData }: { deviceData: UserMapping }) {
+/**
+ * One device: picture, bold name, type name, and the online state of a face
+ * terminal. `chosen`: its detail stands beside the list.
+ */
+export function DeviceRow({
+  deviceData,
+  chosen = false,
+}: {
+  deviceData: UserMapping;
+  chosen?: boolean;
+}) {
   const typeName = deviceData.getDeviceType();
   const picture = devicePicture(typeName);
   const size = appStyle.imageStyle(picture, 0.6);
   const status = deviceData.online ? ONLINE : OFFLINE;
   return (
-    <View style={styles.row} testID={`device-row-${deviceData.deviceId}`}>
+    <View
+      style={[styles.row, chosen && chosenRowStyle.ground]}
+      testID={`device-row-${deviceData.deviceId}`}
+    >
+      {chosen ? <ChosenMark testID="device-row-chosen" /> : null}
       <picture.Draw width={size.width} height={size.height} />
       <View style={styles.texts}>
         <Text variant="body" style={styles.name} numberOfLines={1}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 import type { FaceParams } from '../../service/faceDevice';
 import { showPicker, showTimePicker } from '../../ui';
@@ -10,7 +10,7 @@ import {
   parseRestartTime,
   THRESHOLD_CHOICES,
 } from './faceParams';
-import { switchColours } from './switchColours';
+import { SwitchRow, type SwitchRowLook } from './SwitchRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 import { rowStyles } from '../../widgets';
@@ -73,16 +73,14 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
         disabled={readOnly}
         testID="param-threshold"
       />
-      <Row label={LABELS.isVerifyLive}>
-        <Switch
-          {...switchColours}
-          accessibilityLabel={LABELS.isVerifyLive}
-          value={params.isVerifyLive}
-          disabled={readOnly}
-          onValueChange={(on) => onChange({ isVerifyLive: on })}
-          testID="param-is-verify-live"
-        />
-      </Row>
+      <SwitchRow
+        label={LABELS.isVerifyLive}
+        value={params.isVerifyLive}
+        disabled={readOnly}
+        onValueChange={(on) => onChange({ isVerifyLive: on })}
+        testID="param-is-verify-live"
+        look={ROW_LOOK}
+      />
       <PickerRow
         label={LABELS.livenessScore}
         value={String(params.livenessScore)}
@@ -90,16 +88,14 @@ export function FaceParamForm({ params, onChange, readOnly = false }: Props) {
         disabled={readOnly}
         testID="param-liveness-score"
       />
-      <Row label={LABELS.isRestart}>
-        <Switch
-          {...switchColours}
-          accessibilityLabel={LABELS.isRestart}
-          value={params.isRestart}
-          disabled={readOnly}
-          onValueChange={(on) => onChange({ isRestart: on })}
-          testID="param-is-restart"
-        />
-      </Row>
+      <SwitchRow
+        label={LABELS.isRestart}
+        value={params.isRestart}
+        disabled={readOnly}
+        onValueChange={(on) => onChange({ isRestart: on })}
+        testID="param-is-restart"
+        look={ROW_LOOK}
+      />
       <PickerRow
         label={LABELS.restartTime}
         value={params.restartTime}
@@ -173,3 +169,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.lg,
   },
 });
+
+const ROW_LOOK: SwitchRowLook = {
+  row: rowStyles.formRow,
+  label: styles.label,
+  box: styles.control,
+};

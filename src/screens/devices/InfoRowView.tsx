@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import type { InfoRow } from './deviceInfoRows';
-import { switchColours } from './switchColours';
+import { SwitchRow } from './SwitchRow';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
 import { rowStyles } from '../../widgets';
@@ -20,20 +20,13 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
   if (row.kind === 'autoSending') {
     return (
       <View>
-        <View style={rowStyles.formRow}>
-          <Text variant="label" style={styles.label}>
-            {row.label}
-          </Text>
-          <View style={styles.valueBox}>
-            <Switch
-              {...switchColours}
-              accessibilityLabel={row.label}
-              value={autoSending}
-              onValueChange={onAutoSendingChange}
-              testID="device-detail-auto-sending"
-            />
-          </View>
-        </View>
+        <SwitchRow
+          label={row.label}
+          value={autoSending}
+          onValueChange={onAutoSendingChange}
+          testID="device-detail-auto-sending"
+          look={{ row: rowStyles.formRow, label: styles.label }}
+        />
         <View style={styles.band} />
         <Text variant="detail" style={styles.note}>
           {AUTO_SENDING_NOTE}
@@ -76,7 +69,6 @@ export function InfoRowView({ row, autoSending, onOpen, onAutoSendingChange }: P
 
 const styles = StyleSheet.create({
   label: { width: 90, color: palette.text },
-  valueBox: { flex: 1, alignItems: 'flex-end' },
   band: { height: 10 },
   note: { color: palette.danger, paddingHorizontal: space.gutter, lineHeight: 20 },
 });

@@ -1,10 +1,10 @@
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 import { BottomSheet, showDatePicker } from '../../ui';
 import { AppButton, SheetHeader } from '../../widgets';
 import { width } from '../../shell/windowWidth';
 import { formatDay, normaliseMobile, withDayOf, type KeySendingForm } from './keySendingForm';
-import { switchColours } from './switchColours';
+import { SwitchRow } from './SwitchRow';
 import { useKeyboardInset } from './useKeyboardInset';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -90,42 +90,25 @@ export function KeySendingSheet(props: Props) {
           </Pressable>
         ) : null}
       </View>
-      <Pressable
-        style={styles.row}
+      <DayRow
+        label={TEXTS.start}
+        day={formatDay(form.start)}
         onPress={() => pickDay('start', TEXTS.start)}
         testID="send-key-start"
-      >
-        <Text variant="label" style={styles.label}>
-          {TEXTS.start}
-        </Text>
-        <Text variant="label" style={styles.value}>
-          {formatDay(form.start)}
-        </Text>
-      </Pressable>
-      <Pressable style={styles.row} onPress={() => pickDay('end', TEXTS.end)} testID="send-key-end">
-        <Text variant="label" style={styles.label}>
-          {TEXTS.end}
-        </Text>
-        <Text variant="label" style={styles.value}>
-          {formatDay(form.end)}
-        </Text>
-      </Pressable>
-      <View style={styles.row}>
-        <Text variant="label" style={styles.label}>
-          {TEXTS.admin}
-        </Text>
-        <View style={styles.value}>
-          <Switch
-            {...switchColours}
-            accessibilityLabel={TEXTS.admin}
-            value={form.keyType === 'admin'}
-            onValueChange={(on) =>
-              onChange((held) => ({ ...held, keyType: on ? 'admin' : 'anytime' }))
-            }
-            testID="send-key-admin"
-          />
-        </View>
-      </View>
+      />
+      <DayRow
+        label={TEXTS.end}
+        day={formatDay(form.end)}
+        onPress={() => pickDay('end', TEXTS.end)}
+        testID="send-key-end"
+      />
+      <SwitchRow
+        label={TEXTS.admin}
+        value={form.keyType === 'admin'}
+        onValueChange={(on) => onChange((held) => ({ ...held, keyType: on ? 'admin' : 'anytime' }))}
+        testID="send-key-admin"
+        look={{ row: styles.row, label: styles.label, box: styles.value }}
+      />
       <Text variant="detail" style={styles.note}>
         {TEXTS.adminNote}
       </Text>
@@ -140,6 +123,27 @@ export function KeySendingSheet(props: Props) {
       {/* The sheet grows upwards by the keyboard's height, so the keyboard never covers it. */}
       <View style={{ height: keyboardInset }} />
     </BottomSheet>
+  );
+}
+
+interface DayRowProps {
+  label: string;
+  day: string;
+  onPress(): void;
+  testID: string;
+}
+
+/** A row showing a day, which opens the date picker. */
+function DayRow({ label, day, onPress, testID }: DayRowProps) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} testID={testID}>
+      <Text variant="label" style={styles.label}>
+        {label}
+      </Text>
+      <Text variant="label" style={styles.value}>
+        {day}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { UserMapping } from '../../service/records';
-import { PagedList, type Paging } from '../../widgets';
+import { PagedList, useTableLines, type Paging } from '../../widgets';
+import { KeyLine } from './KeyLine';
 import { KeyRow } from './KeyRow';
 import { keyIdOf } from './keyActions';
 
@@ -39,11 +40,14 @@ export function KeyList({
   reading,
   onRetryUnconfirmed,
 }: Props) {
+  // With the room of a wide window, each key is one table line.
+  const lines = useTableLines();
   const renderItem = useCallback<ListRenderItem<UserMapping>>(
     ({ item, index }) => {
       const unconfirmed = unconfirmedKeys?.has(keyIdOf(item)) ?? false;
+      const Row = lines ? KeyLine : KeyRow;
       return (
-        <KeyRow
+        <Row
           item={item}
           onMore={onMore}
           busy={busyKeys?.has(keyIdOf(item))}
@@ -55,7 +59,7 @@ export function KeyList({
         />
       );
     },
-    [onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
+    [lines, onMore, busyKeys, unconfirmedKeys, reading, onRetryUnconfirmed],
   );
   return (
     <PagedList

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
-import { AppButton, UnconfirmedMark } from '../../widgets';
+import { AppButton, RowUnconfirmedMark, type UnconfirmedRowProps } from '../../widgets';
 import type { UserKeyRequest } from '../../service/userKeyRequest';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
@@ -10,20 +10,11 @@ import { space } from '../../foundation/space';
 /** 1 approves an application, 0 rejects it (rejected ones are listed under -1). */
 export type KeyRequestDecision = 0 | 1;
 
-interface Props {
+export interface KeyRequestCardProps extends UnconfirmedRowProps {
   item: UserKeyRequest;
   onDecide(request: UserKeyRequest, decision: KeyRequestDecision): void;
   /** The decision on its way to the service, if any: its button spins and neither takes a press. */
   deciding?: KeyRequestDecision;
-  /**
-   * A decision was sent and its reply lost: the card may not show what the
-   * service holds. It says so and takes no decision until the list is read.
-   */
-  unconfirmed?: boolean;
-  /** A read of the list is on its way. */
-  reading?: boolean;
-  /** Reads the list again now. */
-  onRetry?: () => void;
 }
 
 /** One application: when, its state, who applied for which device, and the decision buttons while pending. */
@@ -31,12 +22,10 @@ export const KeyRequestCard = memo(function KeyRequestCard({
   item,
   onDecide,
   deciding,
-  unconfirmed = false,
-  reading = false,
-  onRetry = () => undefined,
-}: Props) {
+  ...settling
+}: KeyRequestCardProps) {
   const id = String(item.id);
-  const inert = deciding !== undefined || unconfirmed;
+  const unconfirmed = settling.unconfirmed === true;
   return (
     <View style={styles.card} testID={`request-${id}`}>
       <View style={styles.top}>
@@ -56,48 +45,63 @@ export const KeyRequestCard = memo(function KeyRequestCard({
           {item.deviceName}
         </Text>
       </View>
-      {unconfirmed ? (
-        <UnconfirmedMark
-          onRetry={onRetry}
-          reading={reading}
-          style={styles.unconfirmed}
-          testID={`request-unconfirmed-${id}`}
-        />
-      ) : null}
+      <RowUnconfirmedMark
+        {...settling}
+        style={styles.unconfirmed}
+        testID={`request-unconfirmed-${id}`}
+      />
       {item.isPending() ? (
         <View style={[styles.buttons, unconfirmed && styles.withheld]}>
-          <Pressable
-            onPress={() => onDecide(item, 0)}
-            disabled={inert}
-            style={styles.reject}
-            testID={`request-reject-${id}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: inert, busy: deciding === 0 }}
-          >
-            {deciding === 0 ? (
-              <ActivityIndicator
-                size="small"
-                color={palette.textMuted}
-                style={styles.rejectSpinner}
-                testID={`request-reject-${id}-busy`}
-              />
-            ) : null}
-            <Text variant="detail" style={styles.rejectText}>
-              拒绝
-            </Text>
-          </Pressable>
-          <AppButton
-            text="通过"
-            onPress={() => onDecide(item, 1)}
-            disabled={inert}
-            busy={deciding === 1}
-            testID={`request-approve-${id}`}
+          <KeyRequestDecisions
+            item={item}
+            onDecide={onDecide}
+            deciding={deciding}
+            unconfirmed={unconfirmed}
           />
         </View>
       ) : null}
     </View>
   );
 });
+
+type DecisionsProps = Pick<KeyRequestCardProps, 'item' | 'onDecide' | 'deciding' | 'unconfirmed'>;
+
+/** A pending application's "拒绝" and "通过", on its card and on its table line alike. */
+export function KeyRequestDecisions({ item, onDecide, deciding, unconfirmed }: DecisionsProps) {
+  const id = String(item.id);
+  const inert = deciding !== undefined || unconfirmed === true;
+  return (
+    <>
+      <Pressable
+        onPress={() => onDecide(item, 0)}
+        disabled={inert}
+        style={styles.reject}
+        testID={`request-reject-${id}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: inert, busy: deciding === 0 }}
+      >
+        {deciding === 0 ? (
+          <ActivityIndicator
+            size="small"
+            color={palette.textMuted}
+            style={styles.rejectSpinner}
+            testID={`request-reject-${id}-busy`}
+          />
+        ) : null}
+        <Text variant="detail" style={styles.rejectText}>
+          拒绝
+        </Text>
+      </Pressable>
+      <AppButton
+        text="通过"
+        onPress={() => onDecide(item, 1)}
+        disabled={inert}
+        busy={deciding === 1}
+        testID={`request-approve-${id}`}
+      />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

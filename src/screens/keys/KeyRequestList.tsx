@@ -11,8 +11,10 @@ import {
   usePaging,
   useReloadWhenShown,
   useSettling,
+  useTableLines,
 } from '../../widgets';
 import { KeyRequestCard, type KeyRequestDecision } from './KeyRequestCard';
+import { KeyRequestLine } from './KeyRequestLine';
 import { UserKeyRequest } from '../../service/userKeyRequest';
 
 export const REQUEST_PAGE_SIZE = 20;
@@ -93,11 +95,14 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
     [reloadWhenShown, mark, marked],
   );
 
+  // With the room of a wide window, each application is one table line.
+  const lines = useTableLines();
   const renderItem = useCallback<ListRenderItem<UserKeyRequest>>(
     ({ item }) => {
       const unconfirmed = marked.has(String(item.id));
+      const Row = lines ? KeyRequestLine : KeyRequestCard;
       return (
-        <KeyRequestCard
+        <Row
           item={item}
           onDecide={decide}
           deciding={decisions.get(item.id)}
@@ -107,7 +112,7 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
         />
       );
     },
-    [decide, decisions, marked, settling.reading, settling.retry],
+    [lines, decide, decisions, marked, settling.reading, settling.retry],
   );
 
   return (
@@ -117,6 +122,8 @@ export function KeyRequestList({ status, search, deviceId }: Props) {
       loadState={asked ? paging.loadState : undefined}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      // Table lines are ruled; cards stand apart.
+      {...(lines ? { ItemSeparatorComponent: null } : {})}
       // The reads that settle a decision come and go without the pull-down spinner.
       refreshing={paging.refreshing && !settling.reading}
       onRefresh={settling.unconfirmed ? settling.retry : () => void refresh()}

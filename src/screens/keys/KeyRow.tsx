@@ -1,16 +1,15 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 
-import { appStyle } from '../../shell/appStyle';
-import { ellipsisPicture } from '../../images/keys';
 import type { UserMapping } from '../../service/records';
 import { ADMIN_KEY_TYPE } from './keyActions';
+import { AdminMark, FrozenMark, KeyMoreButton } from './keyRowParts';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
-import { UnconfirmedMark } from '../../widgets';
+import { RowUnconfirmedMark, type UnconfirmedRowProps } from '../../widgets';
 
-interface Props {
+export interface KeyRowProps extends UnconfirmedRowProps {
   item: UserMapping;
   /** Opens the key's action sheet; only the ellipsis icon calls it. */
   onMore(key: UserMapping): void;
@@ -18,19 +17,7 @@ interface Props {
   busy?: boolean;
   /** Drawn 8 below the row above, the list's spacing between rows. */
   spaced?: boolean;
-  /**
-   * An action on the key had no answer: the row may not show what the service
-   * holds. It says so and its actions stay closed until the list is read.
-   */
-  unconfirmed?: boolean;
-  /** A read of the list is on its way. */
-  reading?: boolean;
-  /** Reads the list again now. */
-  onRetry?: () => void;
 }
-
-const ELLIPSIS = appStyle.imageStyle(ellipsisPicture, 0.5);
-const FROZEN = '已冻结';
 
 /**
  * One key: an administrator tab when it is an administrator key, the holder,
@@ -42,24 +29,17 @@ export const KeyRow = memo(function KeyRow({
   onMore,
   busy = false,
   spaced = false,
-  unconfirmed = false,
-  reading = false,
-  onRetry = () => undefined,
-}: Props) {
-  const { Draw } = ellipsisPicture;
+  ...settling
+}: KeyRowProps) {
   const frozen = !item.isAvailable;
-  const inert = busy || unconfirmed;
+  const unconfirmed = settling.unconfirmed === true;
   return (
     <View
       style={[styles.row, spaced && styles.spaced, frozen && styles.frozenRow]}
       testID={`key-row-${item.loginId}`}
     >
       {item.keyType === ADMIN_KEY_TYPE ? (
-        <View style={styles.adminTab} testID={`key-admin-${item.loginId}`}>
-          <Text variant="tag" style={styles.adminText}>
-            管理员
-          </Text>
-        </View>
+        <AdminMark loginId={item.loginId} style={styles.adminTab} textStyle={styles.adminText} />
       ) : null}
       <View style={styles.body}>
         <View style={[styles.names, frozen && styles.greyed]}>
@@ -69,49 +49,26 @@ export const KeyRow = memo(function KeyRow({
           <Text variant="secondary" style={styles.loginId} numberOfLines={2}>
             {item.loginId}
           </Text>
-          {frozen ? (
-            <View style={styles.frozenTag} testID={`key-frozen-${item.loginId}`}>
-              <Text variant="tag" style={styles.frozenText}>
-                {FROZEN}
-              </Text>
-            </View>
-          ) : null}
+          {frozen ? <FrozenMark loginId={item.loginId} style={styles.frozenPlace} /> : null}
         </View>
         <View style={[styles.validityRow, frozen && styles.greyed]}>
           <Text variant="caption" style={styles.validity} testID={`key-validity-${item.loginId}`}>
             {`${item.getStartDate()} 至 ${item.getExpireDate()}`}
           </Text>
         </View>
-        {unconfirmed ? (
-          <UnconfirmedMark
-            onRetry={onRetry}
-            reading={reading}
-            style={styles.unconfirmed}
-            testID={`key-unconfirmed-${item.loginId}`}
-          />
-        ) : null}
+        <RowUnconfirmedMark
+          {...settling}
+          style={styles.unconfirmed}
+          testID={`key-unconfirmed-${item.loginId}`}
+        />
       </View>
-      <Pressable
-        onPress={() => onMore(item)}
-        disabled={inert}
-        hitSlop={12}
-        style={[styles.more, unconfirmed && styles.withheld]}
-        testID={`key-more-${item.loginId}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${item.loginId} 钥匙操作`}
-        accessibilityState={{ disabled: inert, busy }}
-      >
-        {busy ? (
-          <ActivityIndicator
-            size="small"
-            color={palette.textMuted}
-            style={{ width: ELLIPSIS.width }}
-            testID={`key-busy-${item.loginId}`}
-          />
-        ) : (
-          <Draw width={ELLIPSIS.width} height={ELLIPSIS.height} />
-        )}
-      </Pressable>
+      <KeyMoreButton
+        item={item}
+        onMore={onMore}
+        busy={busy}
+        unconfirmed={unconfirmed}
+        style={styles.more}
+      />
     </View>
   );
 });
@@ -126,13 +83,11 @@ const styles = StyleSheet.create({
   spaced: { marginTop: space.md },
   adminTab: {
     width: 22,
-    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: space.xs,
   },
   adminText: {
-    color: palette.onColour,
     lineHeight: 13,
     width: 12,
     textAlign: 'center',
@@ -149,18 +104,10 @@ const styles = StyleSheet.create({
   // Spacing sits on views: the app's default text style zeroes a text's own margins on web.
   validityRow: { marginTop: space.sm },
   validity: { color: palette.textMuted },
-  more: { justifyContent: 'center', paddingHorizontal: space.gutter },
-  withheld: { opacity: 0.4 },
+  more: { paddingHorizontal: space.gutter },
   unconfirmed: { marginTop: space.sm },
   frozenRow: { backgroundColor: palette.frozenRow },
   // The holder and validity are greyed; a mark below them keeps its colour.
   greyed: { opacity: 0.5 },
-  frozenTag: {
-    alignSelf: 'center',
-    paddingHorizontal: space.sm,
-    borderRadius: 3,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.textMuted,
-  },
-  frozenText: { lineHeight: 16, color: palette.textSecondary },
+  frozenPlace: { alignSelf: 'center' },
 });

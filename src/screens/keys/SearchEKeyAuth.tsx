@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 
-import { width } from '../../shell/windowWidth';
+import { useAppSize } from '../../shell/useAppWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { KeyRequestList } from './KeyRequestList';
 import { palette } from '../../foundation/palette';
@@ -11,14 +11,15 @@ import { space } from '../../foundation/space';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'SearchEKeyAuth'>;
 
-/** The app column's width (capped on a wide browser window) less the back gap and "取消". */
-const FIELD_WIDTH = Math.max(width - 100, 160);
+/** The screen's width less the back gap and "取消". */
+const fieldWidth = (screenWidth: number) => Math.max(screenWidth - 100, 160);
 
 /** The header's search field; submitting an empty field keeps the previous search. */
 function SearchField({ initial, onSubmit }: { initial: string; onSubmit(text: string): void }) {
   const [text, setText] = useState(initial);
+  const { width } = useAppSize();
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, { width: fieldWidth(width) }]}>
       <TextInput
         variant="secondary"
         value={text}
@@ -79,7 +80,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageDevices },
   band: { height: 10 },
   field: {
-    width: FIELD_WIDTH,
     height: 32,
     borderRadius: 16,
     backgroundColor: palette.searchField,

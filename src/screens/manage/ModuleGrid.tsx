@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { width } from '../../shell/windowWidth';
+import { useAppSize } from '../../shell/useAppWidth';
 import { Dal, loginState } from '../../shell/globals';
 import { isOpenableByName } from '../../shell/navigation/openableRoutes';
 import { settings } from '../../foundation/settings';
 import { wechat, type WeChatBridge } from '../../platform/wechat';
 import type { AppModel } from '../../service/records';
 import { Loading, Toast } from '../../ui';
-import { PagedList, useLoad } from '../../widgets';
+import { PagedList, useLoad, type Load } from '../../widgets';
 import { ModuleGridTile } from './ModuleGridTile';
 import { space } from '../../foundation/space';
 
@@ -15,6 +15,8 @@ import { space } from '../../foundation/space';
 const bridge: WeChatBridge = wechat;
 
 const COLUMNS = 3;
+/** A wide window's content takes more columns, so that no tile grows past this. */
+const WIDEST_TILE = 200;
 const TOP_LEVEL = 0;
 const MINI_PROGRAM = 'MiniProgram';
 /** WeChat's numbering: 0 is the released version of a mini program. */
@@ -74,22 +76,30 @@ export async function openModule(
 }
 
 /**
- * The service's modules for the current community, one tile each, in reply
- * order. Another community's tiles go as soon as the community changes, and
- * its own load by itself.
+ * The service's modules for the current community, in reply order, loaded
+ * when first drawn. Another community's modules go as soon as the community
+ * changes, and its own load by themselves.
  */
-export function ModuleGrid() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function useModules(): Load<AppModel[]> {
   const modules = useLoad({ load: loadModules });
   const { run } = modules;
-
   useEffect(() => {
     void run();
   }, [run]);
+  return modules;
+}
+
+/** The service's modules, one tile each. */
+export function ModuleGrid() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const modules = useModules();
+  const { run } = modules;
 
   const setBusy = (busy: boolean) => (busy ? Loading.show(TEXTS.loading) : Loading.hide());
-  // The app column's width (capped on a wide browser window), less the grid's padding.
-  const tileSize = Math.floor((width - 12) / COLUMNS);
+  // The screen's width (the phone column's, or a wide window's content), less the grid's padding.
+  const { width } = useAppSize();
+  const columns = Math.max(COLUMNS, Math.floor(width / WIDEST_TILE));
+  const tileSize = Math.floor((width - 12) / columns);
 
   return (
     <PagedList
@@ -97,7 +107,9 @@ export function ModuleGrid() {
       isNoData
       loadState={modules.loadState}
       onRetry={() => void run()}
-      numColumns={COLUMNS}
+      // A list cannot change its columns in place: another count is another list.
+      key={columns}
+      numColumns={columns}
       scrollEnabled={false}
       contentContainerStyle={{ padding: space.sm }}
       ItemSeparatorComponent={null}

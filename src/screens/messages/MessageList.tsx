@@ -1,13 +1,15 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Dal } from '../../shell/globals';
 import { useScreenFront } from '../../shell/navigation/inFront';
+import { useShownEffect } from '../../shell/navigation/useShownEffect';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import type { InfoMessage } from '../../service/records';
 import { showAlert, useLoadingOverlay } from '../../ui';
+import { useChosenRow } from '../../shell/paneContext';
 import { EVERY_NOTICE, PagedList, useNoticeReload, usePaging } from '../../widgets';
-import { MessageRow } from './MessageRow';
+import { KEY_APPLICATION, MessageRow } from './MessageRow';
 import { communityKnown, switchCommunity } from './switchCommunity';
 import { space } from '../../foundation/space';
 
@@ -30,6 +32,8 @@ export function MessageList() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const front = useScreenFront(navigation);
   const [, setSwitching] = useLoadingOverlay(texts.loading);
+  // On a wide window: the mobile number whose applications stand beside the list.
+  const chosen = useChosenRow();
 
   // The account's messages of every community; another administrator's never show.
   const paging = usePaging({
@@ -39,7 +43,7 @@ export function MessageList() {
   });
   const { refresh, reload } = paging;
 
-  useFocusEffect(
+  useShownEffect(
     useCallback(() => {
       void refresh();
     }, [refresh]),
@@ -93,6 +97,7 @@ export function MessageList() {
           type={item.type}
           data={item}
           onPress={() => open(item)}
+          chosen={item.type === KEY_APPLICATION && item.getPhoneNo() === chosen}
         />
       )}
     />

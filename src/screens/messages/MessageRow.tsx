@@ -3,6 +3,7 @@ import { Text } from '../../foundation/Text';
 import { formatMessageTime } from './formatTime';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { ChosenMark, chosenRowProps, chosenRowStyle } from '../../widgets';
 
 /** What a row reads of a notification or a device event. */
 export interface MessageRowData {
@@ -21,10 +22,12 @@ interface Props {
   /** Run when a key-application row is tapped; other rows are not tap targets. */
   onPress?: () => void;
   testID?: string;
+  /** What the key-application row opens stands beside the list. */
+  chosen?: boolean;
 }
 
 /** One card of the message centre or of a terminal's offline records. */
-export function MessageRow({ type, data, onPress, testID }: Props) {
+export function MessageRow({ type, data, onPress, testID, chosen = false }: Props) {
   const time = formatMessageTime(data.time);
   if (type === KEY_APPLICATION) {
     return (
@@ -32,8 +35,14 @@ export function MessageRow({ type, data, onPress, testID }: Props) {
         testID={testID}
         accessibilityRole="button"
         onPress={onPress}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.card,
+          pressed && styles.pressed,
+          chosen && chosenRowStyle.ground,
+        ]}
+        {...chosenRowProps(chosen)}
       >
+        {chosen ? <ChosenMark radius={8} testID={testID ? `${testID}-chosen` : undefined} /> : null}
         <View style={styles.topLine}>
           <Text variant="label" style={styles.heading}>
             钥匙申请

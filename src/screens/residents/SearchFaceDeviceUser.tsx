@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../foundation/Text';
 
 import { appStyle } from '../../shell/appStyle';
-import { width } from '../../shell/windowWidth';
+import { useAppSize } from '../../shell/useAppWidth';
 import type { MainStackParamList } from '../../shell/navigation/types';
 import { UserSearchList } from './UserSearchList';
 import { palette } from '../../foundation/palette';
@@ -21,11 +21,13 @@ const CANCEL = '取消';
  */
 function SearchField({ onSubmit }: { onSubmit(text: string): void }) {
   const [typed, setTyped] = useState('');
+  // The screen's width less the room of "取消".
+  const { width } = useAppSize();
   return (
     <TextInput
       variant="secondary"
       testID="face-user-search-input"
-      style={styles.field}
+      style={[styles.field, { width: width - 100 }]}
       value={typed}
       onChangeText={setTyped}
       onSubmitEditing={() => onSubmit(typed)}
@@ -79,7 +81,6 @@ export function SearchFaceDeviceUser({ navigation }: Props) {
 const styles = StyleSheet.create({
   page: { backgroundColor: palette.pageResidents },
   field: {
-    width: width - 100,
     height: 34,
     borderRadius: 17,
     paddingHorizontal: space.gutter,

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { User } from '../../service/records';
+import { useChosenRow } from '../../shell/paneContext';
 import { PagedList } from '../../widgets';
 import { UserRow } from './UserRow';
 import { useUserPages, type UserPages } from './useUserPages';
@@ -25,13 +26,17 @@ export function UserPagesView({
   /** Nothing was asked for yet (a search before its text). */
   idle?: boolean;
 }) {
+  // On a wide window: the user whose detail stands beside the list.
+  const chosen = useChosenRow();
   return (
     <PagedList
       testID={testID}
       paging={pages}
       loadState={idle ? undefined : pages.loadState}
       keyExtractor={(user, index) => `${user.loginId}-${index}`}
-      renderItem={({ item }) => <UserRow user={item} onPress={onOpen} />}
+      renderItem={({ item }) => (
+        <UserRow user={item} onPress={onOpen} chosen={item.loginId === chosen} />
+      )}
       onEndReachedThreshold={0.1}
       refreshControl={
         <RefreshControl refreshing={pages.refreshing} onRefresh={() => void pages.refresh()} />

@@ -5,6 +5,7 @@ import { appStyle } from '../../shell/appStyle';
 import type { User } from '../../service/records';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { ChosenMark, chosenRowProps, chosenRowStyle } from '../../widgets';
 
 const NICKNAME_LABEL = '昵称   ';
 const NAME_LABEL = '姓名   ';
@@ -12,17 +13,21 @@ const NAME_LABEL = '姓名   ';
 export interface UserRowProps {
   user: User;
   onPress(user: User): void;
+  /** The user's detail stands beside the list. */
+  chosen?: boolean;
 }
 
 /** One user as a card: the face photo, then the account, nickname and name. */
-export function UserRow({ user, onPress }: UserRowProps) {
+export function UserRow({ user, onPress, chosen = false }: UserRowProps) {
   return (
     <Pressable
       testID={`user-row-${user.loginId}`}
       accessibilityRole="button"
       onPress={() => onPress(user)}
-      style={[styles.card, appStyle.boxShadow]}
+      style={[styles.card, appStyle.boxShadow, chosen && chosenRowStyle.ground]}
+      {...chosenRowProps(chosen)}
     >
+      {chosen ? <ChosenMark radius={8} testID="user-row-chosen" /> : null}
       <Image
         testID={user.facePhoto === '' ? 'user-row-photo-placeholder' : 'user-row-photo'}
         source={{ uri: user.getFacePhoto() }}

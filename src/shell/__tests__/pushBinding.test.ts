@@ -5,7 +5,9 @@
  * the back-end are answered by a stand-in of the platform's fetch.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { staffSignIn } from '../../testing/signIns';
 import type { NotificationsFake } from '../../testing/notificationsFake';
+import { until } from '../../testing/until';
 
 type App = typeof import('../globals') &
   typeof import('../session') & { pushClient: typeof import('../../platform/push').pushClient };
@@ -23,12 +25,7 @@ function start(): App {
 }
 
 const library = jest.requireMock<NotificationsFake>('expo-notifications').fake;
-const LOGIN = {
-  userId: '13800000000',
-  token: 'tok-secret',
-  adminName: '管理',
-  adminPhone: '13800000000',
-};
+const LOGIN = staffSignIn('13800000000', 'tok-secret', '管理');
 const WUYE = { wuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c01', wuyeName: '翠湖花园' };
 
 let posted: { path: string; body: Record<string, unknown>; clientToken: string }[];
@@ -54,11 +51,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const pushCalls = () => posted.filter((p) => p.path.startsWith('/push/'));
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 async function signInWithPassword(): Promise<void> {
   app = start();

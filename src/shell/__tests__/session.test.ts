@@ -3,6 +3,7 @@
  * afresh (jest.resetModules) over the same device storage.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { staffSignIn } from '../../testing/signIns';
 
 type Globals = typeof import('../globals');
 type Session = typeof import('../session');
@@ -15,12 +16,7 @@ function start(): Globals & Session {
   };
 }
 
-const LOGIN = {
-  userId: '13900000000',
-  token: 'tok-secret',
-  adminName: '王管理',
-  adminPhone: '13900000000',
-};
+const LOGIN = staffSignIn('13900000000', 'tok-secret', '王管理');
 const WUYE = { wuyeUuid: '3f6c1e2a-8b4d-4c7e-9a15-2d7f0b9e4c02', wuyeName: '二号院' };
 
 async function signIn(app: Globals & Session) {

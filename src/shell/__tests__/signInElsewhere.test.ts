@@ -4,6 +4,7 @@
  * the other tab stored stays as it is.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { staffSignIn } from '../../testing/signIns';
 import { createSharedSignIn } from '../sharedSignIn.web';
 
 // The page's local storage, which every tab of the browser shares.
@@ -28,12 +29,7 @@ const { tabStorage } = jest.requireMock<{
   tabStorage: Storage;
 }>('../sharedSignIn');
 
-const LOGIN = {
-  userId: '13800000000',
-  token: 'tok-1',
-  adminName: '王管理',
-  adminPhone: '13800000000',
-};
+const LOGIN = staffSignIn('13800000000', 'tok-1', '王管理');
 const WUYE = { wuyeUuid: 'w-1', wuyeName: '一号院' };
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { staffSignIn } from '../../testing/signIns';
 
 import { credentialVault as secureStoreVault } from '../../platform/credentials/index.native';
 import type { CredentialVault } from '../../platform/credentials/types';
@@ -8,12 +9,7 @@ import { createWebVault, type KeyStore } from '../../platform/credentials/webVau
 import { LocalStore, NotFoundError, type KeyValueBacking } from '../storage';
 
 const TOKEN = 'tok-3a9f1c77e0b24d5e';
-const LOGIN = {
-  userId: '13800000000',
-  token: TOKEN,
-  adminName: '王管理',
-  adminPhone: '13800000000',
-};
+const LOGIN = staffSignIn('13800000000', TOKEN, '王管理');
 const WUYE = { wuyeUuid: 'w-1', wuyeName: '一号院' };
 
 /** A key store that forgets nothing, standing in for IndexedDB. */

@@ -1,26 +1,24 @@
 /**
  * The four tabs of the main screens, built when first shown. Pressing "我的"
- * while signed out leads to sign-in instead of the tab.
+ * while signed out leads to sign-in instead of the tab. On a wide window the
+ * side navigation takes the bar's place.
  */
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { CommonActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import {
-  homeTabFocusedPicture,
-  homeTabPicture,
-  infoTabFocusedPicture,
-  infoTabPicture,
-  manageTabFocusedPicture,
-  manageTabPicture,
-  myTabFocusedPicture,
-  myTabPicture,
-} from '../../images';
 import type { Picture } from '../../images/types';
 import { appStyle } from '../appStyle';
+import { PaneContext, usePane } from '../paneContext';
 import { loginState } from '../signInState';
+import { useWideWindow } from '../wideLayout';
 import { screenBoundary } from './ScreenBoundary';
 import * as screens from './screens';
+import { SECTIONS, type Section } from './tabSections';
 import type { BottomTabParamList } from './types';
 import { palette } from '../../foundation/palette';
 
@@ -50,6 +48,32 @@ function isShownTab(state: { index: number; routes: { key: string }[] }, key: st
   return state.routes[state.index]?.key === key;
 }
 
+type TabsState = { index: number; routes: { key: string }[] };
+
+/**
+ * A tab inside a pane of the wide window: only the tab shown stands beside
+ * the screen in front with the pane; the others are out of view.
+ */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const pane = usePane();
+  const value = pane?.beside && !shown ? { ...pane, beside: false } : pane;
+  return <PaneContext.Provider value={value}>{children}</PaneContext.Provider>;
+}
+
+function tabLayout(props: {
+  route: RouteProp<ParamListBase>;
+  navigation: { getState(): TabsState; canGoBack(): boolean; goBack(): void };
+  children: ReactElement;
+}): ReactElement {
+  return (
+    <TabPane shown={isShownTab(props.navigation.getState(), props.route.key)}>
+      {screenBoundary(props)}
+    </TabPane>
+  );
+}
+
+const noTabBar = () => null;
+
 function tabIcon(idle: Picture, focused: Picture) {
   function TabBarIcon({ focused: isFocused }: { focused: boolean }) {
     const picture = isFocused ? focused : idle;
@@ -59,26 +83,36 @@ function tabIcon(idle: Picture, focused: Picture) {
   return TabBarIcon;
 }
 
-const homeIcon = tabIcon(homeTabPicture, homeTabFocusedPicture);
-const manageIcon = tabIcon(manageTabPicture, manageTabFocusedPicture);
-const infoIcon = tabIcon(infoTabPicture, infoTabFocusedPicture);
-const myIcon = tabIcon(myTabPicture, myTabFocusedPicture);
-
-function tabOptions(
-  name: keyof BottomTabParamList,
-  label: string,
-  icon: ReturnType<typeof tabIcon>,
-) {
-  return { title: label, tabBarLabel: label, tabBarIcon: icon, tabBarButtonTestID: `tab-${name}` };
+// Each tab's title, label, icon and id, from the sections' table.
+const TAB_OPTIONS = {} as Record<Section, BottomTabNavigationOptions>;
+for (const { name, label, idle, focused } of SECTIONS) {
+  TAB_OPTIONS[name] = {
+    title: label,
+    tabBarLabel: label,
+    tabBarIcon: tabIcon(idle, focused),
+    tabBarButtonTestID: `tab-${name}`,
+  };
 }
+
+/** "我的" while signed out leads to sign-in instead. */
+const myTabListeners = ({ navigation }: { navigation: { dispatch(action: object): void } }) => ({
+  tabPress: (e: { preventDefault(): void }) => {
+    if (loginState.value) return;
+    e.preventDefault();
+    // The action climbs to the branch switch, which knows `Auth`.
+    navigation.dispatch(CommonActions.navigate('Auth'));
+  },
+});
 
 export function BottomTabs() {
   const insets = useSafeAreaInsets();
   const web = Platform.OS === 'web';
+  const wide = useWideWindow();
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenLayout={screenBoundary}
+      screenLayout={tabLayout}
+      {...(wide ? { tabBar: noTabBar } : {})}
       screenOptions={({ navigation, route }) => ({
         lazy: true,
         headerShown: false,
@@ -96,33 +130,14 @@ export function BottomTabs() {
           : {}),
       })}
     >
-      <Tab.Screen
-        name="Home"
-        component={screens.Home}
-        options={tabOptions('Home', '首页', homeIcon)}
-      />
-      <Tab.Screen
-        name="Manage"
-        component={screens.Manage}
-        options={tabOptions('Manage', '管理', manageIcon)}
-      />
-      <Tab.Screen
-        name="Info"
-        component={screens.Info}
-        options={tabOptions('Info', '消息', infoIcon)}
-      />
+      <Tab.Screen name="Home" component={screens.Home} options={TAB_OPTIONS.Home} />
+      <Tab.Screen name="Manage" component={screens.Manage} options={TAB_OPTIONS.Manage} />
+      <Tab.Screen name="Info" component={screens.Info} options={TAB_OPTIONS.Info} />
       <Tab.Screen
         name="My"
         component={screens.My}
-        options={tabOptions('My', '我的', myIcon)}
-        listeners={({ navigation }) => ({
-          tabPress: (e) => {
-            if (loginState.value) return;
-            e.preventDefault();
-            // The action climbs to the branch switch, which knows `Auth`.
-            navigation.dispatch(CommonActions.navigate('Auth'));
-          },
-        })}
+        options={TAB_OPTIONS.My}
+        listeners={myTabListeners}
       />
     </Tab.Navigator>
   );

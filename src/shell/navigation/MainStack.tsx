@@ -1,13 +1,16 @@
-/** The main screens: the four tabs first, then every administration screen with its header title. */
+/**
+ * The main screens: the four tabs first, then every administration screen with
+ * its header title; on a wide window beside the side navigation.
+ */
 import type { ComponentType } from 'react';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as screens from './screens';
 import { BottomTabs } from './BottomTabs';
+import { createMainStackNavigator } from './MainStackNavigator';
 import { stackHeaderOptions } from './header';
 import { screenBoundary } from './ScreenBoundary';
 import type { MainStackParamList } from './types';
 
-const Stack = createNativeStackNavigator<MainStackParamList>();
+const Stack = createMainStackNavigator<MainStackParamList>();
 
 type TitledRoute = Exclude<keyof MainStackParamList, 'BottomTabNavigator' | 'WebView'>;
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../foundation/Text';
 import { palette } from '../../foundation/palette';
 import { space } from '../../foundation/space';
+import { centredPage } from '../SpinnerPage';
 
 export const RECOVER_TEXTS = {
   fault: '页面出错了',
@@ -28,40 +29,39 @@ export function RecoverView({ onBack, onRetry }: Props) {
       </Text>
       <View style={styles.buttons}>
         {onBack ? (
-          <Pressable
-            testID="recover-back"
-            accessibilityRole="button"
-            onPress={onBack}
-            style={[styles.button, styles.back]}
-          >
-            <Text variant="label" style={styles.backText}>
-              {RECOVER_TEXTS.back}
-            </Text>
-          </Pressable>
+          <RecoverButton testID="recover-back" text={RECOVER_TEXTS.back} onPress={onBack} />
         ) : null}
-        <Pressable
-          testID="recover-retry"
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.button, styles.retry]}
-        >
-          <Text variant="label" style={styles.retryText}>
-            {RECOVER_TEXTS.retry}
-          </Text>
-        </Pressable>
+        <RecoverButton testID="recover-retry" text={RECOVER_TEXTS.retry} onPress={onRetry} main />
       </View>
     </View>
   );
 }
 
+interface ButtonProps {
+  testID: string;
+  text: string;
+  onPress(): void;
+  /** Filled, for the way out the page offers first. */
+  main?: boolean;
+}
+
+function RecoverButton({ testID, text, onPress, main = false }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, main ? styles.retry : styles.back]}
+    >
+      <Text variant="label" style={main ? styles.retryText : styles.backText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.block,
-    backgroundColor: palette.surface,
-  },
+  page: { ...centredPage, padding: space.block },
   title: { color: palette.text, fontWeight: '600' },
   hint: { marginTop: space.lg, color: palette.textMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: space.section },

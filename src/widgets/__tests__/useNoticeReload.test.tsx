@@ -11,9 +11,9 @@ import { Text } from 'react-native';
 import type { PushMessage } from '../../platform/push/types';
 import { Dal } from '../../shell/globals';
 import { announceNotice } from '../../shell/noticeFeed';
+import { PaneContext } from '../../shell/paneContext';
 import {
   NOTICE_RELOAD_GAP_MS,
-  ShownBesideContext,
   useNoticeReload,
   type NoticeReloadOptions,
 } from '../useNoticeReload';
@@ -37,14 +37,14 @@ const Other = () => <Text>other</Text>;
 
 function renderList({ beside = false } = {}) {
   render(
-    <ShownBesideContext.Provider value={beside}>
+    <PaneContext.Provider value={{ width: 400, beside }}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator initialRouteName="List">
           <Stack.Screen name="List" component={List} />
           <Stack.Screen name="Other" component={Other} />
         </Stack.Navigator>
       </NavigationContainer>
-    </ShownBesideContext.Provider>,
+    </PaneContext.Provider>,
   );
 }
 

@@ -1,20 +1,7 @@
 import { render, waitFor } from '@testing-library/react-native';
 
 import { Chart } from '../Chart';
-
-const option = {
-  xAxis: { type: 'category', data: ['a', 'b', 'c'] },
-  yAxis: { type: 'value' },
-  series: [{ type: 'line', data: [1, 3, 2] }],
-};
-
-// The drawn SVG paths: react-native-svg renders each as a native RNSVGPath.
-type Root = ReturnType<typeof render>['UNSAFE_root'];
-const pathsOf = (root: Root) =>
-  root.findAll(
-    (node: { type: unknown; props: { d?: unknown } }) =>
-      (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d),
-  );
+import { option, pathsOf } from './chartFixture';
 
 describe('Chart', () => {
   it('draws the option as SVG at the size given', async () => {

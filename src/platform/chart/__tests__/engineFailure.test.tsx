@@ -2,6 +2,7 @@ import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Chart } from '../Chart';
+import { option, pathsOf } from './chartFixture';
 
 // The engine's part fails to come once (the network gone), then comes.
 const mockLoad = jest.fn();
@@ -9,19 +10,6 @@ jest.mock('../engineLoader', () => ({
   loadedChartEngine: () => undefined,
   loadChartEngine: () => mockLoad(),
 }));
-
-const option = {
-  xAxis: { type: 'category', data: ['a', 'b', 'c'] },
-  yAxis: { type: 'value' },
-  series: [{ type: 'line', data: [1, 3, 2] }],
-};
-
-type Root = ReturnType<typeof render>['UNSAFE_root'];
-const pathsOf = (root: Root) =>
-  root.findAll(
-    (node: { type: unknown; props: { d?: unknown } }) =>
-      (node.type as unknown) === 'RNSVGPath' && Boolean(node.props.d),
-  );
 
 it('shows its failure view when the engine does not come, and draws once a retry brings it', async () => {
   mockLoad

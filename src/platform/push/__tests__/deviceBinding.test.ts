@@ -11,6 +11,7 @@ import { createDeviceBinding, type DeviceBinding } from '../deviceBinding';
 import { notificationTokens } from '../notificationTokens';
 import { createPushService } from '../pushService';
 import { storedRegistration } from '../registrationMemory';
+import { until } from '../../../testing/until';
 
 const library = jest.requireMock<NotificationsFake>('expo-notifications').fake;
 const ACCOUNT = '13800000000';
@@ -32,11 +33,6 @@ const restart = (): DeviceBinding => {
   library.tokenListeners.clear();
   return run();
 };
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();

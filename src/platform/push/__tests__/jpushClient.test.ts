@@ -9,6 +9,7 @@ import type { JPushFake } from '../../../testing/jpushFake';
 import { startLoopback, type Loopback } from '../../../testing/loopback';
 import type { DeviceBinding } from '../deviceBinding';
 import { storedRegistration } from '../registrationMemory';
+import { until } from '../../../testing/until';
 
 const jpush = jest.requireMock<{ fake: JPushFake }>('jpush-react-native').fake;
 const ACCOUNT = '13800000000';
@@ -38,11 +39,6 @@ function bindingOf(client: Client): DeviceBinding {
     storedRegistration,
     client.jpushTokens,
   );
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
 }
 
 beforeEach(async () => {

@@ -118,6 +118,16 @@ describe('KeyStatisticsBoard', () => {
     expect(posted(KEY_STATS)).toHaveLength(1);
   });
 
+  /** After a failed reload: the first load's tiles and figures, the second tile charted. */
+  async function expectKeptAfterFailure() {
+    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
+    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
+    expect(screen.getByTestId('series-tile-1')).toBeChecked();
+    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
+    expect(text('figure-occupancy')).toBe('1.00W');
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  }
+
   it.each<[string, () => object | 'no reply']>([
     ['the exchange fails', () => 'no reply'],
     ['the service refuses', () => ({ err: 2, msg: '忙' })],
@@ -127,12 +137,7 @@ describe('KeyStatisticsBoard', () => {
     answer(KEY_STATS, reply);
     choose('key', '近七天');
     await waitFor(() => expect(posted(KEY_STATS)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
-    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
-    expect(screen.getByTestId('series-tile-1')).toBeChecked();
-    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
-    expect(text('figure-occupancy')).toBe('1.00W');
-    expect(screen.getByText('加载失败')).toBeTruthy();
+    await expectKeptAfterFailure();
   });
 
   it('keeps its tiles, chart and figures once a reply has ended the sign-in, and says so', async () => {
@@ -141,12 +146,7 @@ describe('KeyStatisticsBoard', () => {
     answer(KEY_STATS, () => ({ err: 1, msg: '' }));
     choose('key', '近七天');
     await waitFor(() => expect(dal.signedIn).toBe(false));
-    await waitFor(() => expect(screen.queryByTestId('key-board-loading')).toBeNull());
-    expect(screen.getByTestId('series-tile-2')).toHaveTextContent('钥匙申请45把');
-    expect(screen.getByTestId('series-tile-1')).toBeChecked();
-    expect(optionOf('key-chart').series[0].data).toEqual([7, 8]);
-    expect(text('figure-occupancy')).toBe('1.00W');
-    expect(screen.getByText('加载失败')).toBeTruthy();
+    await expectKeptAfterFailure();
   });
 
   it('drops the previous community at once, and says so when the new one fails', async () => {

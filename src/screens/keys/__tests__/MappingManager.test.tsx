@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '../../../testing/fakeTimers';
 
 import { UserMapping } from '../../../service/records';
 import { UiHost } from '../../../ui';
@@ -66,14 +67,9 @@ async function chooseEntry(loginId: string, entry: string) {
   fireEvent.press(option);
 }
 
+fakeTimersEachTest();
 beforeEach(() => {
   resetService();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('MappingManager', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '../../../testing/fakeTimers';
 
 import { connectServiceNotices } from '../../../shell/serviceNotices';
 import { EkeyAuthList } from '../EkeyAuthList';
@@ -48,15 +49,10 @@ const shownRows = () => screen.getByTestId('key-request-list').props.data as unk
 
 beforeAll(connectServiceNotices);
 
+fakeTimersEachTest();
 beforeEach(() => {
   resetService();
   navigate.mockReset();
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('EkeyAuthList', () => {

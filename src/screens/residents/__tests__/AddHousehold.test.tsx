@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '../../../testing/fakeTimers';
 import dayjs from 'dayjs';
 
 import { photoPicker } from '../../../platform/photo';
@@ -76,17 +77,12 @@ async function fillAllButPhoto(type = '户主') {
 const STORED = { err: 0, url: 'https://img.test/p.jpg' };
 
 beforeAll(connectServiceNotices);
+fakeTimersEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   resetService();
   pick.mockReset();
   act(() => uiStore.reset());
   answer(STRUCTURE, () => ({ err: 0, data: tree }));
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 const FIELDS = ['name', 'phone', 'idcard', 'sex', 'room', 'type'];

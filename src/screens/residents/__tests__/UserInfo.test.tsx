@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '../../../testing/fakeTimers';
 
 import { User } from '../../../service/records';
 import { UiHost, uiStore } from '../../../ui';
@@ -45,15 +46,10 @@ const syncButtons = () =>
     .map((b) => String(b.props.testID).slice('face-key-sync-'.length));
 
 beforeAll(connectServiceNotices);
+fakeTimersEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   resetService();
   act(() => uiStore.reset());
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('the user detail', () => {

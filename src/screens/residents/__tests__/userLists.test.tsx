@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fakeTimersEachTest } from '../../../testing/fakeTimers';
 
 import { UiHost, uiStore } from '../../../ui';
 import { connectServiceNotices } from '../../../shell/serviceNotices';
@@ -40,15 +41,10 @@ const reachEnd = async (testID: string) => {
 const sentPages = () => postedTo(STAFF).map((b) => [b.page, b.size, b.realEmail]);
 
 beforeAll(connectServiceNotices);
+fakeTimersEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   resetService();
   act(() => uiStore.reset());
-});
-
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('the users list', () => {
