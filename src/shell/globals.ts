@@ -4,6 +4,7 @@
  * sign-in flag `loginState` and the local store `storage`.
  */
 import { readDeviceFacts } from '../platform/device';
+import { forgetDeviceFacts } from '../platform/device/keptFacts';
 import { pushClient } from '../platform/push';
 import { streamSignIn } from '../platform/push/streamSignIn';
 import { Api, type ApiOptions } from '../service/api';
@@ -28,7 +29,8 @@ configureRecords({
 /**
  * Ends the sign-in state beyond the client's own credentials: the flag, the
  * stored `loginState` record (never `wuyeInfo`), the screens' drafts and the
- * push account. Neither the removal nor the unbinding is awaited or reported.
+ * push account, and the device facts kept for a signed-in start. Neither the
+ * removal nor the unbinding is awaited or reported.
  * When another tab of the browser has signed in since, the records and the
  * binding are that tab's, and only this tab's own part ends.
  */
@@ -40,6 +42,7 @@ function endSignIn(): void {
   loginState.value = false;
   draftStore.clear();
   void storage.remove(LOGIN_STATE_KEY);
+  forgetDeviceFacts();
   pushClient.unbindAccount().catch(() => undefined);
 }
 

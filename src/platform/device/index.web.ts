@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { deviceFacts, keptDeviceId } from './facts';
-import { keepDeviceFacts } from './keptFacts';
 import type { DeviceFacts } from './types';
 
 /** A browser has no device id: one is made on the first run and kept in localStorage. */
@@ -17,14 +16,12 @@ export const APP_VERSION_NAME = Constants.expoConfig?.version ?? '';
 /**
  * Read at once: the library has parsed the user agent as it loaded, with the
  * rest of the app (not as a script of its own that the first request would
- * wait for). They are kept for the next run's first requests.
+ * wait for).
  */
 export function readDeviceFacts(): DeviceFacts {
-  const facts = deviceFacts({
+  return deviceFacts({
     appVersionName: APP_VERSION_NAME,
     systemVersion: Device.osVersion ?? '',
     deviceId: browserDeviceId(),
   });
-  keepDeviceFacts(facts);
-  return facts;
 }

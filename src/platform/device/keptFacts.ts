@@ -1,9 +1,10 @@
 /**
  * The device facts the web build read on its last run, kept in the browser's
- * local storage, so that the page's first script can send requests carrying
- * them before the device library has loaded. A request sent with kept facts
- * that no longer match is simply sent again by the service client. Nothing
- * here is a secret: every request carries these facts.
+ * local storage while a sign-in is stored, so that the page's first script
+ * can send requests carrying them before the device library has loaded. A
+ * request sent with kept facts that no longer match is simply sent again by
+ * the service client. Nothing here is a secret: every request carries these
+ * facts.
  */
 import type { DeviceFacts } from './types';
 
@@ -26,6 +27,15 @@ export function keepDeviceFacts(facts: DeviceFacts): void {
     if (stored && stored.getItem(KEPT_FACTS_KEY) !== text) stored.setItem(KEPT_FACTS_KEY, text);
   } catch {
     // A browser that keeps nothing sends its first requests with the app's code.
+  }
+}
+
+/** Drops the kept facts (the sign-in they were kept for has ended). */
+export function forgetDeviceFacts(): void {
+  try {
+    globalThis.localStorage?.removeItem(KEPT_FACTS_KEY);
+  } catch {
+    // as above
   }
 }
 
