@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   frozenLine: { backgroundColor: palette.frozenRow },
   greyed: { opacity: 0.5 },
   holder: {
-    flex: 3,
+    flex: 4,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
