@@ -6,7 +6,7 @@
  */
 import { request as httpRequest, type Page } from '@playwright/test';
 import { DEMO, E2E_BASE, expect, screenshot, signIn, test } from './fixtures';
-import { bodyOf, HomePage, KEY_STATS_PATH, PROCESS_STATS_PATH } from './pages/home';
+import { ACL_PATH, bodyOf, HomePage, KEY_STATS_PATH, PROCESS_STATS_PATH } from './pages/home';
 import { LoginPage } from './pages/login';
 
 /** Paths of everything the page's caches hold. */
@@ -88,6 +88,56 @@ test.describe('a start with a stored sign-in', () => {
     release();
     await home.expectLoaded();
     await expect(home.figure('totalRoomNum')).not.toHaveText('--');
+    await expect(home.chartLines('key')).toHaveCount(1);
+  });
+
+  test("sends Home's first loads before the shared script has come, each once", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const home = new HomePage(page);
+    const paths = [KEY_STATS_PATH, PROCESS_STATS_PATH, ACL_PATH];
+    const posts = new Map<string, number>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && paths.includes(path))
+        posts.set(path, (posts.get(path) ?? 0) + 1);
+    });
+    // The shared script is held back until all three have left: they do not wait for it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = Promise.all(paths.map((path) => home.nextPost(path)));
+    await page.reload();
+    await sent;
+    release();
+    await home.expectLoaded();
+    await expect(home.figure('totalRoomNum')).not.toHaveText('--');
+    await expect(home.chartLines('key')).toHaveCount(1);
+    await expect(home.chartLines('process')).toHaveCount(2);
+    expect(Object.fromEntries(posts)).toEqual(Object.fromEntries(paths.map((p) => [p, 1])));
+  });
+
+  test('settles a first load whose early request failed: the board says so and retries', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const home = new HomePage(page);
+    let failing = true;
+    await page.route(`**${KEY_STATS_PATH}`, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const failed = home.nextPost(KEY_STATS_PATH);
+    await page.reload();
+    await failed;
+    await expect(home.board('key').getByText('加载失败')).toBeVisible();
+    await expect(home.chartLines('process')).toHaveCount(2);
+    failing = false;
+    await home.board('key').getByRole('button', { name: '重试' }).click();
+    await expect(home.board('key').getByText('加载失败')).toHaveCount(0);
     await expect(home.chartLines('key')).toHaveCount(1);
   });
 });

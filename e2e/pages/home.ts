@@ -5,6 +5,7 @@ import { BasePage } from './base';
 
 export const KEY_STATS_PATH = '/api/statistice/get_mapping_usage_count_and_send_count';
 export const PROCESS_STATS_PATH = '/api/statistice/get_liucheng_data_statistice';
+export const ACL_PATH = '/api/wuye/find_person_acl';
 
 export type Board = 'key' | 'process';
 

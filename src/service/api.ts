@@ -6,28 +6,30 @@
  * while there is none. The photo upload bypasses all of that.
  */
 import type { DeviceFacts } from '../platform/device/types';
+import { takeEarlyExchange } from './earlyExchanges';
 import { endpoints, type EndpointBodies, type EndpointName } from './endpoints';
+import { exchange, failure, POST_TIME_LIMIT_MS, type Exchanged, type FetchLike } from './exchange';
 import { notices } from './notices';
 import { asObject } from './read';
 import type { PostResult, TransportFailure, UploadResult } from './reply';
+import {
+  appVersionOf,
+  CLIENT_APP_TYPE,
+  endpointBody,
+  envelopeFields,
+  JSON_HEADERS,
+  requestText,
+} from './requestText';
 
 export type { EndpointBodies } from './endpoints';
+export { APP_DISPLAY_NAME, CODE_VERSION } from './requestText';
+export { POST_TIME_LIMIT_MS } from './exchange';
 
-/** The version of the app's updatable code, shown beside the installed version. */
-export const CODE_VERSION = '0.2.0';
-
-/** The display name sent as the envelope's `appType`. */
-export const APP_DISPLAY_NAME = 'Kestrune';
-
-/** A request that never answers would leave a screen's overlay up for good. */
-export const POST_TIME_LIMIT_MS = 30_000;
 export const UPLOAD_TIME_LIMIT_MS = 60_000;
 
 const HTTP_FAILED = '内部异常';
 const NOT_SIGNED_IN = 'no sign-in';
 const SIGN_IN_EXPIRED = '登录过期';
-
-type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface ApiOptions {
   apiRootPath: string;
@@ -64,22 +66,10 @@ export interface ApiOptions {
   uploadTimeLimitMs?: number;
 }
 
-/** Writes the body as JSON text with its fields in exactly the given order. */
-function jsonInOrder(fields: [string, unknown][]): string {
-  const parts: string[] = [];
-  for (const [name, value] of fields) {
-    const text = JSON.stringify(value);
-    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
-  }
-  return `{${parts.join(',')}}`;
-}
-
-const failure = (reason: string): TransportFailure => ({ kind: 'failure', reason });
-
 export class Api {
   userId: string;
   token = '';
-  appType = 'velmora';
+  appType = CLIENT_APP_TYPE;
   wuyeUuid: string;
 
   private readonly options: ApiOptions;
@@ -94,7 +84,7 @@ export class Api {
   }
 
   get appVersion(): string {
-    return `${this.options.device.appVersionName}(${CODE_VERSION})`;
+    return appVersionOf(this.options.device);
   }
   get phoneBrand(): string {
     return this.options.device.brand;
@@ -116,45 +106,27 @@ export class Api {
     return this.options.apiRootPath + path;
   }
 
-  /** The envelope fields, in the order they are sent behind the caller's fields. */
-  private envelope(): [string, unknown][] {
-    return [
-      ['access_token', this.token],
-      ['appVersion', this.appVersion],
-      ['phoneBrand', this.phoneBrand],
-      ['phoneModel', this.phoneModel],
-      ['phonePlatform', this.phonePlatform],
-      ['phoneSystem', this.phoneSystem],
-      ['appType', APP_DISPLAY_NAME],
-      ['app', this.appType],
-      ['phoneId', this.phoneId],
-    ];
-  }
-
   /**
    * Posts the caller's fields followed by the envelope. A caller field named
    * like an envelope field is sent once, with the envelope's value, at the
-   * envelope's position. Completes with the reply or a transport failure;
-   * never rejects.
+   * envelope's position. The same request begun early, before the client had
+   * loaded, is taken instead of sent again; its reply is read as any other.
+   * Completes with the reply or a transport failure; never rejects.
    */
   async post(url: string, body: Readonly<Record<string, unknown>>): Promise<PostResult> {
-    const envelope = this.envelope();
-    const enveloped = new Set(envelope.map(([name]) => name));
-    const fields: [string, unknown][] = Object.keys(body)
-      .filter((name) => !enveloped.has(name))
-      .map((name) => [name, body[name]]);
     let text: string;
     try {
-      text = jsonInOrder([...fields, ...envelope]);
+      text = requestText(body, envelopeFields(this.token, this.options.device, this.appType));
     } catch {
       return this.transportFailure('body cannot be written as JSON');
     }
 
-    const exchanged = await this.exchange(
-      url,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text },
-      this.options.postTimeLimitMs ?? POST_TIME_LIMIT_MS,
-    );
+    const exchanged = await (takeEarlyExchange(url, text) ??
+      this.exchange(
+        url,
+        { method: 'POST', headers: JSON_HEADERS, body: text },
+        this.options.postTimeLimitMs ?? POST_TIME_LIMIT_MS,
+      ));
     if (exchanged.kind === 'failure') return this.transportFailure(exchanged.reason);
     const { status, text: replyText } = exchanged;
     if (status < 200 || status > 299) return this.transportFailure(`HTTP status ${status}`);
@@ -210,29 +182,8 @@ export class Api {
   }
 
   /** One HTTP exchange with a time limit; the reply's text is read within it. */
-  private async exchange(
-    url: string,
-    init: RequestInit,
-    limitMs: number,
-  ): Promise<{ kind: 'reply'; status: number; text: string } | TransportFailure> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, limitMs);
-    // Where timers are handles (Node, under jest), a request still waiting must
-    // not keep the process alive by its time limit alone.
-    (timer as { unref?: () => void }).unref?.();
-    try {
-      const res = await this.send(url, { ...init, signal: controller.signal });
-      const text = await res.text();
-      return { kind: 'reply', status: res.status, text };
-    } catch (e) {
-      return failure(timedOut ? `no reply within ${limitMs} ms` : String(e));
-    } finally {
-      clearTimeout(timer);
-    }
+  private exchange(url: string, init: RequestInit, limitMs: number): Promise<Exchanged> {
+    return exchange(this.send, url, init, limitMs);
   }
 
   /**
@@ -319,13 +270,10 @@ export class Api {
     if (!endpoint.withoutSignIn && !this.maySendSignedIn()) {
       return Promise.resolve(failure(NOT_SIGNED_IN));
     }
-    const given = body as Readonly<Record<string, unknown>>;
-    const out: Record<string, unknown> = {};
-    for (const field of endpoint.fields) out[field as string] = given[field as string];
-    if (endpoint.client) {
-      for (const [field, source] of Object.entries(endpoint.client)) out[field] = this[source];
-    }
-    return this.post(this.buildUri(endpoint.path), out);
+    return this.post(
+      this.buildUri(endpoint.path),
+      endpointBody(endpoint, body, (source) => this[source]),
+    );
   }
 
   getModelList(parentId: EndpointBodies['getModelList']['parentId']) {

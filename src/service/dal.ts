@@ -10,7 +10,6 @@
  * that arrives after either has changed is not stored, and `scope` tells the
  * screens when what they show has stopped being current.
  */
-import dayjs from 'dayjs';
 
 import { md5Hex } from '../platform/md5';
 import type { Api } from './api';
@@ -47,6 +46,7 @@ import {
   type ReplyReading,
   type SignInGrant,
 } from './writeReplies';
+import { statisticsDates, type StatisticsRange } from './statisticsDates';
 import { refused, UNKNOWN, type Written } from './written';
 
 export type { LoadOutcome, Loaded, Page } from './loads';
@@ -108,11 +108,7 @@ export type KeySending = EndpointBodies['sendKeys'];
 /** A household to add to the current community; the store adds the community. */
 export type NewHousehold = Omit<EndpointBodies['addHousehold'], 'wuyeUuid'>;
 
-/** The days a statistics load covers; only their dates reach the service. */
-export interface StatisticsRange {
-  start: Date;
-  end: Date;
-}
+export type { StatisticsRange } from './statisticsDates';
 
 /** What a key statistics load stores: the series and the community's figures. */
 export interface KeyStatistics {
@@ -574,11 +570,7 @@ export class DataStore {
   }
 
   private dateRange(range?: StatisticsRange): { startTime: string; endTime: string } {
-    const { start, end } = range ?? { start: this.state.startTime, end: this.state.endTime };
-    return {
-      startTime: dayjs(start).format('YYYY-MM-DD'),
-      endTime: dayjs(end).format('YYYY-MM-DD'),
-    };
+    return statisticsDates(range ?? { start: this.state.startTime, end: this.state.endTime });
   }
 
   /** Each board passes the range its label shows; without one, the store's own range is sent. */

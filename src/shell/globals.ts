@@ -3,10 +3,8 @@
  * class `Api`, the one data store `Dal` (which owns the lasting `Api`), the
  * sign-in flag `loginState` and the local store `storage`.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { credentialVault } from '../platform/credentials';
 import { readDeviceFacts } from '../platform/device';
+import { forgetDeviceFacts } from '../platform/device/keptFacts';
 import { pushClient } from '../platform/push';
 import { streamSignIn } from '../platform/push/streamSignIn';
 import { Api, type ApiOptions } from '../service/api';
@@ -19,9 +17,9 @@ import { sharedSignIn } from './sharedSignIn';
 import { showSignInAfterLoss } from './signInElsewhere';
 import { announceSignInExpired } from './signInExpired';
 import { LOGIN_STATE_KEY, WUYE_INFO_KEY, loginState } from './signInState';
-import { LocalStore } from './storage';
+import { storage } from './localStore';
 
-export { Api, loginState };
+export { Api, loginState, storage };
 
 configureRecords({
   facePhotoHost: settings.facePhotoHost,
@@ -31,7 +29,8 @@ configureRecords({
 /**
  * Ends the sign-in state beyond the client's own credentials: the flag, the
  * stored `loginState` record (never `wuyeInfo`), the screens' drafts and the
- * push account. Neither the removal nor the unbinding is awaited or reported.
+ * push account, and the device facts kept for a signed-in start. Neither the
+ * removal nor the unbinding is awaited or reported.
  * When another tab of the browser has signed in since, the records and the
  * binding are that tab's, and only this tab's own part ends.
  */
@@ -43,6 +42,7 @@ function endSignIn(): void {
   loginState.value = false;
   draftStore.clear();
   void storage.remove(LOGIN_STATE_KEY);
+  forgetDeviceFacts();
   pushClient.unbindAccount().catch(() => undefined);
 }
 
@@ -85,10 +85,4 @@ streamSignIn.handleWith((token, refusal) => Dal.api.applyReplyRulesFor(token, re
 sharedSignIn.onLost(() => {
   Dal.api.forgetSignIn();
   showSignInAfterLoss();
-});
-
-export const storage = new LocalStore({
-  backing: AsyncStorage,
-  vault: credentialVault,
-  secretFields: { [LOGIN_STATE_KEY]: ['token'] },
 });

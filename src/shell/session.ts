@@ -2,8 +2,9 @@
  * The steps that begin the sign-in state and keep it across runs, on top of
  * the app-wide objects.
  */
+import { keepDeviceFacts } from '../platform/device/keptFacts';
 import { pushClient } from '../platform/push';
-import { Dal, storage } from './globals';
+import { apiOptions, Dal, storage } from './globals';
 import { sharedSignIn } from './sharedSignIn';
 import {
   LOGIN_STATE_KEY,
@@ -18,7 +19,8 @@ import {
 /**
  * Start-up: with both stored records, restores the credentials, the
  * administrator and the community into `Dal`, sets the flag and resolves true.
- * A push binding of this account listens again. A missing, partial or unreadable
+ * A push binding of this account listens again; the device facts are kept for
+ * the next start's first requests. A missing, partial or unreadable
  * record resolves false with the flag false.
  * Nothing is asked of the service.
  */
@@ -35,6 +37,7 @@ export async function restoreSignIn(): Promise<boolean> {
     Dal.setWuyeUuid(community.wuyeUuid, community.wuyeName);
     if (community.unsettled) Dal.markCommunityUnknown();
     pushClient.resumeAccount(record.userId, record.token);
+    keepDeviceFacts(apiOptions.device);
     return true;
   } catch {
     loginState.value = false;
@@ -77,10 +80,12 @@ export function takeRestoredSignIn(): boolean | Promise<boolean> {
  * `wuyeInfo`, and sets the flag. Resolves once both are written, so that a
  * restart (or a page reload) straight after signing in finds them; a write
  * that fails leaves the sign-in for this run only. Any other tab of the
- * browser loses its sign-in at once.
+ * browser loses its sign-in at once. The device facts are kept for the next
+ * start's first requests.
  */
 export async function saveSignIn(record: LoginRecord, community: WuyeInfoRecord): Promise<void> {
   sharedSignIn.claim();
+  keepDeviceFacts(apiOptions.device);
   await Promise.all([
     storage.save(LOGIN_STATE_KEY, record),
     storage.save(WUYE_INFO_KEY, community),

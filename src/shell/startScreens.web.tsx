@@ -7,7 +7,8 @@
  * the app is fetched and started without a long task: the shared script
  * first, then the libraries a group at a time, each in a task of its own,
  * then the app's part (appPart.ts) with its start-up steps, and on a start at
- * Home Home's first loads. Once the stored sign-in is read, the
+ * Home Home's first loads, which take the requests this script sent for them
+ * as it ran (homeFirstRequests.ts). Once the stored sign-in is read, the
  * app's screens are rendered in slices between which the page answers input,
  * and replace the first screen in one commit, made only while no key or
  * pointer is held, so that no press is split between the two. The sign-in
@@ -24,6 +25,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
+import { sendHomeFirstRequests } from '../screens/dashboard/homeFirstRequests';
 import { FirstSignIn } from '../screens/signin/FirstSignIn.web';
 import { LoadFailed } from '../widgets/LoadFailed';
 import { afterLargestPaint } from './afterPaint';
@@ -71,6 +73,9 @@ window.addEventListener('pointercancel', (e) => held.set(pointerOf(e), false), t
 window.addEventListener('blur', () => {
   for (const id of [...held.down]) held.set(id, false);
 });
+
+// Home's first requests leave now, beside the app's code, instead of behind it.
+if (firstScreen.kind === 'home') void sendHomeFirstRequests();
 
 let release: Promise<void> | undefined;
 

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
+import { lastSevenDays } from './defaultRange';
 
 /** The entries of the date-range action sheet, in display order; the last one cancels. */
 export const RANGE_OPTIONS = ['今日', '昨日', '近七天', '本月', '上月', '自定义', '取消'] as const;
 
 export type RangeOption = (typeof RANGE_OPTIONS)[number];
 
-export const DEFAULT_RANGE_LABEL: RangeOption = '近七天';
 export const CUSTOM_RANGE: RangeOption = '自定义';
 export const CANCEL_INDEX = RANGE_OPTIONS.length - 1;
 
@@ -20,15 +20,7 @@ export interface RangeChoice {
   range: DateRange;
 }
 
-/** A new board starts on the last seven days. */
-export function defaultRangeChoice(now: Date): RangeChoice {
-  return { label: DEFAULT_RANGE_LABEL, range: lastSevenDays(now) };
-}
-
-/** The last seven days: now less 7 days up to now (eight calendar dates). */
-export function lastSevenDays(now: Date): DateRange {
-  return { start: dayjs(now).subtract(7, 'day').toDate(), end: new Date(now.getTime()) };
-}
+export { DEFAULT_RANGE_LABEL, defaultRangeChoice, lastSevenDays } from './defaultRange';
 
 /**
  * The range a fixed option stands for at local time `now`, or undefined for
