@@ -22,12 +22,12 @@ export interface ChartEngine {
 
 const STEPS: (() => unknown)[] = [
   () => require('zrender/lib/core/util'),
-  () => require('zrender/lib/zrender'),
+  () => require('zrender/lib/zrender.js'),
   () => require('zrender/lib/svg/Painter'),
-  () => require('echarts/lib/util/graphic'),
-  () => require('echarts/lib/model/Global'),
-  () => require('echarts/lib/data/SeriesData'),
-  () => require('echarts/lib/core/echarts'),
+  () => require('echarts/lib/util/graphic.js'),
+  () => require('echarts/lib/model/Global.js'),
+  () => require('echarts/lib/data/SeriesData.js'),
+  () => require('echarts/lib/core/echarts.js'),
   () => require('echarts/lib/chart/line'),
   () => require('echarts/lib/component/gridSimple'),
   () => require('echarts/lib/component/tooltip'),
