@@ -1,12 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
-import type {
-  FlatListProps,
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-} from 'react-native';
+import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
@@ -117,15 +112,12 @@ function Footer({
   isNoData,
   taller,
   failed,
-  inView,
   onRetry,
 }: {
   empty: boolean;
   isNoData: boolean;
   taller: boolean;
   failed: boolean;
-  /** The footer may be on the screen: its spinner turns only then. */
-  inView: boolean;
   onRetry?: () => void;
 }) {
   if (empty) return null;
@@ -143,13 +135,7 @@ function Footer({
   if (!isNoData) {
     return (
       <View style={styles.footer} testID="paged-list-loading">
-        <ActivityIndicator
-          size="small"
-          color={palette.textMuted}
-          accessibilityLabel="正在加载"
-          animating={inView}
-          hidesWhenStopped={false}
-        />
+        <ActivityIndicator size="small" color={palette.textMuted} accessibilityLabel="正在加载" />
       </View>
     );
   }
@@ -165,38 +151,6 @@ function Footer({
   );
 }
 
-/** The footer's row with the space above and below it. */
-const FOOTER_SPAN = 30 + space.lg + space.gutter;
-
-interface Measures {
-  /** How far the list is scrolled. */
-  offset: number;
-  /** The visible height; 0 before it is known. */
-  view: number;
-  /** The content's height; 0 before it is known. */
-  content: number;
-}
-
-/**
- * Whether the footer, at the end of the content, may be within the view. A
- * turning spinner makes the browser restyle the page at every frame, and the
- * rows drawn over its layer get layers of their own, so while the footer is
- * below the view its spinner stands still. Until the sizes are known it counts
- * as in view.
- */
-function useFooterInView() {
-  const measures = useRef<Measures>({ offset: 0, view: 0, content: 0 });
-  const [inView, setInView] = useState(true);
-  const measured = (next: Partial<Measures>) => {
-    const now = { ...measures.current, ...next };
-    measures.current = now;
-    setInView(
-      now.view === 0 || now.content === 0 || now.offset + now.view >= now.content - FOOTER_SPAN,
-    );
-  };
-  return { inView, measured };
-}
-
 /**
  * The app's vertical list: its own empty view, loading footer and end mark.
  * Every other prop goes to FlatList and wins over the defaults here. The end
@@ -206,13 +160,7 @@ function useFooterInView() {
  * it (a screen's own `onRefresh`, a `loadState` of undefined before anything
  * was asked for) wins over what the result supplies.
  */
-export function PagedList<T>({
-  paging,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
-  ...given
-}: PagedListProps<T>) {
+export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) {
   const {
     data = NO_ROWS,
     isNoData = true,
@@ -224,24 +172,10 @@ export function PagedList<T>({
     ...given,
   };
   const [taller, setTaller] = useState(false);
-  const footerInView = useFooterInView();
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
+    const { contentSize, layoutMeasurement } = event.nativeEvent;
     setTaller(contentSize.height > layoutMeasurement.height);
-    footerInView.measured({
-      offset: contentOffset.y,
-      view: layoutMeasurement.height,
-      content: contentSize.height,
-    });
     onScroll?.(event);
-  };
-  const handleLayout = (event: LayoutChangeEvent) => {
-    footerInView.measured({ view: event.nativeEvent.layout.height });
-    onLayout?.(event);
-  };
-  const handleContentSizeChange = (width: number, height: number) => {
-    footerInView.measured({ content: height });
-    onContentSizeChange?.(width, height);
   };
   // The same elements while nothing they show changes: the list then leaves
   // them as they are when a page is appended.
@@ -251,19 +185,11 @@ export function PagedList<T>({
     () => <EmptyState loadState={loadState} onRetry={onRetry} />,
     [loadState, onRetry],
   );
-  const inView = footerInView.inView;
   const footer = useMemo(
     () => (
-      <Footer
-        empty={empty}
-        isNoData={isNoData}
-        taller={taller}
-        failed={failed}
-        inView={inView}
-        onRetry={onRetry}
-      />
+      <Footer empty={empty} isNoData={isNoData} taller={taller} failed={failed} onRetry={onRetry} />
     ),
-    [empty, isNoData, taller, failed, inView, onRetry],
+    [empty, isNoData, taller, failed, onRetry],
   );
   return (
     <FlatList<T>
@@ -276,8 +202,6 @@ export function PagedList<T>({
       {...rest}
       data={data}
       onScroll={handleScroll}
-      onLayout={handleLayout}
-      onContentSizeChange={handleContentSizeChange}
     />
   );
 }
