@@ -1,7 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
-import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type {
+  FlatListProps,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
 import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
@@ -112,12 +117,15 @@ function Footer({
   isNoData,
   taller,
   failed,
+  inView,
   onRetry,
 }: {
   empty: boolean;
   isNoData: boolean;
   taller: boolean;
   failed: boolean;
+  /** The footer may be on the screen: its spinner turns only then. */
+  inView: boolean;
   onRetry?: () => void;
 }) {
   if (empty) return null;
@@ -135,7 +143,13 @@ function Footer({
   if (!isNoData) {
     return (
       <View style={styles.footer} testID="paged-list-loading">
-        <ActivityIndicator size="small" color={palette.textMuted} accessibilityLabel="正在加载" />
+        <ActivityIndicator
+          size="small"
+          color={palette.textMuted}
+          accessibilityLabel="正在加载"
+          animating={inView}
+          hidesWhenStopped={false}
+        />
       </View>
     );
   }
@@ -151,6 +165,38 @@ function Footer({
   );
 }
 
+/** The footer's row with the space above and below it. */
+const FOOTER_SPAN = 30 + space.lg + space.gutter;
+
+interface Measures {
+  /** How far the list is scrolled. */
+  offset: number;
+  /** The visible height; 0 before it is known. */
+  view: number;
+  /** The content's height; 0 before it is known. */
+  content: number;
+}
+
+/**
+ * Whether the footer, at the end of the content, may be within the view. A
+ * turning spinner makes the browser restyle the page at every frame, and the
+ * rows drawn over its layer get layers of their own, so while the footer is
+ * below the view its spinner stands still. Until the sizes are known it counts
+ * as in view.
+ */
+function useFooterInView() {
+  const measures = useRef<Measures>({ offset: 0, view: 0, content: 0 });
+  const [inView, setInView] = useState(true);
+  const measured = (next: Partial<Measures>) => {
+    const now = { ...measures.current, ...next };
+    measures.current = now;
+    setInView(
+      now.view === 0 || now.content === 0 || now.offset + now.view >= now.content - FOOTER_SPAN,
+    );
+  };
+  return { inView, measured };
+}
+
 /**
  * The app's vertical list: its own empty view, loading footer and end mark.
  * Every other prop goes to FlatList and wins over the defaults here. The end
@@ -160,7 +206,13 @@ function Footer({
  * it (a screen's own `onRefresh`, a `loadState` of undefined before anything
  * was asked for) wins over what the result supplies.
  */
-export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) {
+export function PagedList<T>({
+  paging,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  ...given
+}: PagedListProps<T>) {
   const {
     data = NO_ROWS,
     isNoData = true,
@@ -172,10 +224,24 @@ export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) 
     ...given,
   };
   const [taller, setTaller] = useState(false);
+  const footerInView = useFooterInView();
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentSize, layoutMeasurement } = event.nativeEvent;
+    const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
     setTaller(contentSize.height > layoutMeasurement.height);
+    footerInView.measured({
+      offset: contentOffset.y,
+      view: layoutMeasurement.height,
+      content: contentSize.height,
+    });
     onScroll?.(event);
+  };
+  const handleLayout = (event: LayoutChangeEvent) => {
+    footerInView.measured({ view: event.nativeEvent.layout.height });
+    onLayout?.(event);
+  };
+  const handleContentSizeChange = (width: number, height: number) => {
+    footerInView.measured({ content: height });
+    onContentSizeChange?.(width, height);
   };
   // The same elements while nothing they show changes: the list then leaves
   // them as they are when a page is appended.
@@ -185,11 +251,19 @@ export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) 
     () => <EmptyState loadState={loadState} onRetry={onRetry} />,
     [loadState, onRetry],
   );
+  const inView = footerInView.inView;
   const footer = useMemo(
     () => (
-      <Footer empty={empty} isNoData={isNoData} taller={taller} failed={failed} onRetry={onRetry} />
+      <Footer
+        empty={empty}
+        isNoData={isNoData}
+        taller={taller}
+        failed={failed}
+        inView={inView}
+        onRetry={onRetry}
+      />
     ),
-    [empty, isNoData, taller, failed, onRetry],
+    [empty, isNoData, taller, failed, inView, onRetry],
   );
   return (
     <FlatList<T>
@@ -202,6 +276,8 @@ export function PagedList<T>({ paging, onScroll, ...given }: PagedListProps<T>) 
       {...rest}
       data={data}
       onScroll={handleScroll}
+      onLayout={handleLayout}
+      onContentSizeChange={handleContentSizeChange}
     />
   );
 }

@@ -16,10 +16,10 @@ function renderList(data: { id: string }[], isNoData: boolean) {
   );
 }
 
-function scroll(contentHeight: number, viewHeight: number) {
+function scroll(contentHeight: number, viewHeight: number, offset = 10) {
   fireEvent.scroll(screen.getByTestId('list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 10 },
+      contentOffset: { x: 0, y: offset },
       contentSize: { width: 390, height: contentHeight },
       layoutMeasurement: { width: 390, height: viewHeight },
     },
@@ -71,6 +71,26 @@ describe('PagedList', () => {
     renderList(rows(3), false);
     expect(screen.getByTestId('paged-list-loading')).toBeTruthy();
     expect(screen.queryByTestId('paged-list-empty')).toBeNull();
+  });
+
+  it('turns the loading spinner only while the footer may be in view', () => {
+    renderList(rows(20), false);
+    const turning = () => screen.getByLabelText('正在加载').props.animating as boolean;
+    // Before anything is measured the footer may be on the screen.
+    expect(turning()).toBe(true);
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+    });
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 2000);
+    expect(turning()).toBe(false);
+    // Scrolled to the end, then a page appended below it.
+    scroll(2000, 600, 1400);
+    expect(turning()).toBe(true);
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 3440);
+    expect(turning()).toBe(false);
+    // A refresh that leaves less than the view: the footer comes up without a scroll.
+    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 500);
+    expect(turning()).toBe(true);
   });
 
   it.each([
