@@ -165,6 +165,14 @@ function Footer({
   );
 }
 
+/**
+ * Rows drawn per step as the list fills ahead of a scroll. The list's own 10
+ * made each appended page two steps of ten rows in one task, and the frame
+ * after it laid out and painted all twenty: a frame of 80–130 ms with the CPU
+ * 4 × slower. Three at a time keep those frames under 50 ms.
+ */
+const ROWS_PER_BATCH = 3;
+
 /** The footer's row with the space above and below it. */
 const FOOTER_SPAN = 30 + space.lg + space.gutter;
 
@@ -273,7 +281,9 @@ export function PagedList<T>({
       scrollEventThrottle={100}
       // On web a list of rows without controls could not be scrolled from the keyboard otherwise.
       focusable={Platform.OS === 'web'}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       {...rest}
+      style={[styles.list, rest.style]}
       data={data}
       onScroll={handleScroll}
       onLayout={handleLayout}
@@ -283,6 +293,11 @@ export function PagedList<T>({
 }
 
 const styles = StyleSheet.create({
+  // react-native-web gives a scroll view (and the pull-to-refresh wrapper
+  // around it) translateZ(0). The view scrolls on its own layer anyway; under
+  // that transform the browser could not paint a row's text into it behind a
+  // row's picture, and gave every such text a layer of its own.
+  list: Platform.OS === 'web' ? { transform: 'none' } : {},
   separator: { height: 8 },
   empty: { height: 400, alignItems: 'center', justifyContent: 'center' },
   emptyText: { marginTop: space.xl, color: palette.textMuted },
