@@ -172,6 +172,11 @@ function Footer({
  * 4 × slower. Three at a time keep those frames under 50 ms.
  */
 const ROWS_PER_BATCH = 3;
+/**
+ * Rows drawn at once when the list first shows: a page of twenty, which fills
+ * a desk's window of table lines at once instead of in steps of three.
+ */
+const FIRST_ROWS = 20;
 
 /** The footer's row with the space above and below it. */
 const FOOTER_SPAN = 30 + space.lg + space.gutter;
@@ -281,6 +286,7 @@ export function PagedList<T>({
       scrollEventThrottle={100}
       // On web a list of rows without controls could not be scrolled from the keyboard otherwise.
       focusable={Platform.OS === 'web'}
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       {...rest}
       style={[styles.list, rest.style]}
