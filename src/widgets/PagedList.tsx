@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from '../foundation/Text';
 import type {
@@ -11,6 +11,7 @@ import { appStyle } from '../shell/appStyle';
 import { emptyListPicture } from '../images';
 import { LoadFailed } from './LoadFailed';
 import type { LoadState, Paging } from './usePaging';
+import { useNextPageAtEnd, type ListMeasures } from './useNextPageAtEnd';
 import { palette } from '../foundation/palette';
 import { space } from '../foundation/space';
 
@@ -181,15 +182,6 @@ const FIRST_ROWS = 20;
 /** The footer's row with the space above and below it. */
 const FOOTER_SPAN = 30 + space.lg + space.gutter;
 
-interface Measures {
-  /** How far the list is scrolled. */
-  offset: number;
-  /** The visible height; 0 before it is known. */
-  view: number;
-  /** The content's height; 0 before it is known. */
-  content: number;
-}
-
 /**
  * Whether the footer, at the end of the content, may be within the view. A
  * turning spinner makes the browser restyle the page at every frame, and the
@@ -198,15 +190,9 @@ interface Measures {
  * as in view.
  */
 function useFooterInView() {
-  const measures = useRef<Measures>({ offset: 0, view: 0, content: 0 });
   const [inView, setInView] = useState(true);
-  const measured = (next: Partial<Measures>) => {
-    const now = { ...measures.current, ...next };
-    measures.current = now;
-    setInView(
-      now.view === 0 || now.content === 0 || now.offset + now.view >= now.content - FOOTER_SPAN,
-    );
-  };
+  const measured = ({ offset, view, content }: ListMeasures) =>
+    setInView(view === 0 || content === 0 || offset + view >= content - FOOTER_SPAN);
   return { inView, measured };
 }
 
@@ -217,7 +203,9 @@ function useFooterInView() {
  *
  * A paged list takes the paging hook's result as `paging`; a prop given beside
  * it (a screen's own `onRefresh`, a `loadState` of undefined before anything
- * was asked for) wins over what the result supplies.
+ * was asked for) wins over what the result supplies. Such a list asks for its
+ * next page whenever its end is within reach and no load runs, also when a
+ * page or a reload finishes while the user waits at the end.
  */
 export function PagedList<T>({
   paging,
@@ -238,10 +226,23 @@ export function PagedList<T>({
   };
   const [taller, setTaller] = useState(false);
   const footerInView = useFooterInView();
+  const nextPage = useNextPageAtEnd({
+    rows: data,
+    loadState,
+    isNoData,
+    threshold: rest.onEndReachedThreshold,
+    // The paging hook ignores an ask while a load runs and keeps its rows
+    // until a load finishes: rows given alone carry no such promise.
+    onEndReached: paging ? rest.onEndReached : undefined,
+  });
+  const measured = (next: Partial<ListMeasures>) => {
+    nextPage.measured(next);
+    footerInView.measured(nextPage.measures.current);
+  };
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentSize, layoutMeasurement, contentOffset } = event.nativeEvent;
     setTaller(contentSize.height > layoutMeasurement.height);
-    footerInView.measured({
+    measured({
       offset: contentOffset.y,
       view: layoutMeasurement.height,
       content: contentSize.height,
@@ -249,11 +250,11 @@ export function PagedList<T>({
     onScroll?.(event);
   };
   const handleLayout = (event: LayoutChangeEvent) => {
-    footerInView.measured({ view: event.nativeEvent.layout.height });
+    measured({ view: event.nativeEvent.layout.height });
     onLayout?.(event);
   };
   const handleContentSizeChange = (width: number, height: number) => {
-    footerInView.measured({ content: height });
+    measured({ content: height });
     onContentSizeChange?.(width, height);
   };
   // The same elements while nothing they show changes: the list then leaves
