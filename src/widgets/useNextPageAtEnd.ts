@@ -11,8 +11,8 @@ export interface ListMeasures {
   content: number;
 }
 
-/** How near the end counts as reached when the list is given no threshold: the list's own. */
-const DEFAULT_REACH_PX = 2;
+/** The list's own threshold when it is given none: two visible heights from the end. */
+const LIST_DEFAULT_THRESHOLD = 2;
 
 export interface NextPageWatch {
   rows: readonly unknown[];
@@ -61,7 +61,7 @@ export function useNextPageAtEnd(watch: NextPageWatch) {
     const { offset, view, content } = measures.current;
     if (view === 0 || content === 0) return;
     const distanceFromEnd = content - view - offset;
-    const reach = threshold != null ? threshold * view : DEFAULT_REACH_PX;
+    const reach = (threshold ?? LIST_DEFAULT_THRESHOLD) * view;
     if (distanceFromEnd > reach) return;
     askedAfter.current = rows;
     onEndReached({ distanceFromEnd: Math.max(distanceFromEnd, 0) });
