@@ -109,9 +109,10 @@ afterEach(() => {
 });
 
 describe('a paged list scrolled to its end', () => {
-  async function firstPageAtEnd() {
+  /** The first page shown and measured, the user still at its top. */
+  async function firstPageShown(onPaging?: (paging: Paging<string>) => void) {
     const pages = heldPages();
-    render(<MessageLikeList load={pages.load} />);
+    render(<MessageLikeList load={pages.load} onPaging={onPaging} />);
     await pages.answer();
     act(() =>
       fireEvent(list(), 'layout', {
@@ -120,6 +121,11 @@ describe('a paged list scrolled to its end', () => {
     );
     await measured(10);
     await drawn();
+    return pages;
+  }
+
+  async function firstPageAtEnd() {
+    const pages = await firstPageShown();
     await scrolledToEnd(10);
     return pages;
   }
@@ -155,17 +161,8 @@ describe('a paged list scrolled to its end', () => {
   });
 
   it('asks for the next page after a reload that ran while the user reached the end', async () => {
-    const pages = heldPages();
     let reload: () => Promise<boolean> = async () => false;
-    render(<MessageLikeList load={pages.load} onPaging={(p) => (reload = p.reload)} />);
-    await pages.answer();
-    act(() =>
-      fireEvent(list(), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEW } },
-      }),
-    );
-    await measured(10);
-    await drawn();
+    const pages = await firstPageShown((p) => (reload = p.reload));
     await act(async () => {
       void reload();
     });
